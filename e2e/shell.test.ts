@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+});
+after(async () => app?.close());
+
+test('the app loads right to left, in Arabic, with no page error', async () => {
+  await app.page.goto(app.url);
+  await app.page.getByText('V4.0.3').waitFor();
+  const html = await app.page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    title: document.title,
+  }));
+  assert.deepEqual(html, { dir: 'rtl', lang: 'ar', title: 'زيفرا' });
+  await app.screenshot('shell-splash');
+  assert.deepEqual(app.errors, []);
+});
+
+test('in a wide window the app keeps to a centred phone-sized column', async () => {
+  await app.page.setViewportSize({ width: 1280, height: 800 });
+  const box = await app.page.getByText('V4.0.3').evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node && node.getBoundingClientRect().width < 400) node = node.parentElement;
+    const r = node!.getBoundingClientRect();
+    return { left: r.left, width: r.width };
+  });
+  assert.ok(box.width <= 480, `column is ${box.width} wide`);
+  assert.ok(Math.abs(box.left + box.width / 2 - 640) < 2, 'column is centred');
+  await app.page.setViewportSize({ width: 390, height: 844 });
+});

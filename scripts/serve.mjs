@@ -1,0 +1,85 @@
+// Serves the web export (dist/) and the demo media (media/) on 127.0.0.1. Used by `npm start` and the
+// browser tests. Only files under those two folders are served; anything else answers 404.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
+};
+
+function inside(base, relative) {
+  const full = normalize(join(base, relative));
+  return full === base || full.startsWith(base + sep) ? full : undefined;
+}
+
+/** Starts the server; resolves with its address once it listens. */
+export function serve({ port = 0, dist = join(root, 'dist'), media = join(root, 'media'), extra = {} } = {}) {
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file;
+    const mounts = { '/media/': media, ...extra };
+    const mount = Object.keys(mounts).find((m) => path.startsWith(m));
+    if (mount) file = inside(resolve(mounts[mount]), path.slice(mount.length));
+    else file = inside(resolve(dist), path === '/' ? 'index.html' : path.slice(1));
+    let stat;
+    try {
+      stat = file && statSync(file);
+    } catch {
+      stat = undefined;
+    }
+    if (!stat || !stat.isFile()) {
+      // Unknown paths outside the media folder get the app, so a reload on any address still starts it.
+      if (mount || extname(path)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(resolve(dist), 'index.html');
+      stat = statSync(file);
+    }
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
+    if (range) {
+      const start = range[1] ? Number(range[1]) : 0;
+      const end = range[2] ? Math.min(Number(range[2]), stat.size - 1) : stat.size - 1;
+      if (start >= stat.size || start > end) {
+        res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` }).end();
+        return;
+      }
+      res.writeHead(206, {
+        'Content-Type': type,
+        'Content-Length': end - start + 1,
+        'Content-Range': `bytes ${start}-${end}/${stat.size}`,
+        'Accept-Ranges': 'bytes',
+      });
+      createReadStream(file, { start, end }).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Accept-Ranges': 'bytes' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolveAddress) => {
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolveAddress({ url: `http://127.0.0.1:${address.port}`, close: () => new Promise((r) => server.close(r)) });
+    });
+  });
+}

@@ -1,0 +1,81 @@
+// `npm test`: installs what is missing, then typecheck, lint, format, unit and component tests, the
+// emulator-backed suites and the browser tests. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureChromium, ensurePackages, exportWeb, root } from './ensure.mjs';
+
+const results = { passed: 0, failed: 0, skipped: 0 };
+const outDir = join(root, 'test-results');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n── ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(name, cmd, args) {
+  if (step(name, cmd, args)) results.passed += 1;
+  else {
+    results.failed += 1;
+    console.log(`✗ ${name} failed`);
+  }
+}
+
+function jest(name, config, env = {}) {
+  const out = join(outDir, `${name}.json`);
+  const ok = step(name, 'npx', ['jest', '--config', config, '--json', '--outputFile', out], env);
+  if (!existsSync(out)) {
+    results.failed += 1;
+    return;
+  }
+  const r = JSON.parse(readFileSync(out, 'utf8'));
+  results.passed += r.numPassedTests;
+  results.failed += r.numFailedTests + (ok || r.numFailedTests ? 0 : 1);
+  results.skipped += r.numPendingTests;
+}
+
+function nodeTests(name, files, env = {}) {
+  const tap = join(outDir, `${name}.tap`);
+  const ok = step(name, 'node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files,
+  ], env);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (k) => Number(new RegExp(`^# ${k} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
+  results.passed += count('pass');
+  results.failed += count('fail') + (ok || count('fail') ? 0 : 1);
+  results.skipped += count('skipped');
+}
+
+ensurePackages();
+check('typecheck', 'npx', ['tsc', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
+jest('unit', 'jest.config.js');
+
+const chromium = ensureChromium();
+if (!chromium) {
+  console.log('\n!!! No chromium found and it could not be installed: the browser tests are NOT run. !!!');
+  results.failed += 1;
+} else {
+  console.log('\n── web export');
+  exportWeb();
+  const files = spawnSync('bash', ['-c', 'ls e2e/*.test.ts'], { cwd: root }).stdout.toString().trim().split('\n');
+  nodeTests('browser', files.filter(Boolean), { CHROMIUM_PATH: chromium, TEST_RESULTS: outDir });
+}
+
+console.log(`\nScreenshots and reports: ${outDir}`);
+const skipped = results.skipped ? `, ${results.skipped} skipped` : '';
+console.log(`${results.passed} passed, ${results.failed} failed${skipped}`);
+process.exit(results.failed ? 1 : 0);

@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { colors } from './theme';
+
+/** The first page of every start: the app's mark, a loader and the version. */
+export function SplashScreen() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.flex} />
+      <Image source={require('../../assets/splash.png')} style={styles.logo} accessibilityLabel="زيفرا" />
+      <ActivityIndicator size="large" color={colors.green} />
+      <View style={styles.flex} />
+      <AppText style={styles.version}>V4.0.3</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', paddingBottom: 32 },
+  flex: { flex: 1 },
+  logo: { width: 90, height: 90, marginBottom: 24 },
+  version: { color: colors.greyBlue, fontSize: 14, writingDirection: 'ltr' },
+});

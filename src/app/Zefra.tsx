@@ -1,0 +1,70 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { reportScreen } from '../services/analytics/routeObserver';
+import { AppData } from './AppData';
+import { appFonts } from './fonts';
+import { currentRouteName, firstPage, releaseClosedPages, RootStack } from './navigation';
+import { SnackBarHost } from './SnackBar';
+import { SplashScreen } from './SplashScreen';
+import { colors, maxAppWidth } from './theme';
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+};
+
+const navigationRef = AppData.navigationKey;
+const splash = firstPage(<SplashScreen />, 'SplashScreen');
+let lastReported: string | undefined;
+
+function onNavigationChange(state: Parameters<typeof releaseClosedPages>[0]) {
+  releaseClosedPages(state);
+  const name = currentRouteName();
+  if (name && name !== lastReported) reportScreen(name);
+  lastReported = name;
+}
+
+/** The application object: fonts, right to left, the root stack with the splash screen, the message bar. */
+export function Zefra() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!fontsLoaded && !fontError) return <View style={styles.outer} />;
+  return (
+    <GestureHandlerRootView style={styles.outer}>
+      <SafeAreaProvider>
+        <View style={styles.phone}>
+          <BottomSheetModalProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              direction="rtl"
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'زيفرا' }}
+              onStateChange={onNavigationChange}
+            >
+              <RootStack first={splash} />
+            </NavigationContainer>
+            <SnackBarHost />
+          </BottomSheetModalProvider>
+          <StatusBar style="dark" />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: '#F2F5F7' },
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: maxAppWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,17 @@
+import { UserController } from '../account/UserController';
+import { FavoriteState } from '../favourites/FavoriteState';
+import { MixerController } from '../mixer/MixerController';
+import { TrackPlayerController } from '../player/TrackPlayerController';
+import { ValueCell } from './Notifier';
+import { registry, useWatch } from './registry';
+
+/** Registers how each entry is made; imported once by main (and by tests that need the real entries). */
+registry.define('userProvider', (r) => new UserController(r));
+registry.define('audioPlayer', (r) => new TrackPlayerController(r));
+registry.define('mixerProvider', (r) => new MixerController(r));
+registry.define('favorite', (r) => new FavoriteState(r));
+registry.define('selectedTap', () => new ValueCell(0));
+registry.define('refreshTree', () => new ValueCell(0));
+registry.define('userIssue', () => new ValueCell(''));
+
+export { registry, useWatch };

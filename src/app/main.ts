@@ -1,0 +1,15 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+
+import './entries';
+import { settings } from '../services/config';
+import { preparePlatform } from './platformShell';
+import { Zefra } from './Zefra';
+
+/** Validates the settings, sets the platform up and hands the application object to React Native. */
+export function main(): void {
+  settings();
+  preparePlatform();
+  registerRootComponent(Zefra);
+}

@@ -1,0 +1,118 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { AppData } from './AppData';
+
+/**
+ * Pages are pushed as elements under a route name of the caller's choosing. The stack itself has only
+ * four screens, one per transition; the element and the reported name travel in the route's params, so
+ * the same page can be pushed under different names.
+ */
+type PageParams = { name: string; pageId: string };
+type Transition = 'root' | 'rootUp' | 'slide' | 'up';
+type StackParams = Record<Transition, PageParams>;
+
+const pages = new Map<string, ReactElement>();
+const whenClosed = new Map<string, () => void>();
+let nextPageId = 0;
+
+function keep(page: ReactElement): string {
+  const id = `page-${++nextPageId}`;
+  pages.set(id, page);
+  return id;
+}
+
+function show(transition: Transition, page: ReactElement, name: string, replaceAll: boolean): Promise<void> {
+  const params: PageParams = { name, pageId: keep(page) };
+  const closed = new Promise<void>((resolve) => whenClosed.set(params.pageId, resolve));
+  const nav = AppData.navigationKey;
+  if (replaceAll) {
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: transition, params }] }));
+  } else {
+    nav.dispatch(StackActions.push(transition, params));
+  }
+  return closed;
+}
+
+/** Slides the page in from the side; the pages below stay. */
+export function push(page: ReactElement, routeName: string): Promise<void> {
+  return show('slide', page, routeName, false);
+}
+
+/** Slides the page up from the bottom as a full-screen dialog; the pages below stay. */
+export function pushToUP(page: ReactElement, routeName: string): Promise<void> {
+  return show('up', page, routeName, false);
+}
+
+/** Makes the page the only route, so back leaves the app. */
+export function pushAndRemoveUntil(page: ReactElement, routeName: string): Promise<void> {
+  return show('root', page, routeName, true);
+}
+
+/** As pushAndRemoveUntil, shown as a full-screen dialog. */
+export function pushToUPAndRemoveUntil(page: ReactElement, routeName: string): Promise<void> {
+  return show('rootUp', page, routeName, true);
+}
+
+export function pop(): void {
+  const nav = AppData.navigationKey;
+  if (nav.isReady() && nav.canGoBack()) nav.goBack();
+}
+
+/** The name the top route was pushed under. */
+export function currentRouteName(): string | undefined {
+  const route = AppData.navigationKey.isReady() ? AppData.navigationKey.getCurrentRoute() : undefined;
+  return (route?.params as PageParams | undefined)?.name;
+}
+
+/** Releases the pages that left the stack and completes their pushes. */
+export function releaseClosedPages(state: NavigationState | PartialState<NavigationState> | undefined): void {
+  const live = new Set((state?.routes ?? []).map((r) => (r.params as PageParams | undefined)?.pageId));
+  for (const id of [...pages.keys()]) {
+    if (live.has(id)) continue;
+    pages.delete(id);
+    whenClosed.get(id)?.();
+    whenClosed.delete(id);
+  }
+}
+
+function PageHost({ route }: StackScreenProps<StackParams, Transition>) {
+  return pages.get(route.params.pageId) ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}
+
+const Stack = createStackNavigator<StackParams>();
+
+/** The first route's params: the page the stack starts on (the splash screen). */
+export function firstPage(page: ReactElement, name: string): PageParams {
+  return { name, pageId: keep(page) };
+}
+
+/** The root stack, starting on the page given by `firstPage`. */
+export function RootStack({ first }: { first: PageParams }) {
+  return (
+    <Stack.Navigator
+      initialRouteName="root"
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: '#FFFFFF' } }}
+    >
+      <Stack.Screen name="root" component={PageHost} initialParams={first} />
+      <Stack.Screen name="rootUp" component={PageHost} options={{ presentation: 'modal' }} />
+      <Stack.Screen
+        name="slide"
+        component={PageHost}
+        options={{ ...TransitionPresets.SlideFromRightIOS, animation: 'slide_from_right' }}
+      />
+      <Stack.Screen
+        name="up"
+        component={PageHost}
+        options={{ ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+import { Notifier } from '../app/Notifier';
+import type { Registry } from '../app/registry';
+
+/** Placeholder until the mixer lands: no sounds, sheet closed. */
+export class MixerController extends Notifier {
+  mixTracks: unknown[] = [];
+  showDraggableSheet = false;
+  sheetUP = false;
+
+  constructor(readonly registry: Registry) {
+    super();
+  }
+
+  resetMixerConfiguration(): void {
+    this.mixTracks = [];
+    this.showDraggableSheet = false;
+    this.sheetUP = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,143 @@
+import { z } from 'zod';
+
+const optionalText = z
+  .string()
+  .trim()
+  .optional()
+  .transform((v) => (v ? v : undefined));
+const hostPort = z
+  .string()
+  .regex(/^[\w.-]+:\d{1,5}$/, 'expected host:port')
+  .optional()
+  .or(z.literal('').transform(() => undefined));
+const address = z.string().url();
+
+const schema = z
+  .object({
+    EXPO_PUBLIC_BACKEND: z.enum(['local', 'firebase']).default('local'),
+    EXPO_PUBLIC_FIREBASE_API_KEY: optionalText,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: optionalText,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: optionalText,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: optionalText,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: optionalText,
+    EXPO_PUBLIC_FIREBASE_APP_ID: optionalText,
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: optionalText,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: hostPort,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: hostPort,
+    /** Where media named by relative paths in the catalogue is served from; "" means the app's own origin. */
+    EXPO_PUBLIC_MEDIA_BASE_URL: z.string().default(''),
+    EXPO_PUBLIC_MIXPANEL_TOKEN: optionalText,
+    EXPO_PUBLIC_SMARTLOOK_KEY: optionalText,
+    EXPO_PUBLIC_SHARE_WEB_URL: address.default('https://zefra.app'),
+    EXPO_PUBLIC_SHARE_APP_URL: address.default('https://zefra.app/app'),
+    EXPO_PUBLIC_LINK_DOMAIN: z.string().default('zefra.page.link'),
+    EXPO_PUBLIC_TERMS_URL: address.default('https://zefra.app/terms'),
+  })
+  .superRefine((s, ctx) => {
+    if (s.EXPO_PUBLIC_BACKEND === 'firebase' && !s.EXPO_PUBLIC_FIREBASE_PROJECT_ID) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
+        message: 'required for the firebase backend',
+      });
+    }
+  });
+
+export type Settings = {
+  backend: 'local' | 'firebase';
+  firebase: {
+    apiKey: string;
+    authDomain?: string;
+    projectId: string;
+    storageBucket?: string;
+    messagingSenderId?: string;
+    appId?: string;
+    measurementId?: string;
+  };
+  authEmulatorHost?: string;
+  firestoreEmulatorHost?: string;
+  mediaBaseUrl: string;
+  mixpanelToken?: string;
+  smartlookKey?: string;
+  shareWebUrl: string;
+  shareAppUrl: string;
+  linkDomain: string;
+  termsUrl: string;
+};
+
+/**
+ * Metro inlines each `process.env.EXPO_PUBLIC_*` only where it is written out literally, so every name is
+ * spelled here once.
+ */
+function readEnvironment(): Record<string, string | undefined> {
+  return {
+    EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND,
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
+    EXPO_PUBLIC_MIXPANEL_TOKEN: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN,
+    EXPO_PUBLIC_SMARTLOOK_KEY: process.env.EXPO_PUBLIC_SMARTLOOK_KEY,
+    EXPO_PUBLIC_SHARE_WEB_URL: process.env.EXPO_PUBLIC_SHARE_WEB_URL,
+    EXPO_PUBLIC_SHARE_APP_URL: process.env.EXPO_PUBLIC_SHARE_APP_URL,
+    EXPO_PUBLIC_LINK_DOMAIN: process.env.EXPO_PUBLIC_LINK_DOMAIN,
+    EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+  };
+}
+
+/** Validates the settings; the error names the offending variables, never their values. */
+export function parseSettings(env: Record<string, string | undefined>): Settings {
+  const result = schema.safeParse(env);
+  if (!result.success) {
+    const names = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+    throw new Error(`Invalid settings: ${names}`);
+  }
+  const s = result.data;
+  return {
+    backend: s.EXPO_PUBLIC_BACKEND,
+    firebase: {
+      apiKey: s.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'emulator-key',
+      authDomain: s.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      projectId: s.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-zefra',
+      storageBucket: s.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      messagingSenderId: s.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      appId: s.EXPO_PUBLIC_FIREBASE_APP_ID,
+      measurementId: s.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    },
+    authEmulatorHost: s.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+    firestoreEmulatorHost: s.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    mediaBaseUrl: s.EXPO_PUBLIC_MEDIA_BASE_URL.replace(/\/+$/, ''),
+    mixpanelToken: s.EXPO_PUBLIC_MIXPANEL_TOKEN,
+    smartlookKey: s.EXPO_PUBLIC_SMARTLOOK_KEY,
+    shareWebUrl: s.EXPO_PUBLIC_SHARE_WEB_URL,
+    shareAppUrl: s.EXPO_PUBLIC_SHARE_APP_URL,
+    linkDomain: s.EXPO_PUBLIC_LINK_DOMAIN,
+    termsUrl: s.EXPO_PUBLIC_TERMS_URL,
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The settings of this build, validated on first use (at start-up). */
+export function settings(): Settings {
+  cached ??= parseSettings(readEnvironment());
+  return cached;
+}
+
+/** Tests only: use these settings instead of the environment's. */
+export function overrideSettings(next: Partial<Settings> | undefined): void {
+  cached = next ? { ...parseSettings({}), ...next } : undefined;
+}
+
+/** A catalogue media path made absolute against the media base address; full addresses pass unchanged. */
+export function mediaUrl(path: string): string {
+  if (!path || /^[a-z]+:/i.test(path)) return path;
+  const base = settings().mediaBaseUrl;
+  return `${base}/${path.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,63 @@
+import type { Timestamp } from './Timestamp';
+
+/** Values a document field may hold. Anything else is refused before it is written. */
+export type FieldValue =
+  string | number | boolean | null | Timestamp | FieldValue[] | { [key: string]: FieldValue };
+export type DocumentData = { [key: string]: FieldValue };
+
+export type WhereOp =
+  'isEqualTo' | 'arrayContains' | 'isGreaterThan' | 'isGreaterThanOrEqualTo' | 'isLessThan';
+
+export interface Filter {
+  field: string;
+  op: WhereOp;
+  value: FieldValue;
+}
+
+export interface QuerySpec {
+  where?: Filter[];
+  orderBy?: { field: string; descending?: boolean };
+  limit?: number;
+}
+
+export interface DocumentSnapshot {
+  id: string;
+  exists: boolean;
+  /** The fields; an empty map when the document does not exist. */
+  data: DocumentData;
+  /** One field by name, undefined when absent. */
+  get(field: string): FieldValue | undefined;
+}
+
+export interface QueryDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** Error codes follow Firestore's: "not-found", "permission-denied", "unavailable", "invalid-argument", ... */
+export class DatabaseError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseError';
+  }
+}
+
+/**
+ * The document store the app reads and writes. Paths are slash separated: "Albums",
+ * "Users/<uid>/History", "Users/<uid>".
+ */
+export interface Database {
+  getDocument(path: string): Promise<DocumentSnapshot>;
+  setDocument(path: string, data: DocumentData): Promise<void>;
+  /** Changes only the named fields; fails with "not-found" when the document is missing. */
+  updateDocument(path: string, data: DocumentData): Promise<void>;
+  deleteDocument(path: string): Promise<void>;
+  /** Creates a document with a generated id and gives the id back. */
+  addDocument(collectionPath: string, data: DocumentData): Promise<string>;
+  /** A fresh id for a document the caller will set. */
+  newId(collectionPath: string): string;
+  query(collectionPath: string, spec?: QuerySpec): Promise<QueryDocument[]>;
+}

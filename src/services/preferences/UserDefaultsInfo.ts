@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The device's own facts, kept outside the database. Values are stored as JSON so each keeps its type;
+ * a value of another type (or unreadable) reads as the key's default.
+ */
+async function read<T extends string | number | boolean>(key: string, fallback: T): Promise<T> {
+  const raw = await AsyncStorage.getItem(key);
+  if (raw === null) return fallback;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return fallback;
+  }
+  if (typeof value !== typeof fallback) return fallback;
+  if (typeof fallback === 'number' && !Number.isInteger(value)) return fallback;
+  return value as T;
+}
+
+/** Hands the value to the store without waiting for it to reach the disk. */
+function write(key: string, value: string | number | boolean): void {
+  AsyncStorage.setItem(key, JSON.stringify(value)).catch((e: unknown) => {
+    console.log(`=========== preferences: ${key} not written: ${String(e)} =======`);
+  });
+}
+
+export const UserDefaultsInfo = {
+  issue: () => read('issue', ''),
+  setIssue: async (value: string) => write('issue', value),
+
+  showOnboardingPage: () => read('onboarding', true),
+  setShowOnboardingPage: async () => write('onboarding', false),
+
+  finishedIntro: () => read('FinishedIntro', false),
+  setFinishedIntro: async () => write('FinishedIntro', true),
+
+  ratting: () => read('ratting', false),
+  setRatting: async () => write('ratting', true),
+
+  finishedTracks: () => read('FinishedTracks', 0),
+  setFinishedTracks: async (value: number) => write('FinishedTracks', value),
+
+  finishedCount4U: () => read('FinishedCount4U', 0),
+  setFinishedCount4U: async (value: number) => write('FinishedCount4U', value),
+
+  finishedFirst4U: () => read('FinishedFirst4U', false),
+  setFinishedFirst4U: async () => write('FinishedFirst4U', true),
+};

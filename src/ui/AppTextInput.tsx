@@ -1,0 +1,23 @@
+import { forwardRef } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { familyFor } from './AppText';
+
+/** Every input field of the app: the DIN family, right to left. */
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...props },
+  ref,
+) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return (
+    <TextInput
+      ref={ref}
+      {...props}
+      style={[styles.base, flat, { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined }]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  base: { writingDirection: 'rtl', textAlign: 'right' },
+});
