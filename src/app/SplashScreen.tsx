@@ -1,16 +1,26 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { ChasingDots } from '../ui/ChasingDots';
+import { initZefraApp } from './initZefraApp';
 import { colors } from './theme';
 
-/** The first page of every start: the app's mark, a loader and the version. */
+/** The first page of every start: the app's mark, a loader and the version, while start-up runs. */
 export function SplashScreen() {
+  useEffect(() => {
+    let mounted = true;
+    void initZefraApp(() => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
     <View style={styles.page}>
       <View style={styles.flex} />
       <Image source={require('../../assets/splash.png')} style={styles.logo} accessibilityLabel="زيفرا" />
-      <ActivityIndicator size="large" color={colors.green} />
+      <ChasingDots size={50} color={colors.primary} />
       <View style={styles.flex} />
       <AppText style={styles.version}>V4.0.3</AppText>
     </View>

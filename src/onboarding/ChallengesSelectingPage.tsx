@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 
 /** Placeholder page until the real one lands. */
-export function ChallengesSelectingPage() {
+export function ChallengesSelectingPage(_props: { flag?: boolean }) {
   return (
     <View style={styles.page}>
       <AppText>ChallengesSelectingPage</AppText>

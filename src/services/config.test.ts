@@ -1,0 +1,41 @@
+import { parseSettings } from './config';
+
+test('with nothing set the app runs on the embedded backend with default addresses', () => {
+  const s = parseSettings({});
+  expect(s.backend).toBe('local');
+  expect(s.mediaBaseUrl).toBe('');
+  expect(s.mixpanelToken).toBeUndefined();
+});
+
+test('the firebase backend needs a project id, and the error names the variable, not values', () => {
+  expect(() =>
+    parseSettings({ EXPO_PUBLIC_BACKEND: 'firebase', EXPO_PUBLIC_FIREBASE_API_KEY: 'secret-key' }),
+  ).toThrow(/EXPO_PUBLIC_FIREBASE_PROJECT_ID/);
+  try {
+    parseSettings({ EXPO_PUBLIC_BACKEND: 'firebase', EXPO_PUBLIC_FIREBASE_API_KEY: 'secret-key' });
+  } catch (e) {
+    expect(String(e)).not.toContain('secret-key');
+  }
+});
+
+test.each([
+  [{ EXPO_PUBLIC_BACKEND: 'mongo' }, /EXPO_PUBLIC_BACKEND/],
+  [{ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost' }, /EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST/],
+  [{ EXPO_PUBLIC_SHARE_WEB_URL: 'not a url' }, /EXPO_PUBLIC_SHARE_WEB_URL/],
+])('invalid settings are refused: %o', (env, message) => {
+  expect(() => parseSettings(env)).toThrow(message);
+});
+
+test('emulator hosts and a trailing slash on the media base are accepted', () => {
+  const s = parseSettings({
+    EXPO_PUBLIC_BACKEND: 'firebase',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181',
+    EXPO_PUBLIC_MEDIA_BASE_URL: 'http://127.0.0.1:9000/',
+  });
+  expect([s.backend, s.firestoreEmulatorHost, s.mediaBaseUrl]).toEqual([
+    'firebase',
+    '127.0.0.1:8181',
+    'http://127.0.0.1:9000',
+  ]);
+});

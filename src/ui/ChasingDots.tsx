@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+/** Two dots chasing each other round a circle: the app's loading indicator. */
+export function ChasingDots({
+  size = 50,
+  color,
+  cycleMs = 2000,
+}: {
+  size?: number;
+  color: string;
+  cycleMs?: number;
+}) {
+  const [turn] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: true }),
+    );
+    const beat = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: cycleMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+    );
+    spin.start();
+    beat.start();
+    return () => {
+      spin.stop();
+      beat.stop();
+    };
+  }, [turn, pulse, cycleMs]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const grow = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
+  const shrink = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });
+  const dot = { width: size * 0.6, height: size * 0.6, borderRadius: size * 0.3, backgroundColor: color };
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="جار التحميل"
+      style={{ width: size, height: size }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+        <Animated.View style={[dot, styles.top, { transform: [{ scale: grow }] }]} />
+        <Animated.View style={[dot, styles.bottom, { transform: [{ scale: shrink }] }]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 0, alignSelf: 'center' },
+  bottom: { position: 'absolute', bottom: 0, alignSelf: 'center' },
+});
