@@ -76,10 +76,14 @@ export function serve({ port = 0, dist = join(root, 'dist'), media = join(root, 
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Accept-Ranges': 'bytes' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolveAddress) => {
+  return new Promise((resolveAddress, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      resolveAddress({ url: `http://127.0.0.1:${address.port}`, close: () => new Promise((r) => server.close(r)) });
+      resolveAddress({
+        url: `http://127.0.0.1:${address.port}`,
+        close: () => new Promise((r) => server.close(r)),
+      });
     });
   });
 }

@@ -5,6 +5,7 @@ ensurePackages();
 console.log('Building the web app…');
 exportWeb();
 const { serve } = await import('./serve.mjs');
-const port = Number(process.env.PORT ?? 0);
-const { url } = await serve({ port });
+// A stable address when it is free, any free port otherwise.
+const wanted = Number(process.env.PORT ?? 8081);
+const { url } = await serve({ port: wanted }).catch(() => serve({ port: 0 }));
 console.log(`Zefra is running at ${url}`);
