@@ -23,8 +23,8 @@ export interface AppSession {
 }
 
 /** Serves the web export, starts chromium at a phone's size and opens a blank page of the app's origin. */
-export async function openApp(): Promise<AppSession> {
-  const server = await serve();
+export async function openApp(options: { dist?: string } = {}): Promise<AppSession> {
+  const server = await serve({ dist: options.dist });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [

@@ -43,9 +43,9 @@ export function ensureChromium() {
   return found;
 }
 
-/** Builds the web export into dist/ with the given settings. */
-export function exportWeb(env = {}) {
-  const ok = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+/** Builds the web export into `outputDir` (dist/ by default) with the given settings. */
+export function exportWeb(env = {}, outputDir = 'dist') {
+  const ok = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

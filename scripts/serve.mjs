@@ -26,7 +26,9 @@ function inside(base, relative) {
 }
 
 /** Starts the server; resolves with its address once it listens. */
-export function serve({ port = 0, dist = join(root, 'dist'), media = join(root, 'media'), extra = {} } = {}) {
+export function serve({ port = 0, dist, media, extra = {} } = {}) {
+  dist ??= join(root, 'dist');
+  media ??= join(root, 'media');
   const server = createServer((req, res) => {
     let path;
     try {
