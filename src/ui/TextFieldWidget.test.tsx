@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { TextFieldWidget } from './TextFieldWidget';
+
+test('a hidden field uses secure entry (no copy or cut) without autocorrect; a plain one keeps both', async () => {
+  await render(
+    <>
+      <TextFieldWidget value="" onChangeText={() => {}} hint="كلمة المرور" hidden />
+      <TextFieldWidget
+        value=""
+        onChangeText={() => {}}
+        hint="البريد الإلكتروني"
+        keyboardType="email-address"
+      />
+    </>,
+  );
+  const password = screen.getByLabelText('كلمة المرور');
+  const email = screen.getByLabelText('البريد الإلكتروني');
+  expect(password.props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
+  expect(email.props).toMatchObject({
+    secureTextEntry: false,
+    autoCorrect: true,
+    keyboardType: 'email-address',
+  });
+});
+
+test('focus thickens the border to green, typing reaches the caller, the suffix runs its action', async () => {
+  const onChangeText = jest.fn();
+  const onSuffixTap = jest.fn();
+  await render(
+    <TextFieldWidget
+      value=""
+      onChangeText={onChangeText}
+      hint="كلمة المرور"
+      hidden
+      suffixIcon="assets/icons/eye.svg"
+      suffixLabel="إظهار كلمة المرور"
+      onSuffixTap={onSuffixTap}
+    />,
+  );
+  const border = () => StyleSheet.flatten(screen.getByTestId('text-field-box').props.style);
+  expect(border()).toMatchObject({ borderWidth: 1, borderColor: '#D8E1E8', height: 55 });
+  await fireEvent(screen.getByLabelText('كلمة المرور'), 'focus');
+  expect(border()).toMatchObject({ borderWidth: 2, borderColor: '#29B08D' });
+  await fireEvent.changeText(screen.getByLabelText('كلمة المرور'), 'secret1');
+  expect(onChangeText).toHaveBeenCalledWith('secret1');
+  await fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+  expect(onSuffixTap).toHaveBeenCalledTimes(1);
+  await fireEvent(screen.getByLabelText('كلمة المرور'), 'blur');
+  expect(border()).toMatchObject({ borderWidth: 1 });
+});

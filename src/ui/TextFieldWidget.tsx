@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../app/theme';
+import { AppTextInput } from './AppTextInput';
+import { PendingIcon as AppIcon } from './PendingIcon';
+
+export interface TextFieldWidgetProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  /** Secure text entry: the text shows as dots and the platform refuses to copy or cut it. */
+  hidden?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  /** An SVG asset path shown at the end of the field (the eye of the password field). */
+  suffixIcon?: string;
+  onSuffixTap?: () => void;
+  /** Spoken name of the suffix control, e.g. "إظهار كلمة المرور". */
+  suffixLabel?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+}
+
+const suffixColor = '#526477';
+
+/** The outlined single-line field of the sign-in and account forms. */
+export function TextFieldWidget({
+  value,
+  onChangeText,
+  hint,
+  hidden = false,
+  keyboardType = 'default',
+  suffixIcon,
+  onSuffixTap,
+  suffixLabel,
+  autoComplete,
+  textContentType,
+  onSubmitEditing,
+  returnKeyType,
+}: TextFieldWidgetProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, focused ? styles.focused : styles.idle]} testID="text-field-box">
+      <AppTextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={placeholderColor}
+        accessibilityLabel={hint}
+        secureTextEntry={hidden}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCorrect={!hidden}
+        autoCapitalize="none"
+        smartInsertDelete={!hidden}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+      {suffixIcon ? (
+        <Pressable
+          onPress={onSuffixTap}
+          accessibilityRole="button"
+          accessibilityLabel={suffixLabel ?? hint}
+          style={styles.suffix}
+        >
+          <AppIcon name={suffixIcon} size={22} color={suffixColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const placeholderColor = 'rgba(128,147,165,0.5)';
+
+const styles = StyleSheet.create({
+  box: { height: 55, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
+  idle: { borderWidth: 1, borderColor: colors.mist, paddingHorizontal: 12 },
+  // One more pixel of border, one less of padding: the text does not jump on focus.
+  focused: { borderWidth: 2, borderColor: colors.green, paddingHorizontal: 11 },
+  input: { flex: 1, height: '100%', color: colors.slate, fontSize: 16, fontWeight: '500' },
+  suffix: { paddingVertical: 14, paddingStart: 8 },
+});
