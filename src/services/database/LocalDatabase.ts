@@ -1,0 +1,160 @@
+import {
+  DatabaseError,
+  type Database,
+  type DocumentData,
+  type DocumentSnapshot,
+  type FieldValue,
+  type Filter,
+  type QueryDocument,
+  type QuerySpec,
+} from './Database';
+import {
+  compareIds,
+  compareValues,
+  copyFields,
+  copyValue,
+  readField,
+  typeRank,
+  valuesEqual,
+  writeField,
+} from './fieldValues';
+import type { LocalStore } from './LocalStore';
+import { autoId, collectionPath, documentPath } from './paths';
+import { secureRandom } from './secureRandom';
+
+export function makeSnapshot(id: string, data: DocumentData | undefined): DocumentSnapshot {
+  const fields = data ?? {};
+  return { id, exists: data !== undefined, data: fields, get: (field) => readField(fields, field) };
+}
+
+const rangeOps = new Set(['isGreaterThan', 'isGreaterThanOrEqualTo', 'isLessThan']);
+
+function matches(data: DocumentData, filter: Filter): boolean {
+  const value = readField(data, filter.field);
+  if (value === undefined) return false;
+  switch (filter.op) {
+    case 'isEqualTo':
+      return valuesEqual(value, filter.value);
+    case 'arrayContains':
+      return Array.isArray(value) && value.some((item) => valuesEqual(item, filter.value));
+    default: {
+      // A range filter only ever matches values of its own type.
+      if (typeRank(value) !== typeRank(filter.value)) return false;
+      const d = compareValues(value, filter.value);
+      if (filter.op === 'isGreaterThan') return d > 0;
+      if (filter.op === 'isGreaterThanOrEqualTo') return d >= 0;
+      return d < 0;
+    }
+  }
+}
+
+function checkFieldName(field: string): void {
+  if (typeof field !== 'string' || field.split('.').some((p) => p === '' || /^__.*__$/.test(p))) {
+    throw new DatabaseError('invalid-argument', `Invalid field path "${field}"`);
+  }
+}
+
+function checkSpec(spec: QuerySpec): Filter[] {
+  const filters = (spec.where ?? []).map((f) => {
+    checkFieldName(f.field);
+    if (!['isEqualTo', 'arrayContains', ...rangeOps].includes(f.op)) {
+      throw new DatabaseError('invalid-argument', `Unknown filter "${String(f.op)}"`);
+    }
+    const value = copyValue(f.value, f.field);
+    if (value === null && rangeOps.has(f.op)) {
+      throw new DatabaseError('invalid-argument', 'A null value supports only equality filters');
+    }
+    return { field: f.field, op: f.op, value };
+  });
+  if (spec.orderBy) checkFieldName(spec.orderBy.field);
+  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
+    throw new DatabaseError('invalid-argument', `A limit must be a positive whole number`);
+  }
+  return filters;
+}
+
+/** The embedded document store. Behaves as Firestore does for every operation the app uses. */
+export class LocalDatabase implements Database {
+  constructor(
+    readonly store: LocalStore,
+    private readonly random: (n: number) => Uint8Array = secureRandom,
+  ) {}
+
+  async getDocument(path: string): Promise<DocumentSnapshot> {
+    const { collection, id } = documentPath(path);
+    await this.store.opened;
+    const data = this.store.peekDocument(collection, id);
+    return makeSnapshot(id, data && copyFields(data));
+  }
+
+  async setDocument(path: string, data: DocumentData): Promise<void> {
+    const { collection, id } = documentPath(path);
+    const copy = copyFields(data);
+    await this.store.opened;
+    await this.store.putDocument(collection, id, copy);
+  }
+
+  async updateDocument(path: string, data: DocumentData): Promise<void> {
+    const { collection, id } = documentPath(path);
+    for (const key of Object.keys(data ?? {})) checkFieldName(key);
+    // Keys are field paths ("a.b" changes b inside map a), as in Firestore; the values are checked
+    // here, whole, before anything changes.
+    const changes = Object.entries(data).map(([k, v]) => [k, copyValue(v, k)] as const);
+    await this.store.opened;
+    const existing = this.store.peekDocument(collection, id);
+    if (!existing) throw new DatabaseError('not-found', `No document to update: ${path}`);
+    const next = copyFields(existing);
+    for (const [field, value] of changes) writeField(next, field, value);
+    await this.store.putDocument(collection, id, next);
+  }
+
+  async deleteDocument(path: string): Promise<void> {
+    const { collection, id } = documentPath(path);
+    await this.store.opened;
+    await this.store.putDocument(collection, id, undefined);
+  }
+
+  async addDocument(collection: string, data: DocumentData): Promise<string> {
+    const id = this.newId(collection);
+    const copy = copyFields(data);
+    await this.store.opened;
+    await this.store.putDocument(collection, id, copy);
+    return id;
+  }
+
+  newId(collection: string): string {
+    collectionPath(collection);
+    return autoId(this.random);
+  }
+
+  async query(collection: string, spec: QuerySpec = {}): Promise<QueryDocument[]> {
+    collectionPath(collection);
+    const filters = checkSpec(spec);
+    await this.store.opened;
+    // Firestore's order: the explicit order, then each range-filtered field not yet ordered (in field
+    // name order), then the document id; the implicit ones follow the explicit one's direction.
+    const descending = spec.orderBy?.descending ?? false;
+    const orderFields: string[] = spec.orderBy ? [spec.orderBy.field] : [];
+    const rangeFields = [...new Set(filters.filter((f) => rangeOps.has(f.op)).map((f) => f.field))];
+    for (const f of rangeFields.sort(compareIds)) if (!orderFields.includes(f)) orderFields.push(f);
+
+    const rows: { id: string; data: DocumentData; keys: FieldValue[] }[] = [];
+    for (const [id, data] of this.store.peekCollection(collection)) {
+      if (!filters.every((f) => matches(data, f))) continue;
+      const keys = orderFields.map((f) => readField(data, f));
+      // Ordering by a field leaves out the documents that lack it.
+      if (keys.some((k) => k === undefined)) continue;
+      rows.push({ id, data, keys: keys as FieldValue[] });
+    }
+    const sign = descending ? -1 : 1;
+    rows.sort((a, b) => {
+      for (let i = 0; i < orderFields.length; i++) {
+        const d = compareValues(a.keys[i], b.keys[i]);
+        if (d !== 0) return sign * d;
+      }
+      return sign * compareIds(a.id, b.id);
+    });
+    const picked = spec.limit === undefined ? rows : rows.slice(0, spec.limit);
+    return picked.map((r) => ({ id: r.id, data: copyFields(r.data) }));
+  }
+}

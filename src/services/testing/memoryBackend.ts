@@ -1,0 +1,63 @@
+import { AuthError, type AuthUser } from '../auth/Auth';
+import { LocalAuth } from '../auth/LocalAuth';
+import { testHashCost } from '../auth/passwordHash';
+// Aliased: the name only looks like a React hook.
+import { auth, database, useBackend as installBackend } from '../backend';
+import type { DocumentData, QueryDocument } from '../database/Database';
+import { LocalDatabase } from '../database/LocalDatabase';
+import { LocalStore, type SeedDocuments } from '../database/LocalStore';
+
+export interface MemoryBackend {
+  database: LocalDatabase;
+  auth: LocalAuth;
+  store: LocalStore;
+}
+
+/**
+ * Tests only: a fresh embedded backend in memory, already handed to useBackend (pass `use: false` to
+ * only build it). Password hashing runs at the cheapest cost.
+ */
+export function memoryBackend(options: { seed?: SeedDocuments; use?: boolean } = {}): MemoryBackend {
+  const store = new LocalStore({ seed: options.seed && (() => options.seed!) });
+  const backend = {
+    database: new LocalDatabase(store),
+    auth: new LocalAuth(store, { hashCost: testHashCost }),
+    store,
+  };
+  if (options.use !== false) installBackend(backend);
+  return backend;
+}
+
+/**
+ * Signs in on the backend in use as an e-mail account, creating it first when it does not exist, and
+ * sets its display name. Gives the signed-in user.
+ */
+export async function signInTestUser(
+  email = 'tester@zefra.test',
+  name = 'Tester',
+  password = 'secret-123',
+): Promise<AuthUser> {
+  try {
+    await auth().createUserWithEmail(email, password);
+  } catch (e) {
+    if (!(e instanceof AuthError) || e.code !== 'email-already-in-use') throw e;
+    await auth().signInWithEmail(email, password);
+  }
+  await auth().updateDisplayName(name);
+  return auth().currentUser()!;
+}
+
+/** The stored fields of a document, or undefined when it does not exist. */
+export async function readDocument(path: string): Promise<DocumentData | undefined> {
+  const snapshot = await database().getDocument(path);
+  return snapshot.exists ? snapshot.data : undefined;
+}
+
+export function writeDocument(path: string, data: DocumentData): Promise<void> {
+  return database().setDocument(path, data);
+}
+
+/** Every document of a collection, ordered by id. */
+export function readCollection(path: string): Promise<QueryDocument[]> {
+  return database().query(path);
+}
