@@ -1,11 +1,179 @@
+import { now } from '../app/clock';
+import { sameDate, yesterday } from '../app/dates';
+import { debugLog, describe, logError } from '../app/debugLog';
 import { StateNotifier } from '../app/Notifier';
 import type { Registry } from '../app/registry';
+import { MixerConfig } from '../mixer/MixerConfig';
+import { auth, database } from '../services/backend';
+import { Timestamp } from '../services/database/Timestamp';
+import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import { updateUserStatics } from './updateUserStatics';
+import { UserModel } from './UserModel';
 
-/** Placeholder until the user record lands: nobody is loaded. */
-export class UserController extends StateNotifier<undefined> {
+function ignoreFailure(label: string): (e: unknown) => void {
+  return (e) => logError(label, e);
+}
+
+/** Holds the signed-in user's record (or nothing) and every change made to it. */
+export class UserController extends StateNotifier<UserModel | undefined> {
   constructor(readonly registry: Registry) {
     super(undefined);
   }
 
-  async init(): Promise<void> {}
+  /** Loads or creates the signed-in user's record, then the favourites. Failures reach the caller. */
+  async init(): Promise<void> {
+    const user = auth().currentUser();
+    if (!user) return;
+    const doc = await database().getDocument(`Users/${user.uid}`);
+    if (!doc.exists) {
+      await this._createUser();
+      return;
+    }
+    if (Object.keys(doc.data).length === 0) return;
+    const record = UserModel.snapshot(doc.data);
+    this.publish(record);
+    await UserDefaultsInfo.setIssue(record.issue);
+    this.registry.read('userIssue').value = record.issue;
+    this._updateLastLogin();
+    await this.registry.read('favorite').init();
+  }
+
+  /** The record and document of a user who has none yet. */
+  async _createUser(): Promise<void> {
+    const user = auth().currentUser();
+    if (!user) return;
+    const issue = await UserDefaultsInfo.issue();
+    const stamp = Timestamp.fromDate(now());
+    const record = new UserModel({
+      uid: user.uid,
+      name: user.displayName ?? '',
+      email: user.email ?? '',
+      photoURL: user.photoURL ?? '',
+      issue,
+      lastLogin: stamp,
+      lastListenedSessionDay: stamp,
+      createdAt: stamp,
+      commit: 1,
+      sessionsListened: 0,
+      totalListenedTime: 0,
+      continuesSessionsListened: 0,
+      currentListenedSession: 0,
+    });
+    const before = this.state;
+    this.publish(record);
+    try {
+      await database().setDocument(`Users/${user.uid}`, {
+        name: record.name,
+        email: record.email,
+        issue,
+        favoriteTracks: [],
+        lastLogin: stamp,
+        commit: 1,
+        sessionsListened: 0,
+        totalListenedTime: 0,
+        continuesSessionsListened: 0,
+        lastListenedSessionDay: stamp,
+        createdAt: stamp,
+        currentListenedSession: 0,
+      });
+    } catch (e) {
+      // A record that was never stored must not stay on screen as if it were.
+      if (this.state === record) this.publish(before);
+      throw e;
+    }
+    await UserDefaultsInfo.setIssue(issue);
+  }
+
+  /** Counts today's app start in the document: +1 after a start yesterday, 1 after a gap. */
+  _updateLastLogin(): void {
+    const record = this.state;
+    if (!record || !auth().currentUser()) return;
+    const today = now();
+    const last = record.lastLogin.toDate();
+    let commit: number;
+    if (sameDate(last, yesterday(today))) commit = record.commit + 1;
+    else if (sameDate(last, today)) return;
+    else commit = 1;
+    database()
+      .updateDocument(`Users/${record.uid}`, { commit, lastLogin: Timestamp.fromDate(today) })
+      .catch(ignoreFailure('ERROR on _updateLastLogin'));
+  }
+
+  /** Counts an app start in the held record only (the daily motivation's own count). */
+  updateLastLogin(): void {
+    const record = this.state;
+    if (!record) return;
+    record.lastLogin = Timestamp.fromDate(now());
+    record.commit += 1;
+    this.publish(record);
+  }
+
+  async updateIssue(issue: string): Promise<void> {
+    const record = this.state;
+    if (!record) {
+      await UserDefaultsInfo.setIssue(issue);
+      return;
+    }
+    record.issue = issue;
+    this.publish(record);
+    database().updateDocument(`Users/${record.uid}`, { issue }).catch(ignoreFailure('ERROR on updateIssue'));
+  }
+
+  /**
+   * Changes the name; true only once the account and the document both took it. On a refusal the record
+   * keeps its old name, so the screen never shows a name that was not stored.
+   */
+  async updateName(name: string): Promise<boolean> {
+    const record = this.state;
+    if (!record || !auth().currentUser() || name === record.name) return false;
+    try {
+      await auth().updateDisplayName(name);
+      await database().updateDocument(`Users/${record.uid}`, { name });
+    } catch (e) {
+      logError('ERROR on updateName', e);
+      return false;
+    }
+    record.name = name;
+    this.publish(record);
+    return true;
+  }
+
+  /** Changes the sign-in e-mail; the account is the truth, the document keeps an informative copy. */
+  async updateEmail(email: string): Promise<boolean> {
+    const record = this.state;
+    if (!record || !auth().currentUser() || email === record.email) return false;
+    try {
+      await auth().updateEmail(email);
+    } catch {
+      return false;
+    }
+    database().updateDocument(`Users/${record.uid}`, { email }).catch(ignoreFailure('ERROR on updateEmail'));
+    record.email = email;
+    this.publish(record);
+    return true;
+  }
+
+  async updatePassword(password: string): Promise<boolean> {
+    if (!this.state || !auth().currentUser()) return false;
+    try {
+      await auth().updatePassword(password);
+      return true;
+    } catch (e) {
+      debugLog('========== ' + describe(e) + ' ===========');
+      return false;
+    }
+  }
+
+  /** Signs out and forgets the user's data held in memory; the registry's objects stay. */
+  async signOut(): Promise<void> {
+    await auth().signOut();
+    MixerConfig.favorites.length = 0;
+    this.registry.read('favorite').clear();
+    this.publish(undefined);
+  }
+
+  /** Counts one completed track of `minutes` whole minutes in the statistics. */
+  updateUserStatics(minutes: number): Promise<void> {
+    return updateUserStatics(this.state, minutes, () => this.publish(this.state));
+  }
 }

@@ -24,3 +24,14 @@ export function addDays(d: Date, days: number): Date {
 export function yesterday(d: Date): Date {
   return addDays(d, -1);
 }
+
+/** Local midnight starting the calendar day before `d`. */
+export function yesterdayStart(d: Date): Date {
+  return startOfDay(yesterday(d));
+}
+
+/** 23:59:59 (whole second) of the calendar day before `d`, local time. */
+export function yesterdayEnd(d: Date): Date {
+  const y = yesterday(d);
+  return new Date(y.getFullYear(), y.getMonth(), y.getDate(), 23, 59, 59, 0);
+}

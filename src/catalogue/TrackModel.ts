@@ -1,5 +1,9 @@
 import { AppData } from '../app/AppData';
+import { now } from '../app/clock';
+import { logError } from '../app/debugLog';
+import { auth, database } from '../services/backend';
 import type { DocumentData } from '../services/database/Database';
+import { Timestamp } from '../services/database/Timestamp';
 import { causeOf, optional, required } from './fields';
 
 export enum ListenedTracksState {
@@ -7,6 +11,10 @@ export enum ListenedTracksState {
   unfinished = 'unfinished',
   finished = 'finished',
 }
+
+/** The stored state texts; "finished" is told apart by literal comparison. */
+export const FINISHED_TEXT = 'تم إكتمال الجلسة';
+export const UNFINISHED_TEXT = 'لم تكمل الجلسة';
 
 export interface TrackFields {
   id: string;
@@ -31,6 +39,8 @@ export class TrackModel {
   readonly isMusic: boolean;
   listenedId = '';
   listenedState = ListenedTracksState.notStarted;
+  /** The listened-track writes of this track, one after another. */
+  private listenedWrites: Promise<void> = Promise.resolve();
 
   constructor(fields: TrackFields) {
     this.id = fields.id;
@@ -81,5 +91,52 @@ export class TrackModel {
   /** Title of the track's album, "" when that album is not loaded. */
   get albumName(): string {
     return AppData.albumsList.find((a) => a.id === this.albumId)?.title ?? '';
+  }
+
+  /** Takes one listened-track record into the track; a record that never reached a position is ignored. */
+  changeState(listenedId: string, state: string, time: number, finished: number): void {
+    if (state === '' || listenedId === '' || time === 0 || finished === 0) return;
+    this.listenedId = listenedId;
+    this.listenedState =
+      state === FINISHED_TEXT ? ListenedTracksState.finished : ListenedTracksState.unfinished;
+  }
+
+  /**
+   * Records a stop or a completion (milliseconds): always a History record, and the listened-track
+   * record when the state changes, never after the track was finished once. Nothing is awaited here.
+   */
+  updateListenedTracksState(state: ListenedTracksState, time: number, finished: number): void {
+    const user = auth().currentUser();
+    if (!user) return;
+    const record: DocumentData = {
+      user: user.uid,
+      album: this.albumId,
+      track: this.id,
+      state: state === ListenedTracksState.finished ? FINISHED_TEXT : UNFINISHED_TEXT,
+      time,
+      finished,
+    };
+    try {
+      database()
+        .addDocument(`Users/${user.uid}/History`, { ...record, date: Timestamp.fromDate(now()) })
+        .catch((e: unknown) => logError('Error1 on Track model [updateListenedTracksState]', e));
+    } catch (e) {
+      logError('Error1 on Track model [updateListenedTracksState]', e);
+    }
+    // One write at a time per track, each deciding on what the previous one stored: a second call while
+    // the first document is being created updates that document instead of creating another.
+    this.listenedWrites = this.listenedWrites.then(() => this.writeListened(user.uid, record, state));
+  }
+
+  private async writeListened(uid: string, record: DocumentData, state: ListenedTracksState): Promise<void> {
+    if (state === this.listenedState || this.listenedState === ListenedTracksState.finished) return;
+    const collection = `Users/${uid}/ListenedTracks`;
+    try {
+      if (this.listenedId === '') this.listenedId = await database().addDocument(collection, record);
+      else await database().updateDocument(`${collection}/${this.listenedId}`, record);
+      this.listenedState = state;
+    } catch (e) {
+      logError('Error2 on Track model [updateListenedTracksState]', e);
+    }
   }
 }

@@ -1,11 +1,155 @@
+import { now } from '../app/clock';
 import { Notifier } from '../app/Notifier';
 import type { Registry } from '../app/registry';
+import { auth, database } from '../services/backend';
+import { Timestamp } from '../services/database/Timestamp';
+import { FavoriteModel } from './FavoriteModel';
 
-/** Placeholder until the favourites store lands: always empty. */
+type Ending = 'update' | 'delete';
+
+/** Toggles `entry` in place as one tap asks; tells whether the stored entry is then updated or deleted. */
+function toggle(entry: FavoriteModel, trackId: string | null | undefined, favoriteAlbum: boolean): Ending {
+  if (favoriteAlbum) {
+    if (!entry.favoriteAlbum) {
+      entry.favoriteAlbum = true;
+      return 'update';
+    }
+    entry.favoriteAlbum = false;
+    return entry.tracks.length === 0 ? 'delete' : 'update';
+  }
+  if (trackId === undefined || trackId === null) return 'update';
+  const at = entry.tracks.indexOf(trackId);
+  if (at < 0) {
+    entry.tracks.push(trackId);
+    return 'update';
+  }
+  entry.tracks.splice(at, 1);
+  return !entry.favoriteAlbum && entry.tracks.length === 0 ? 'delete' : 'update';
+}
+
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    () => undefined,
+  );
+
+/**
+ * The signed-in user's favourite tracks and albums, one entry per album, kept in step with
+ * Users/{uid}/Favorites. Memory changes only after the database took the change, so the screens never
+ * show a favourite that is not stored. Taps on one album run one after another, and none overlaps a load.
+ */
 export class FavoriteState extends Notifier {
-  favoritesList: unknown[] = [];
+  favoritesList: FavoriteModel[] = [];
+  private loading: Promise<void> = Promise.resolve();
+  private pending = new Map<string, Promise<void>>();
 
   constructor(readonly registry: Registry) {
     super();
+  }
+
+  /** The signed-in user's uid when both the record and the account are there. */
+  private signedInUid(): string | undefined {
+    const account = auth().currentUser();
+    if (!account || !this.registry.read('userProvider').state) return undefined;
+    return account.uid;
+  }
+
+  /** Loads the stored entries after the taps already under way; never fails towards its caller. */
+  init(): Promise<void> {
+    const earlier = [...this.pending.values(), this.loading];
+    const run = Promise.all(earlier.map(settle)).then(() => this.load());
+    this.loading = run;
+    return run;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const uid = this.signedInUid();
+      if (!uid) return;
+      const docs = await database().query(`Users/${uid}/Favorites`);
+      if (auth().currentUser()?.uid !== uid) return;
+      let added = false;
+      for (const doc of docs) {
+        let entry: FavoriteModel;
+        try {
+          entry = FavoriteModel.snapshot(doc.id, doc.data);
+        } catch {
+          continue;
+        }
+        // A second load (another sign-in of the same user) must not show an album twice.
+        if (this.favoritesList.some((e) => e.id === entry.id)) continue;
+        this.favoritesList.push(entry);
+        added = true;
+      }
+      if (added) this.notifyListeners();
+    } catch {
+      // Favourites are an extra: a failed load leaves the list as it was.
+    }
+  }
+
+  /**
+   * Toggles a track (`albumId`, its id, false) or an album (its id, no track, true). Resolves once stored
+   * and shown; rejects, with memory unchanged and nobody notified, when the database refused.
+   */
+  add(albumId: string, trackId: string | null | undefined, favoriteAlbum: boolean): Promise<void> {
+    const after = [this.pending.get(albumId) ?? Promise.resolve(), this.loading];
+    const run = Promise.all(after.map(settle)).then(() => this.change(albumId, trackId, favoriteAlbum));
+    const tail = settle(run);
+    this.pending.set(albumId, tail);
+    void tail.then(() => {
+      if (this.pending.get(albumId) === tail) this.pending.delete(albumId);
+    });
+    return run;
+  }
+
+  private async change(albumId: string, trackId: string | null | undefined, favoriteAlbum: boolean) {
+    const uid = this.signedInUid();
+    if (!uid) return;
+    const path = `Users/${uid}/Favorites/${albumId}`;
+    const known = this.favoritesList.find((e) => e.id === albumId);
+    // An entry not loaded yet may still be stored: start from it, so its track ids are kept.
+    const base = known ?? (await this.stored(path, albumId));
+
+    if (!base) {
+      const track = trackId ?? undefined;
+      await database().setDocument(path, {
+        favoriteAlbum,
+        ...(track === undefined ? {} : { tracks: [track] }),
+        createdAt: Timestamp.fromDate(now()),
+      });
+      if (auth().currentUser()?.uid !== uid) return;
+      this.favoritesList.push(FavoriteModel.create(albumId, track, favoriteAlbum));
+      this.notifyListeners();
+      return;
+    }
+
+    const next = new FavoriteModel(albumId, [...base.tracks], base.favoriteAlbum);
+    const ending = toggle(next, trackId, favoriteAlbum);
+    if (ending === 'delete') await database().deleteDocument(path);
+    else await database().updateDocument(path, { favoriteAlbum: next.favoriteAlbum, tracks: next.tracks });
+    if (auth().currentUser()?.uid !== uid) return;
+
+    const index = this.favoritesList.findIndex((e) => e.id === albumId);
+    if (ending === 'delete') {
+      if (index >= 0) this.favoritesList.splice(index, 1);
+    } else if (index >= 0) {
+      const entry = this.favoritesList[index];
+      entry.tracks.splice(0, entry.tracks.length, ...next.tracks);
+      entry.favoriteAlbum = next.favoriteAlbum;
+    } else {
+      this.favoritesList.push(next);
+    }
+    this.notifyListeners();
+  }
+
+  /** The stored entry of an album, or undefined; an unreadable one is refused rather than replaced. */
+  private async stored(path: string, albumId: string): Promise<FavoriteModel | undefined> {
+    const doc = await database().getDocument(path);
+    return doc.exists ? FavoriteModel.snapshot(albumId, doc.data) : undefined;
+  }
+
+  clear(): void {
+    this.favoritesList.length = 0;
+    this.notifyListeners();
   }
 }

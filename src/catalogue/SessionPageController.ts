@@ -1,0 +1,84 @@
+import { auth, database } from '../services/backend';
+import type { DocumentData, QueryDocument, QuerySpec } from '../services/database/Database';
+import { required } from './fields';
+import { TrackModel } from './TrackModel';
+
+type Factory = (data: DocumentData, id: string, image: string) => TrackModel;
+
+/** Loads the tracks of one album or play list with the signed-in user's listened state of each. */
+export class SessionPageController {
+  /** The tracks of album `albumId`, each with `picture` as its image. A failed track query rejects. */
+  static getTracks(albumId: string, picture: string): Promise<TrackModel[]> {
+    return SessionPageController.load(
+      { where: [{ field: 'albumId', op: 'isEqualTo', value: albumId }] },
+      albumId,
+      picture,
+      TrackModel.track,
+    );
+  }
+
+  /** The tracks of play list `playListId`, in their play-list order. */
+  static getPlayLists(playListId: string, picture: string): Promise<TrackModel[]> {
+    return SessionPageController.load(
+      {
+        where: [{ field: 'playList', op: 'arrayContains', value: playListId }],
+        orderBy: { field: 'playListOrder' },
+      },
+      playListId,
+      picture,
+      TrackModel.playList,
+    );
+  }
+
+  private static async load(
+    spec: QuerySpec,
+    albumId: string,
+    picture: string,
+    factory: Factory,
+  ): Promise<TrackModel[]> {
+    const [docs, listened] = await Promise.all([
+      database().query('trucks', spec),
+      SessionPageController._getListenedTracksState(albumId),
+    ]);
+    const tracks: TrackModel[] = [];
+    for (const doc of docs) {
+      let id = '';
+      let state = '';
+      let time = 0;
+      let finished = 0;
+      // The last matching record wins. A matching record without its values fails the whole load.
+      for (const rec of listened ?? []) {
+        if (rec.data.track !== doc.id) continue;
+        id = rec.id;
+        state = required<string>(rec.data, 'state', 'string');
+        time = required<number>(rec.data, 'time', 'integer');
+        finished = required<number>(rec.data, 'finished', 'integer');
+      }
+      let track: TrackModel;
+      try {
+        track = factory(doc.data, doc.id, picture);
+      } catch {
+        continue;
+      }
+      track.changeState(id, state, time, finished);
+      tracks.push(track);
+    }
+    return tracks;
+  }
+
+  /** The user's listened-track records of one album; absent for a guest or when the query fails. */
+  private static async _getListenedTracksState(albumId: string): Promise<QueryDocument[] | undefined> {
+    const user = auth().currentUser();
+    if (!user) return undefined;
+    try {
+      return await database().query(`Users/${user.uid}/ListenedTracks`, {
+        where: [
+          { field: 'album', op: 'isEqualTo', value: albumId },
+          { field: 'user', op: 'isEqualTo', value: user.uid },
+        ],
+      });
+    } catch {
+      return undefined;
+    }
+  }
+}

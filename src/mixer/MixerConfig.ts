@@ -1,0 +1,8 @@
+/**
+ * The mixer's global lists, for the whole run: every mixer sound (`tracks`) and the signed-in user's
+ * saved mixes (`favorites`). Emptied in place, so holders of the lists see the change.
+ */
+export const MixerConfig = {
+  tracks: [] as unknown[],
+  favorites: [] as unknown[],
+};
