@@ -1,0 +1,4 @@
+/** Browsers have no tracking authorisation prompt. */
+export async function requestTrackingAuthorization(): Promise<boolean> {
+  return false;
+}
