@@ -1,12 +1,390 @@
+import { createElement } from 'react';
+
+import { AppData } from '../app/AppData';
+import { debugLog, describe, logError } from '../app/debugLog';
+import { pop, pushToUP } from '../app/navigation';
 import { Notifier } from '../app/Notifier';
 import type { Registry } from '../app/registry';
-import type { TrackModel } from '../catalogue/TrackModel';
+import type { MusicModel } from '../catalogue/MusicModel';
+import { ListenedTracksState, type TrackModel } from '../catalogue/TrackModel';
+import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
+import {
+  createStreamingPlayer,
+  type AudioPlayerState,
+  type AudioSubscription,
+  type StreamingAudioPlayer,
+} from '../services/audio/StreamingAudio';
+import { mediaUrl } from '../services/config';
+import { CompletingTrackPage } from './CompletingTrackPage';
 
-/** Placeholder until playback lands: nothing loaded. */
+/** The platform keeps one player per id: every track shares this one, so a new track replaces the old. */
+export const trackPlayerId = 'track';
+
+const startTrackTickMs = 10_000;
+const completeTickMs = 1_000;
+const skipMs = 10_000;
+
+const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+
+/**
+ * The one track player of the run (registry entry `audioPlayer`): plays a guided track or a music variant,
+ * plays an album straight through, counts a track once at 90 % of its length and opens the completion
+ * page when the audio ends. Times are in milliseconds.
+ */
 export class TrackPlayerController extends Notifier {
   track: TrackModel | undefined = undefined;
+  tracks: TrackModel[] = [];
+  music: MusicModel | undefined = undefined;
+  player: StreamingAudioPlayer | undefined = undefined;
+  duration = 0;
+  position = 0;
+  playerState: AudioPlayerState | undefined = undefined;
+  albumMode = false;
+  trackIndex = 0;
+  completed = false;
+  /**
+   * True from the moment a track is asked for until it is loaded: between the two the player is briefly
+   * empty (the previous track was cleared), and a player page opened for the new track must not close.
+   */
+  starting = false;
+
+  private subscriptions: AudioSubscription[] = [];
+  private startTrackTimer: ReturnType<typeof setInterval> | undefined;
+  private completeTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(readonly registry: Registry) {
     super();
+  }
+
+  async init(track: TrackModel): Promise<void> {
+    try {
+      const mixer = this.registry.read('mixerProvider');
+      if (mixer.mixTracks.length > 0) mixer.resetMixerConfiguration();
+      if (!this.track || !this.player) return await this._playTrack(track);
+      if (this.track.isMusic && track.isMusic) {
+        const loaded = this.track.contentUri;
+        if (!this.music || !this.music.musics.some((v) => v.link === loaded)) {
+          return await this._playTrack(track);
+        }
+        return;
+      }
+      if (this.track.contentUri !== track.contentUri) return await this._playTrack(track);
+    } catch {
+      await this._playTrack(track);
+    }
+  }
+
+  playAlbum(): void {
+    this.albumMode = true;
+    this.trackIndex = 0;
+    const firstOpen = this.tracks.findIndex((t) => t.listenedState !== ListenedTracksState.finished);
+    if (firstOpen >= 0) this.trackIndex = firstOpen;
+    const track = this.tracks[this.trackIndex];
+    if (track) void this.init(track);
+  }
+
+  async changeMusic(track: TrackModel): Promise<void> {
+    if (this.player && this.track && this.music && this.track.isMusic) await this._playTrack(track);
+  }
+
+  async changeState(): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    try {
+      if (player.state === 'playing') await player.pause();
+      else await player.resume();
+    } catch (e) {
+      logError('ERROR', e);
+    }
+    this.notifyListeners();
+  }
+
+  async seek(milliseconds: number): Promise<void> {
+    if (!this.track || !this.player) return;
+    try {
+      await this.player.seek(milliseconds);
+    } catch {
+      // a failed seek leaves the position where it was
+    }
+    this.notifyListeners();
+  }
+
+  seekForward(): void {
+    this.skip(skipMs);
+  }
+
+  seekBackward(): void {
+    this.skip(-skipMs);
+  }
+
+  private skip(by: number): void {
+    if (!this.track || !this.player) return;
+    if (this.position < this.duration) {
+      const target = Math.max(0, Math.floor(this.position) + by);
+      this.player.seek(target).catch(() => undefined);
+    }
+    this.notifyListeners();
+  }
+
+  async destroy(): Promise<void> {
+    this._updateListenedTrackState();
+    this.track = undefined;
+    this.music = undefined;
+    this.duration = 0;
+    this.position = 0;
+    this.playerState = undefined;
+    this.tracks = [];
+    this.albumMode = false;
+    this.completed = false;
+    this.stopTimers();
+    const player = this.detachPlayer();
+    if (player) {
+      await settle(player.stop());
+      await settle(player.release());
+      await settle(player.dispose());
+    }
+    this.notifyListeners();
+  }
+
+  async destroyToPlayNextTack(): Promise<void> {
+    this._updateListenedTrackState();
+    this.music = undefined;
+    this.duration = 0;
+    this.position = 0;
+    this.playerState = undefined;
+    this.completed = false;
+    const player = this.detachPlayer();
+    if (player) {
+      await settle(player.stop());
+      await settle(player.dispose());
+    }
+    this.notifyListeners();
+  }
+
+  /** 0 to 2: the progress rings draw `progress` × π. */
+  progress(): number {
+    const p = Math.floor(this.position);
+    const d = Math.floor(this.duration);
+    return p > 0 && d > 0 && d >= p ? (2 * p) / d : 0;
+  }
+
+  /** Minutes (hours folded in) and seconds: 05:07, 62:03. */
+  timeFormat(milliseconds: number): string {
+    if (!Number.isFinite(milliseconds) || milliseconds < 0) return '';
+    const total = Math.floor(milliseconds / 1000);
+    const minutes = Math.floor(total / 60);
+    const seconds = total % 60;
+    return `${minutes < 10 ? '0' : ''}${minutes}:${seconds < 10 ? '0' : ''}${seconds}`;
+  }
+
+  async _playTrack(track: TrackModel): Promise<void> {
+    this.starting = true;
+    let player: StreamingAudioPlayer | undefined;
+    try {
+      await this._reset();
+      this.track = track;
+      this.starting = false;
+      player = createStreamingPlayer(trackPlayerId);
+      this.player = player;
+      await player.play(mediaUrl(track.contentUri), {
+        nowPlaying: {
+          title: track.title,
+          artist: track.isMusic ? undefined : track.headTitle,
+          artworkUrl: track.image ? mediaUrl(track.image) : undefined,
+        },
+      });
+      // Something else (a destroy, another track) took over while the source loaded.
+      if (this.player !== player) return;
+      this.playerState = 'playing';
+      this.notifyListeners();
+      this.listenTo(player);
+      this.startTimers();
+    } catch (e) {
+      logError('ERROR', e);
+      // The track stays loaded (the mini bar shows it, with its cross), but the failed player is let go
+      // so that another tap on the track tries again.
+      if (player && this.player === player) {
+        this.player = undefined;
+        void settle(player.dispose());
+        this.notifyListeners();
+      }
+    } finally {
+      if (this.player === player) this.starting = false;
+    }
+  }
+
+  async _reset(): Promise<void> {
+    if (this.albumMode) return;
+    if (!this.track) return;
+    const player = this.detachPlayer();
+    if (player) {
+      await player.stop();
+      await player.dispose();
+    }
+    this.track = undefined;
+    this.duration = 0;
+    this.position = 0;
+    this.playerState = undefined;
+    this.completed = false;
+    this.notifyListeners();
+  }
+
+  /** Counts on whole seconds: a 45-second track completes at 41 s (40/45 is under 0.9). */
+  _checkComplete90(): boolean {
+    if (this.position <= 0 || this.duration <= 0) return false;
+    const p = wholeSeconds(this.position);
+    const d = wholeSeconds(this.duration);
+    if (d < p) return false;
+    return p / d >= 0.9;
+  }
+
+  _complete90(): void {
+    if (this.completed) return;
+    this.completed = true;
+    const users = this.registry.read('userProvider') as StatisticsKeeper;
+    const minutes = Math.floor(this.duration / 60_000);
+    if (users.updateUserStatics) {
+      users.updateUserStatics(minutes).catch((e: unknown) => logError('ERROR', e));
+    }
+    const track = this.track;
+    if (track) {
+      writeListenedState(track, ListenedTracksState.finished, this.duration, this.position);
+      void AppEventsAnalytics.finishedTrack(users.state, track.id, track.albumId);
+    }
+  }
+
+  _updateListenedTrackState(): void {
+    if (!this.track) return;
+    const state =
+      this.duration === this.position ? ListenedTracksState.finished : ListenedTracksState.unfinished;
+    writeListenedState(this.track, state, this.duration, this.position);
+  }
+
+  /** The audio really ended: go on with the album, or open the completion page. */
+  private async onComplete(): Promise<void> {
+    if (this.albumMode && this.trackIndex < this.tracks.length - 1) {
+      await this.destroyToPlayNextTack();
+      this.trackIndex += 1;
+      const next = this.tracks[this.trackIndex];
+      if (!next) return;
+      await this.init(next);
+      return;
+    }
+    const nav = AppData.navigationKey;
+    if (!nav.isReady()) return;
+    if (AppData.currentPage === 'trackPage') pop();
+    void pushToUP(createElement(CompletingTrackPage), 'CompletingTrackPage');
+  }
+
+  private listenTo(player: StreamingAudioPlayer): void {
+    this.subscriptions = [
+      player.onDurationChanged(
+        (ms) => {
+          this.duration = ms;
+          this.notifyListeners();
+        },
+        (e) =>
+          debugLog(
+            '-----------------------',
+            `ERROR on DurationChanged ${describe(e)}`,
+            '-----------------------',
+          ),
+      ),
+      player.onPositionChanged((ms) => {
+        this.position = ms;
+        this.notifyListeners();
+        if (this.duration < 1000) void this.askDuration(player);
+      }),
+      player.onPlayerStateChanged((state) => {
+        this.playerState = state;
+        this.notifyListeners();
+      }),
+      player.onPlayerComplete(() => {
+        void this.onComplete();
+      }),
+    ];
+  }
+
+  private async askDuration(player: StreamingAudioPlayer): Promise<void> {
+    try {
+      const ms = await player.getDuration();
+      if (this.player !== player || ms === undefined) return;
+      this.duration = ms;
+      this.notifyListeners();
+    } catch {
+      // the next position event asks again
+    }
+  }
+
+  /** Takes the player out of the controller and ends its subscriptions, so no late event lands. */
+  private detachPlayer(): StreamingAudioPlayer | undefined {
+    const player = this.player;
+    this.player = undefined;
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
+    return player;
+  }
+
+  /**
+   * One pair of timers at a time: the pair of a replaced track would otherwise go on ticking against
+   * the next track and could report its start twice.
+   */
+  private startTimers(): void {
+    this.stopTimers();
+    const startTimer = setInterval(() => {
+      if (wholeSeconds(this.position) > 9 && this.track) {
+        clearInterval(startTimer);
+        if (this.startTrackTimer === startTimer) this.startTrackTimer = undefined;
+        void AppEventsAnalytics.startTrack(this.track);
+      }
+    }, startTrackTickMs);
+    const completeTimer = setInterval(() => {
+      if (this._checkComplete90()) {
+        clearInterval(completeTimer);
+        if (this.completeTimer === completeTimer) this.completeTimer = undefined;
+        this._complete90();
+      }
+    }, completeTickMs);
+    this.startTrackTimer = startTimer;
+    this.completeTimer = completeTimer;
+  }
+
+  private stopTimers(): void {
+    clearInterval(this.startTrackTimer);
+    clearInterval(this.completeTimer);
+    this.startTrackTimer = undefined;
+    this.completeTimer = undefined;
+  }
+}
+
+/** The user controller's statistics step, once the user record lands there. */
+type StatisticsKeeper = { state: unknown; updateUserStatics?: (minutes: number) => Promise<void> };
+
+type ListenedStateWriter = {
+  updateListenedTracksState?: (state: ListenedTracksState, time: number, finished: number) => void;
+};
+
+function writeListenedState(
+  track: TrackModel,
+  state: ListenedTracksState,
+  duration: number,
+  position: number,
+) {
+  try {
+    (track as TrackModel & ListenedStateWriter).updateListenedTracksState?.(
+      state,
+      Math.floor(duration),
+      Math.floor(position),
+    );
+  } catch {
+    // the listened state is best effort; playback goes on
+  }
+}
+
+async function settle(step: Promise<void>): Promise<void> {
+  try {
+    await step;
+  } catch {
+    // a player that cannot stop is disposed all the same
   }
 }

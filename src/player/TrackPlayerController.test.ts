@@ -1,0 +1,472 @@
+import { AppData } from '../app/AppData';
+import { pop, pushToUP } from '../app/navigation';
+import { Registry } from '../app/registry';
+import type { Entries } from '../app/registry';
+import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
+import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
+import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
+import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
+import { TrackPlayerController } from './TrackPlayerController';
+
+jest.mock('../app/navigation', () => ({ pop: jest.fn(), pushToUP: jest.fn(() => Promise.resolve()) }));
+jest.mock('./CompletingTrackPage', () => ({ CompletingTrackPage: () => null }));
+
+type Written = jest.Mock<void, [ListenedTracksState, number, number]>;
+type TestTrack = TrackModel & { updateListenedTracksState: Written };
+
+function makeTrack(
+  id: string,
+  state = ListenedTracksState.notStarted,
+  extra: Partial<TrackModel> = {},
+): TestTrack {
+  const track = new TrackModel({
+    id,
+    contentUri: `https://media.test/${id}.mp3`,
+    minutes: 5,
+    title: `title ${id}`,
+    albumId: 'album-1',
+    headTitle: `head ${id}`,
+    image: `https://media.test/${id}.png`,
+    isMusic: extra.isMusic,
+  }) as TestTrack;
+  track.listenedState = state;
+  track.updateListenedTracksState = jest.fn();
+  return track;
+}
+
+let audio: FakeAudio;
+let player: TrackPlayerController;
+let users: { state: unknown; updateUserStatics: jest.Mock };
+let mixer: { mixTracks: unknown[]; resetMixerConfiguration: jest.Mock };
+let startTrack: jest.SpyInstance;
+let finishedTrack: jest.SpyInstance;
+let logs: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  audio = installFakeAudio();
+  const registry = new Registry();
+  users = { state: { uid: 'u1' }, updateUserStatics: jest.fn(() => Promise.resolve()) };
+  mixer = { mixTracks: [], resetMixerConfiguration: jest.fn() };
+  registry.override('userProvider', users as unknown as Entries['userProvider']);
+  registry.override('mixerProvider', mixer as unknown as Entries['mixerProvider']);
+  player = new TrackPlayerController(registry);
+  startTrack = jest.spyOn(AppEventsAnalytics, 'startTrack');
+  finishedTrack = jest.spyOn(AppEventsAnalytics, 'finishedTrack');
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  jest.mocked(pop).mockClear();
+  jest.mocked(pushToUP).mockClear();
+});
+
+afterEach(async () => {
+  await player.destroy();
+  setAudioFactory(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets awaited steps (stop, dispose, play) finish. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function start(track: TrackModel) {
+  await player.init(track);
+  return audio.latest;
+}
+
+async function tick(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+describe('counting a track as completed', () => {
+  test.each([
+    // duration, position reached, counted
+    [45_000, 40_999, false],
+    [45_000, 41_000, true],
+    [45_900, 41_000, true], // 41 / 45 on whole seconds
+    [100_000, 89_999, false],
+    [100_000, 90_000, true],
+    [999, 999, false], // under a second never completes
+    [10_000, 12_000, false], // a position past the duration does not count
+  ])('duration %d ms, position %d ms → counted %s', async (duration, position, counted) => {
+    const p = await start(makeTrack('t1'));
+    p.emitDuration(duration);
+    p.emitPosition(position);
+    await tick(3_000);
+    expect(users.updateUserStatics).toHaveBeenCalledTimes(counted ? 1 : 0);
+    expect(finishedTrack).toHaveBeenCalledTimes(counted ? 1 : 0);
+  });
+
+  test('counts once: statistics in whole minutes, listened state finished, analytics with the user', async () => {
+    const track = makeTrack('t1');
+    const p = await start(track);
+    p.emitDuration(179_999);
+    p.emitPosition(170_000);
+    await tick(1_000);
+    p.emitPosition(175_000);
+    await tick(5_000);
+    expect(users.updateUserStatics).toHaveBeenCalledTimes(1);
+    expect(users.updateUserStatics).toHaveBeenCalledWith(2);
+    expect(track.updateListenedTracksState).toHaveBeenCalledTimes(1);
+    expect(track.updateListenedTracksState).toHaveBeenCalledWith(
+      ListenedTracksState.finished,
+      179_999,
+      170_000,
+    );
+    expect(finishedTrack).toHaveBeenCalledWith({ uid: 'u1' }, 't1', 'album-1');
+    expect(player.completed).toBe(true);
+  });
+
+  test('asks the player for the length while the reported duration is under a second', async () => {
+    const p = await start(makeTrack('t1'));
+    p.durationMs = 61_000;
+    p.emitPosition(300);
+    await settle();
+    expect(p.calls).toContain('getDuration');
+    expect(player.duration).toBe(61_000);
+  });
+});
+
+describe('startTrack analytics', () => {
+  test('goes out once, at the first 10-second tick with 10 whole seconds played', async () => {
+    const track = makeTrack('t1');
+    const p = await start(track);
+    p.emitDuration(300_000);
+    p.emitPosition(9_999);
+    await tick(10_000);
+    expect(startTrack).not.toHaveBeenCalled();
+    p.emitPosition(10_000);
+    await tick(10_000);
+    expect(startTrack).toHaveBeenCalledTimes(1);
+    expect(startTrack).toHaveBeenCalledWith(track);
+    p.emitPosition(60_000);
+    await tick(60_000);
+    expect(startTrack).toHaveBeenCalledTimes(1);
+  });
+
+  test('never goes out for a track under 10 seconds', async () => {
+    const p = await start(makeTrack('short'));
+    p.emitDuration(9_500);
+    for (let ms = 0; ms <= 9_500; ms += 500) {
+      p.emitPosition(ms);
+      await tick(500);
+    }
+    await tick(60_000);
+    expect(startTrack).not.toHaveBeenCalled();
+  });
+
+  test('a replaced track does not report the next one twice', async () => {
+    await start(makeTrack('a'));
+    await tick(5_000);
+    const b = await start(makeTrack('b'));
+    b.emitDuration(300_000);
+    b.emitPosition(10_000);
+    await tick(30_000);
+    expect(startTrack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('init', () => {
+  test('starts the track with the shared player id and lock-screen details, and notifies', async () => {
+    const listener = jest.fn();
+    player.subscribe(listener);
+    const track = makeTrack('t1');
+    const p = await start(track);
+    expect(p.playerId).toBe('track');
+    expect(p.url).toBe(track.contentUri);
+    expect(p.options?.nowPlaying).toEqual({ title: 'title t1', artist: 'head t1', artworkUrl: track.image });
+    expect(player.track).toBe(track);
+    expect(player.playerState).toBe('playing');
+    expect(listener).toHaveBeenCalled();
+  });
+
+  test('the same track keeps playing; another one replaces it, stopping the old player', async () => {
+    const first = await start(makeTrack('a'));
+    await player.init(makeTrack('a'));
+    expect(audio.players).toHaveLength(1);
+    const second = await start(makeTrack('b'));
+    expect(second).not.toBe(first);
+    expect(first.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(first.listened).toBe(false);
+    expect(player.track?.id).toBe('b');
+  });
+
+  test('resets the mixer only when it holds sounds', async () => {
+    await start(makeTrack('a'));
+    expect(mixer.resetMixerConfiguration).not.toHaveBeenCalled();
+    mixer.mixTracks = [{}];
+    await start(makeTrack('b'));
+    expect(mixer.resetMixerConfiguration).toHaveBeenCalledTimes(1);
+  });
+
+  test('music: opening the item already playing keeps its variant; another item replaces it', async () => {
+    const variant = (link: string) =>
+      Object.assign(makeTrack('m1', ListenedTracksState.notStarted, { isMusic: true }), { contentUri: link });
+    player.music = new MusicModel('m1', 'img', 'rain', 'nature', [
+      new MusicCaption('soft', 'https://media.test/soft.mp3'),
+      new MusicCaption('deep', 'https://media.test/deep.mp3'),
+    ]);
+    await start(variant('https://media.test/deep.mp3'));
+    await player.init(variant('https://media.test/soft.mp3'));
+    expect(audio.players).toHaveLength(1);
+    expect(player.track?.contentUri).toBe('https://media.test/deep.mp3');
+
+    await player.changeMusic(variant('https://media.test/soft.mp3'));
+    expect(audio.latest.url).toBe('https://media.test/soft.mp3');
+
+    player.music = new MusicModel('m2', 'img', 'sea', 'nature', [
+      new MusicCaption('x', 'https://media.test/sea.mp3'),
+    ]);
+    await player.init(variant('https://media.test/sea.mp3'));
+    expect(audio.latest.url).toBe('https://media.test/sea.mp3');
+  });
+
+  test('changeMusic does nothing while a guided track is loaded', async () => {
+    await start(makeTrack('a'));
+    player.music = new MusicModel('m1', 'img', 'rain', 'nature', []);
+    await player.changeMusic(makeTrack('m', ListenedTracksState.notStarted, { isMusic: true }));
+    expect(audio.players).toHaveLength(1);
+  });
+
+  test('an address that does not load is logged, the track stays shown, a new tap tries again', async () => {
+    const track = makeTrack('broken');
+    audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
+    await player.init(track);
+    expect(logs).toContain('=========== ERROR Playback error (code 4) =======');
+    expect(player.track).toBe(track);
+    expect(player.playerState).toBeUndefined();
+    expect(audio.latest.disposed).toBe(true);
+
+    audio.failures.clear();
+    await player.init(track);
+    expect(audio.players).toHaveLength(2);
+    expect(player.playerState).toBe('playing');
+  });
+
+  test('a destroy while the source loads leaves the player empty', async () => {
+    let release!: () => void;
+    audio.hold = new Promise((r) => (release = r));
+    const starting = player.init(makeTrack('a'));
+    await settle();
+    await player.destroy();
+    release();
+    await starting;
+    expect(player.track).toBeUndefined();
+    expect(player.playerState).toBeUndefined();
+    expect(audio.latest.listened).toBe(false);
+  });
+});
+
+describe('album mode', () => {
+  test('playAlbum starts the first unfinished track', async () => {
+    const { finished, unfinished, notStarted } = ListenedTracksState;
+    const cases: [ListenedTracksState[], number][] = [
+      [[finished, finished, notStarted, notStarted], 2],
+      [[finished, unfinished, finished], 1],
+      [[finished, finished, finished], 0],
+      [[notStarted, finished], 0],
+    ];
+    for (const [states, expected] of cases) {
+      await player.destroy();
+      player.tracks = states.map((s, i) => makeTrack(`t${i}`, s));
+      player.playAlbum();
+      await settle();
+      expect([player.trackIndex, player.track?.id]).toEqual([expected, `t${expected}`]);
+      expect(player.albumMode).toBe(true);
+    }
+  });
+
+  test('playAlbum with no tracks plays nothing', async () => {
+    player.tracks = [];
+    player.playAlbum();
+    await settle();
+    expect(audio.players).toHaveLength(0);
+    expect(player.track).toBeUndefined();
+  });
+
+  test('goes on track by track and opens the completion page after the last one', async () => {
+    jest.spyOn(AppData.navigationKey, 'isReady').mockReturnValue(true);
+    AppData.currentPage = 'trackPage';
+    const tracks = ['a', 'b', 'c'].map((id) => makeTrack(id));
+    player.tracks = tracks;
+    player.playAlbum();
+    await settle();
+    for (const [i, track] of tracks.entries()) {
+      const p = audio.latest;
+      expect(p.url).toBe(track.contentUri);
+      expect(player.trackIndex).toBe(i);
+      p.emitDuration(20_000);
+      p.emitPosition(20_000);
+      p.complete();
+      await settle();
+    }
+    expect(audio.players).toHaveLength(3);
+    // each track that ended at its end is written as finished when the next one takes over
+    expect(tracks[0].updateListenedTracksState).toHaveBeenCalledWith(
+      ListenedTracksState.finished,
+      20_000,
+      20_000,
+    );
+    expect(tracks[1].updateListenedTracksState).toHaveBeenCalledWith(
+      ListenedTracksState.finished,
+      20_000,
+      20_000,
+    );
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pushToUP).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(pushToUP).mock.calls[0][1]).toBe('CompletingTrackPage');
+    expect(player.albumMode).toBe(true);
+    expect(player.track?.id).toBe('c');
+    AppData.currentPage = '';
+  });
+
+  test('a track tapped during album mode is followed by the one after tracks[trackIndex]', async () => {
+    const tracks = ['a', 'b', 'c', 'd'].map((id) => makeTrack(id));
+    player.tracks = tracks;
+    player.playAlbum();
+    await settle();
+    await player.init(tracks[2]);
+    expect(player.trackIndex).toBe(0);
+    audio.latest.complete();
+    await settle();
+    expect(audio.latest.url).toBe(tracks[1].contentUri);
+  });
+
+  test('a destroy during the hand-over to the next track plays nothing more', async () => {
+    player.tracks = ['a', 'b'].map((id) => makeTrack(id));
+    player.playAlbum();
+    await settle();
+    let release!: () => void;
+    audio.holdStop = new Promise((r) => (release = r));
+    audio.latest.complete();
+    await settle();
+    const destroying = player.destroy();
+    release();
+    await destroying;
+    await settle();
+    expect(audio.players).toHaveLength(1);
+    expect(player.track).toBeUndefined();
+    expect(player.tracks).toEqual([]);
+    expect(player.albumMode).toBe(false);
+  });
+
+  test('outside album mode the end opens the completion page only when the navigator exists', async () => {
+    const p = await start(makeTrack('a'));
+    p.complete();
+    await settle();
+    expect(pushToUP).not.toHaveBeenCalled();
+    jest.spyOn(AppData.navigationKey, 'isReady').mockReturnValue(true);
+    p.complete();
+    await settle();
+    expect(pushToUP).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('destroy', () => {
+  test.each([
+    [60_000, 60_000, ListenedTracksState.finished],
+    [60_000, 59_999, ListenedTracksState.unfinished],
+    [60_000, 0, ListenedTracksState.unfinished],
+  ])('duration %d, position %d: listened state written as %s', async (duration, position, state) => {
+    const track = makeTrack('t1');
+    const p = await start(track);
+    p.emitDuration(duration);
+    p.emitPosition(position);
+    await player.destroy();
+    expect(track.updateListenedTracksState).toHaveBeenLastCalledWith(state, duration, position);
+  });
+
+  test('stops, releases and disposes the player, empties everything, and late events change nothing', async () => {
+    player.tracks = [makeTrack('a'), makeTrack('b')];
+    player.playAlbum();
+    await settle();
+    const p = audio.latest;
+    await player.destroy();
+    expect(p.calls.slice(-3)).toEqual(['stop', 'release', 'dispose']);
+    p.emitPosition(5_000);
+    expect(player).toMatchObject({
+      track: undefined,
+      music: undefined,
+      player: undefined,
+      duration: 0,
+      position: 0,
+      playerState: undefined,
+      tracks: [],
+      albumMode: false,
+      completed: false,
+    });
+  });
+
+  test('a failing listened-state write does not stop the destroy', async () => {
+    const track = makeTrack('t1');
+    track.updateListenedTracksState.mockImplementation(() => {
+      throw new Error('offline');
+    });
+    await start(track);
+    await player.destroy();
+    expect(player.track).toBeUndefined();
+  });
+});
+
+describe('controls', () => {
+  test('changeState pauses a playing player and resumes a paused one', async () => {
+    const p = await start(makeTrack('a'));
+    await player.changeState();
+    expect(p.state).toBe('paused');
+    await player.changeState();
+    expect(p.state).toBe('playing');
+    expect(p.calls.slice(-2)).toEqual(['pause', 'resume']);
+  });
+
+  test('seeking by 10 seconds: from the whole millisecond, not before the start, not at the end', async () => {
+    const p = await start(makeTrack('a'));
+    p.emitDuration(60_000);
+    p.emitPosition(5_400.7);
+    player.seekForward();
+    player.seekBackward();
+    p.emitPosition(60_000);
+    player.seekForward();
+    expect(p.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 15400', 'seek 0']);
+  });
+
+  test('seek failures are swallowed and nothing happens without a track', async () => {
+    await player.seek(1_000);
+    player.seekForward();
+    expect(audio.players).toHaveLength(0);
+    const p = await start(makeTrack('a'));
+    audio.failSeeks = true;
+    await expect(player.seek(2_000)).resolves.toBeUndefined();
+    expect(p.calls).toContain('seek 2000');
+  });
+});
+
+describe('progress and timeFormat', () => {
+  test.each([
+    [0, 0, 0],
+    [0, 60_000, 0],
+    [30_000, 60_000, 1],
+    [60_000, 60_000, 2],
+    [61_000, 60_000, 0],
+    [500, 0, 0],
+  ])('position %d, duration %d → progress %d', (position, duration, expected) => {
+    player.position = position;
+    player.duration = duration;
+    expect(player.progress()).toBe(expected);
+  });
+
+  test.each([
+    [0, '00:00'],
+    [(5 * 60 + 7) * 1000, '05:07'],
+    [(59 * 60 + 59) * 1000 + 999, '59:59'],
+    [10 * 60 * 1000, '10:00'],
+    [(3600 + 2 * 60 + 3) * 1000, '62:03'],
+    [-1, ''],
+    [Number.NaN, ''],
+  ])('timeFormat(%d) → "%s"', (ms, text) => {
+    expect(player.timeFormat(ms)).toBe(text);
+  });
+});
