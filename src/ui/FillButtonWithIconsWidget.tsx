@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import { AppText } from './AppText';
-import { PendingIcon as AppIcon } from './PendingIcon';
+import { AppIcon } from './AppIcon';
 
 export interface FillButtonWithIconsWidgetProps {
   text: string;

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/theme';
 import { isRTL } from './layoutDirection';
+import { fromLeft, fromRight } from './physicalSides';
 
 export type NipLocation =
   'top' | 'right' | 'bottom' | 'left' | 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -32,8 +33,8 @@ export function nipPlacement(
   const dx = offset.x ?? 0;
   const dy = offset.y ?? 0;
   const out = -nipReach - nipSize / 2; // the square's centre lies 6.5 beyond the edge
-  const left = (v: number): ViewStyle => (rtl ? { end: v } : { start: v });
-  const right = (v: number): ViewStyle => (rtl ? { start: v } : { end: v });
+  const left = (v: number) => fromLeft(v, rtl);
+  const right = (v: number) => fromRight(v, rtl);
   const centredAcross: ViewStyle = { start: '50%', marginStart: -nipSize / 2 };
   const centredDown: ViewStyle = { top: '50%', marginTop: -nipSize / 2 };
   switch (location) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../app/theme';
 import { AppTextInput } from './AppTextInput';
-import { PendingIcon as AppIcon } from './PendingIcon';
+import { AppIcon } from './AppIcon';
 
 export interface TextFieldWidgetProps {
   value: string;
