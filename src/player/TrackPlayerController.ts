@@ -241,11 +241,8 @@ export class TrackPlayerController extends Notifier {
   _complete90(): void {
     if (this.completed) return;
     this.completed = true;
-    const users = this.registry.read('userProvider') as StatisticsKeeper;
-    const minutes = Math.floor(this.duration / 60_000);
-    if (users.updateUserStatics) {
-      users.updateUserStatics(minutes).catch((e: unknown) => logError('ERROR', e));
-    }
+    const users = this.registry.read('userProvider');
+    users.updateUserStatics(Math.floor(this.duration / 60_000)).catch((e: unknown) => logError('ERROR', e));
     const track = this.track;
     if (track) {
       writeListenedState(track, ListenedTracksState.finished, this.duration, this.position);
@@ -357,13 +354,6 @@ export class TrackPlayerController extends Notifier {
   }
 }
 
-/** The user controller's statistics step, once the user record lands there. */
-type StatisticsKeeper = { state: unknown; updateUserStatics?: (minutes: number) => Promise<void> };
-
-type ListenedStateWriter = {
-  updateListenedTracksState?: (state: ListenedTracksState, time: number, finished: number) => void;
-};
-
 function writeListenedState(
   track: TrackModel,
   state: ListenedTracksState,
@@ -371,11 +361,7 @@ function writeListenedState(
   position: number,
 ) {
   try {
-    (track as TrackModel & ListenedStateWriter).updateListenedTracksState?.(
-      state,
-      Math.floor(duration),
-      Math.floor(position),
-    );
+    track.updateListenedTracksState(state, Math.floor(duration), Math.floor(position));
   } catch {
     // the listened state is best effort; playback goes on
   }
