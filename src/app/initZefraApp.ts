@@ -63,22 +63,31 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
   const deadline = Date.now() + startupBound;
   const left = () => deadline - Date.now();
 
+  // Each step is tried on its own: one that fails is logged and the next still runs, so a dead backend
+  // does not keep the stored challenge from being read.
+  const attempt = async (name: string, step: () => Promise<unknown> | void) => {
+    try {
+      await step();
+    } catch (e) {
+      debugLog(`=========== start-up: ${name}: ${describe(e)} =======`);
+    }
+  };
   const services = async () => {
-    await auth().ready();
-    registerCrashHandler();
-    await requestTrackingAuthorization().catch((e: unknown) => debugLog(`tracking: ${describe(e)}`));
+    await attempt('backend', () => auth().ready());
+    await attempt('crash reporting', registerCrashHandler);
+    await attempt('tracking', requestTrackingAuthorization);
     await splashScreenController.intiFCM();
     void SmartLookUtils.init();
-    if (isMounted()) registry.read('userIssue').value = await UserDefaultsInfo.issue();
-    AppData.mixpanel = await initMixpanel(settings().mixpanelToken);
-    await splashScreenController.initializeData();
+    await attempt('stored challenge', async () => {
+      if (isMounted()) registry.read('userIssue').value = await UserDefaultsInfo.issue();
+    });
+    await attempt('mixpanel', async () => {
+      AppData.mixpanel = await initMixpanel(settings().mixpanelToken);
+    });
+    await attempt('catalogue', splashScreenController.initializeData);
   };
-  try {
-    if ((await within(services(), left())) === 'timeout') {
-      debugLog(`=========== start-up: still loading after ${startupBound / 1000} s, going on =======`);
-    }
-  } catch (e) {
-    debugLog(`=========== start-up: ${describe(e)} =======`);
+  if ((await within(services(), left())) === 'timeout') {
+    debugLog(`=========== start-up: still loading after ${startupBound / 1000} s, going on =======`);
   }
 
   let signedIn = false;
