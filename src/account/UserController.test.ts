@@ -1,0 +1,231 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { MixerConfig } from '../mixer/MixerConfig';
+import { auth } from '../services/backend';
+import { DatabaseError } from '../services/database/Database';
+import { Timestamp } from '../services/database/Timestamp';
+import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import {
+  memoryBackend,
+  readCollection,
+  readDocument,
+  signInTestUser,
+  writeDocument,
+  type MemoryBackend,
+} from '../services/testing/memoryBackend';
+import { settle, userTestBed } from './userTestBed';
+
+const NOW = new Date(2026, 4, 10, 9, 30);
+let backend: MemoryBackend;
+let bed: Awaited<ReturnType<typeof userTestBed>>;
+
+beforeEach(async () => {
+  backend = memoryBackend();
+  bed = await userTestBed(NOW);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = (uid: string) => readDocument(`Users/${uid}`);
+
+describe('init', () => {
+  test('a first sign-in creates the record; the next start rewrites it in the current layout', async () => {
+    await AsyncStorage.setItem('issue', JSON.stringify('album-7'));
+    const { uid } = await signInTestUser('new@zefra.test', 'Noor Hassan');
+    await bed.user.init();
+    expect(bed.user.state).toMatchObject({ uid, name: 'Noor Hassan', issue: 'album-7', commit: 1 });
+    const created = await stored(uid);
+    expect(created).toEqual({
+      name: 'Noor Hassan',
+      email: 'new@zefra.test',
+      issue: 'album-7',
+      favoriteTracks: [],
+      lastLogin: Timestamp.fromDate(NOW),
+      commit: 1,
+      sessionsListened: 0,
+      totalListenedTime: 0,
+      continuesSessionsListened: 0,
+      lastListenedSessionDay: Timestamp.fromDate(NOW),
+      createdAt: Timestamp.fromDate(NOW),
+      currentListenedSession: 0,
+    });
+
+    const next = await userTestBed(NOW);
+    await next.user.init();
+    await settle();
+    const rewritten = await stored(uid);
+    expect(rewritten).toMatchObject({ document_V: 1, issue: 'album-7', commit: 1 });
+    expect(rewritten).not.toHaveProperty('favoriteTracks');
+  });
+
+  test('an existing record is published, its issue stored and shared, and the favourites loaded', async () => {
+    const { uid } = await signInTestUser();
+    await writeDocument(`Users/${uid}`, {
+      document_V: 1,
+      name: 'Huda',
+      issue: 'album-3',
+      lastLogin: Timestamp.fromDate(NOW),
+    });
+    await writeDocument(`Users/${uid}/Favorites/album-3`, { favoriteAlbum: true });
+    await bed.user.init();
+    expect(bed.user.state).toMatchObject({ name: 'Huda', issue: 'album-3' });
+    expect(await UserDefaultsInfo.issue()).toBe('album-3');
+    expect(bed.registry.read('userIssue').value).toBe('album-3');
+    expect(bed.favorite.favoritesList).toEqual([{ id: 'album-3', tracks: [], favoriteAlbum: true }]);
+  });
+
+  test('a guest start does nothing', async () => {
+    await bed.user.init();
+    expect(bed.user.state).toBeUndefined();
+    expect(await readCollection('Users')).toEqual([]);
+  });
+
+  test('a failed creation write fails init and leaves no record on screen', async () => {
+    const { uid } = await signInTestUser();
+    jest
+      .spyOn(backend.database, 'setDocument')
+      .mockRejectedValueOnce(new DatabaseError('unavailable', 'down'));
+    await expect(bed.user.init()).rejects.toThrow('down');
+    expect(bed.user.state).toBeUndefined();
+    expect(await stored(uid)).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'a failed read',
+      () => jest.spyOn(backend.database, 'getDocument').mockRejectedValueOnce(new Error('offline')),
+      'offline',
+    ],
+    [
+      'an unreadable record',
+      () => writeDocument(`Users/${auth().currentUser()!.uid}`, { document_V: 1, commit: 'x' }),
+      'Error on creating the user',
+    ],
+  ])('%s fails init with the state unchanged', async (_name, arrange, message) => {
+    await signInTestUser();
+    await arrange();
+    await expect(bed.user.init()).rejects.toThrow(message);
+    expect(bed.user.state).toBeUndefined();
+    expect(bed.favorite.favoritesList).toEqual([]);
+  });
+});
+
+describe('with a loaded record', () => {
+  let uid: string;
+  beforeEach(async () => {
+    uid = (await signInTestUser('huda@zefra.test', 'Huda')).uid;
+    await writeDocument(`Users/${uid}`, {
+      document_V: 1,
+      name: 'Huda',
+      email: 'huda@zefra.test',
+      issue: 'a1',
+      commit: 4,
+      lastLogin: Timestamp.fromDate(NOW),
+    });
+    await bed.user.init();
+    await settle();
+  });
+
+  test('updateLastLogin counts a start in the held record only', async () => {
+    const later = new Date(2026, 4, 11, 7, 0);
+    bed.setNow(later);
+    const seen: number[] = [];
+    bed.user.subscribe(() => seen.push(bed.user.state!.commit));
+    bed.user.updateLastLogin();
+    expect(seen).toEqual([5]);
+    expect(bed.user.state!.lastLogin.toDate()).toEqual(later);
+    await settle();
+    expect(await stored(uid)).toMatchObject({ commit: 4, lastLogin: Timestamp.fromDate(NOW) });
+  });
+
+  test('updateIssue changes the record and the document, not the preference', async () => {
+    await UserDefaultsInfo.setIssue('from-onboarding');
+    await bed.user.updateIssue('a9');
+    await settle();
+    expect(bed.user.state!.issue).toBe('a9');
+    expect((await stored(uid))!.issue).toBe('a9');
+    expect(await UserDefaultsInfo.issue()).toBe('from-onboarding');
+  });
+
+  describe('updateName', () => {
+    test('a new name goes to the account, the document and the record', async () => {
+      await expect(bed.user.updateName('Huda Saleh')).resolves.toBe(true);
+      expect(bed.user.state!.name).toBe('Huda Saleh');
+      expect(auth().currentUser()!.displayName).toBe('Huda Saleh');
+      expect((await stored(uid))!.name).toBe('Huda Saleh');
+    });
+
+    test('the same name gives false and writes nothing', async () => {
+      const update = jest.spyOn(backend.database, 'updateDocument');
+      await expect(bed.user.updateName('Huda')).resolves.toBe(false);
+      expect(update).not.toHaveBeenCalled();
+    });
+
+    test('a refused document write gives false and keeps the old name', async () => {
+      jest
+        .spyOn(backend.database, 'updateDocument')
+        .mockRejectedValueOnce(new DatabaseError('permission-denied', 'no'));
+      await expect(bed.user.updateName('Other')).resolves.toBe(false);
+      expect(bed.user.state!.name).toBe('Huda');
+      expect((await stored(uid))!.name).toBe('Huda');
+    });
+  });
+
+  test('updateEmail changes the account, then the copy in the document', async () => {
+    await expect(bed.user.updateEmail('huda@zefra.test')).resolves.toBe(false);
+    await expect(bed.user.updateEmail('h2@zefra.test')).resolves.toBe(true);
+    await settle();
+    expect(bed.user.state!.email).toBe('h2@zefra.test');
+    expect(auth().currentUser()!.email).toBe('h2@zefra.test');
+    expect((await stored(uid))!.email).toBe('h2@zefra.test');
+  });
+
+  test('an e-mail the account service refuses gives false and changes nothing', async () => {
+    await auth().signOut();
+    await signInTestUser('taken@zefra.test');
+    await auth().signOut();
+    await auth().signInWithEmail('huda@zefra.test', 'secret-123');
+    await expect(bed.user.updateEmail('taken@zefra.test')).resolves.toBe(false);
+    expect(bed.user.state!.email).toBe('huda@zefra.test');
+    expect((await stored(uid))!.email).toBe('huda@zefra.test');
+  });
+
+  test('updatePassword: true when the account took it, false with a framed line when refused', async () => {
+    await expect(bed.user.updatePassword('another-secret-9')).resolves.toBe(true);
+    await auth().signOut();
+    await expect(auth().signInWithEmail('huda@zefra.test', 'another-secret-9')).resolves.toMatchObject({
+      uid,
+    });
+
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(backend.auth, 'updatePassword').mockRejectedValueOnce(new Error('requires-recent-login'));
+    await expect(bed.user.updatePassword('third-secret-99')).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('========== requires-recent-login ===========');
+  });
+
+  test('signOut empties the saved mixes and the favourites, and leaves no record', async () => {
+    await bed.favorite.add('a1', 't1', false);
+    MixerConfig.favorites.push({ id: 'mix' });
+    const mixes = MixerConfig.favorites;
+    await bed.user.signOut();
+    expect(auth().currentUser()).toBeNull();
+    expect(bed.user.state).toBeUndefined();
+    expect(bed.favorite.favoritesList).toEqual([]);
+    expect(mixes).toEqual([]);
+    expect(bed.registry.read('userProvider')).toBe(bed.user);
+  });
+});
+
+test('updateIssue without a signed-in user writes only the preference', async () => {
+  await bed.user.updateIssue('a5');
+  expect(await UserDefaultsInfo.issue()).toBe('a5');
+  expect(await readCollection('Users')).toEqual([]);
+});
+
+test.each([
+  ['updateName', () => bed.user.updateName('X')],
+  ['updateEmail', () => bed.user.updateEmail('x@zefra.test')],
+  ['updatePassword', () => bed.user.updatePassword('secret-xyz')],
+])('%s without a record gives false', async (_name, call) => {
+  await signInTestUser();
+  await expect(call()).resolves.toBe(false);
+});

@@ -1,0 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setClock } from '../app/clock';
+import { ValueCell } from '../app/Notifier';
+import { Registry } from '../app/registry';
+import { FavoriteState } from '../favourites/FavoriteState';
+import { UserController } from './UserController';
+
+/**
+ * Tests only: a registry of its own with the per-user entries (no player, no mixer), preferences emptied,
+ * and a clock the test moves.
+ */
+export async function userTestBed(start: Date) {
+  await AsyncStorage.clear();
+  const registry = new Registry();
+  registry.define('userProvider', (r) => new UserController(r));
+  registry.define('favorite', (r) => new FavoriteState(r));
+  registry.define('userIssue', () => new ValueCell(''));
+  let at = start;
+  setClock(() => new Date(at.getTime()));
+  return {
+    registry,
+    user: registry.read('userProvider'),
+    favorite: registry.read('favorite'),
+    setNow(d: Date) {
+      at = d;
+    },
+  };
+}
+
+/** Lets writes that were started and not awaited reach the store. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
