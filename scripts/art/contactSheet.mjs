@@ -5,7 +5,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root } from './iconSources.mjs';
+import { root } from './assetSources.mjs';
 import { openRenderer } from './render.mjs';
 
 const dir = join(root, 'assets/icons');

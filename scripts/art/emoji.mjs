@@ -4,11 +4,11 @@
 //
 //   node scripts/art/emoji.mjs
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { root, writeIconSources } from './iconSources.mjs';
+import { root, writeAssetSources } from './assetSources.mjs';
 import { openRenderer } from './render.mjs';
 
 const pkg = '@twemoji/svg@15.0.0';
@@ -33,7 +33,11 @@ try {
   execFileSync('tar', ['xzf', join(work, 'twemoji-svg-15.0.0.tgz'), '-C', work]);
   const source = (code) => join(work, 'package', `${code}.svg`);
 
-  for (const [target, code] of vectors) copyFileSync(source(code), join(root, target));
+  // Given the icons' nominal size, so they lay out like the rest of the set.
+  for (const [target, code] of vectors) {
+    const art = readFileSync(source(code), 'utf8').replace('<svg ', '<svg width="24" height="24" ');
+    writeFileSync(join(root, target), art.endsWith('\n') ? art : `${art}\n`);
+  }
 
   const renderer = await openRenderer();
   for (const [target, code, side] of pictures) {
@@ -50,4 +54,4 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-await writeIconSources();
+await writeAssetSources();

@@ -1,4 +1,4 @@
-// Draws the app's vector icons into assets/icons/ and then regenerates src/ui/iconSources.ts.
+// Draws the app's vector icons into assets/icons/ and then regenerates the asset modules of src/ui/.
 // One visual language: a 24x24 grid, 1.75 strokes with round caps and joins, about 3 units of margin.
 // Single-colour icons use currentColor so callers can tint them; marks and badges that are
 // multi-coloured by nature carry their own colours.
@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root, writeIconSources } from './iconSources.mjs';
+import { root, writeAssetSources } from './assetSources.mjs';
 
 const green = '#29B08D';
 const slate = '#293F4D';
@@ -61,7 +61,7 @@ const heart =
   'M12 19.6C12 19.6 3.6 14.9 3.6 9.15 3.6 6.55 5.55 4.6 8 4.6c1.65 0 3.1.85 4 2.2.9-1.35 2.35-2.2 4-2.2 2.45 0 4.4 1.95 4.4 4.55 0 5.75-8.4 10.45-8.4 10.45z';
 const play = 'M8.25 5v14L19.5 12z';
 const seatedFigure =
-  '<circle cx="12" cy="5.25" r="2.25"/><path d="M12 9.5v4.25"/><path d="M5.5 13.25c2.6-.1 4.6-1.3 6.5-3.75 1.9 2.45 3.9 3.65 6.5 3.75"/><path d="M4.75 19.25c2.4-1.6 4.8-2.6 7.25-2.6s4.85 1 7.25 2.6"/><path d="M8 19.75c1.35-.65 2.7-.95 4-.95s2.65.3 4 .95"/>';
+  '<circle cx="12" cy="5" r="2.25"/><path d="M12 9.25c-2 0-3.2 1.4-3.7 3.3l-.8 2.95"/><path d="M12 9.25c2 0 3.2 1.4 3.7 3.3l.8 2.95"/><path d="M4.5 18.5c2.3-1.75 4.9-2.6 7.5-2.6s5.2.85 7.5 2.6"/><path d="M7.5 20.25h9"/>';
 
 /** Every icon of the app, by file name under assets/icons/. */
 const icons = {
@@ -76,7 +76,7 @@ const icons = {
     '<path d="M9 17.25V6.25l11-2.5v11"/><path d="M9 10.25l11-2.5"/><circle cx="6.5" cy="17.25" r="2.5"/><circle cx="17.5" cy="14.75" r="2.5"/>',
   ),
   'nature_BB.svg': line(
-    '<path d="M19.75 4.25C19.9 13.6 16 19.25 9.4 19.25c-1.6 0-3-.35-4.15-.95C4.5 10.1 9.75 4.4 19.75 4.25z"/><path d="M4.25 19.75l10.5-10.5"/><path d="M10.5 13.5h3.75"/><path d="M10.5 13.5V9.75"/>',
+    '<path d="M19.75 4.25C19.9 13.6 16 19.25 9.4 19.25c-1.6 0-3-.35-4.15-.95C4.5 10.1 9.75 4.4 19.75 4.25z"/><path d="M4.25 19.75 14.25 9.75"/>',
   ),
 
   // Playback.
@@ -153,4 +153,4 @@ for (const [name, body] of Object.entries(icons)) {
   writeFileSync(join(root, 'assets/icons', name), svg(body));
 }
 console.log(`wrote ${Object.keys(icons).length} icons`);
-await writeIconSources();
+await writeAssetSources();

@@ -1,4 +1,6 @@
 // Renders HTML or SVG to PNG in headless chromium, for the art generators and the contact sheet.
+import { writeFileSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../ensure.mjs';
@@ -18,15 +20,15 @@ export async function openRenderer() {
   });
   const page = await browser.newPage();
   return {
-    async shot(html, width, height, path, scale = 1) {
+    async shot(html, width, height, path) {
       await page.setViewportSize({ width, height });
       await page.setContent(
         `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}</style></head><body>${html}</body></html>`,
         { waitUntil: 'load' },
       );
       await page.evaluate(() => document.fonts.ready);
-      const buffer = await page.screenshot({ omitBackground: true, scale: scale > 1 ? 'device' : 'css' });
-      if (path) (await import('node:fs')).writeFileSync(path, buffer);
+      const buffer = await page.screenshot({ omitBackground: true });
+      if (path) writeFileSync(path, buffer);
       return buffer;
     },
     close: () => browser.close(),
