@@ -161,12 +161,14 @@ describe('with a loaded record', () => {
     });
 
     test('a refused document write gives false and keeps the old name', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       jest
         .spyOn(backend.database, 'updateDocument')
         .mockRejectedValueOnce(new DatabaseError('permission-denied', 'no'));
       await expect(bed.user.updateName('Other')).resolves.toBe(false);
       expect(bed.user.state!.name).toBe('Huda');
       expect((await stored(uid))!.name).toBe('Huda');
+      expect(log).toHaveBeenCalledWith('=========== ERROR on updateName no =======');
     });
   });
 
