@@ -105,7 +105,7 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
       const loaded = await within(registry.read('userProvider').init(), Math.max(left(), 3000));
       if (loaded === 'timeout') throw new Error('the user record did not load in time');
     }
-    const user = registry.read('userProvider').state as { uid: string; issue: string } | undefined;
+    const user = registry.read('userProvider').state;
     if (!user) {
       await checkOnboarding();
       return;

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
+import { Timestamp } from '../services/database/Timestamp';
+import type { Database } from '../services/database/Database';
+import { useBackend as installBackend } from '../services/backend';
+import { AppData } from './AppData';
+import { registry } from './entries';
+import { checkOnboarding, initZefraApp, startupBound } from './initZefraApp';
+import { pushAndRemoveUntil } from './navigation';
+import { splashScreenController } from './splashScreenController';
+
+jest.mock('./navigation', () => ({ pushAndRemoveUntil: jest.fn(() => Promise.resolve()) }));
+jest.mock('../browse/HomePage', () => ({ HomePage: () => null }));
+jest.mock('../onboarding/OnboardingPage', () => ({ OnboardingPage: () => null }));
+jest.mock('../onboarding/ChallengesSelectingPage', () => ({ ChallengesSelectingPage: () => null }));
+const replaced = pushAndRemoveUntil as jest.Mock;
+const lastRoute = () => replaced.mock.calls.at(-1)?.[1];
+const at = (day: number) => Timestamp.fromDate(new Date(2026, 0, day));
+
+const catalogue = {
+  Albums: {
+    a1: { title: 'نوم هادئ', problem: 'sleep', createdDate: at(1) },
+    a2: { title: 'قلق أقل', problem: 'anxiety', createdDate: at(5) },
+    a3: { title: 'تركيز', problem: 'focus', createdDate: at(3) },
+    a4: { title: 'صباح', problem: 'focus', createdDate: at(4) },
+    broken: { problem: 'sleep', createdDate: at(9) },
+  },
+  PlayLists: {
+    p1: { title: 'الأقدم', problem: 'sleep', createdDate: at(2) },
+    p2: { title: 'الأحدث', problem: 'sleep', createdDate: at(8) },
+  },
+  issues: {
+    sleep: { name: 'النوم', icon: 'i.svg', pictureUrl: 'p.png' },
+    anxiety: { name: 'القلق', icon: 'i.svg' },
+  },
+};
+
+function clearCatalogue() {
+  AppData.albumsList.length = 0;
+  AppData.newAlbumsList.length = 0;
+  AppData.issuesList.length = 0;
+}
+
+beforeEach(async () => {
+  clearCatalogue();
+  registry.reset();
+  replaced.mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('initializeData', () => {
+  test('albums, then play lists newest first; "All" heads the issues; unparsable documents are skipped', async () => {
+    memoryBackend({ seed: catalogue });
+    await splashScreenController.initializeData();
+    expect(AppData.albumsList.map((a) => [a.id, a.playList])).toEqual([
+      ['a1', false],
+      ['a2', false],
+      ['a3', false],
+      ['a4', false],
+      ['p2', true],
+      ['p1', true],
+    ]);
+    expect(AppData.issuesList.map((i) => i.name)).toEqual(['الكل', 'النوم']);
+    // The three newest are broken, a2 and a4; the broken one is skipped after the limit.
+    expect(AppData.newAlbumsList.map((a) => a.id)).toEqual(['a2', 'a4']);
+  });
+
+  test('a query that fails loses only its own list, and "All" is still first', async () => {
+    const { database } = memoryBackend({ seed: catalogue, use: false });
+    const failing: Database = Object.create(database);
+    failing.query = (path, spec) =>
+      path === 'issues' ? Promise.reject(new Error('unavailable')) : database.query(path, spec);
+    installBackend({ database: failing, auth: memoryBackend({ use: false }).auth });
+    await splashScreenController.initializeData();
+    expect(AppData.issuesList.map((i) => i.id)).toEqual(['All']);
+    expect(AppData.albumsList).toHaveLength(6);
+  });
+});
+
+describe('the first screen', () => {
+  test.each([
+    ['a fresh install', {}, 'OnboardingPage'],
+    [
+      'a guest who left the onboarding without a challenge',
+      { onboarding: 'false' },
+      'ChallengesSelectingPage',
+    ],
+    ['a guest with a stored challenge', { onboarding: 'false', issue: '"a1"' }, 'HomePage'],
+  ])('%s', async (_name, prefs, route) => {
+    memoryBackend({ seed: catalogue });
+    await AsyncStorage.multiSet(Object.entries(prefs));
+    await initZefraApp(() => true);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(lastRoute()).toBe(route);
+  });
+
+  test('a signed-in user whose record has no challenge gets the challenge choice, even with onboarding left', async () => {
+    memoryBackend({ seed: catalogue });
+    await signInTestUser();
+    await initZefraApp(() => true);
+    expect(registry.read('userProvider').state?.issue).toBe('');
+    expect(lastRoute()).toBe('ChallengesSelectingPage');
+  });
+
+  test('a signed-in user with a challenge lands on home, never on the onboarding', async () => {
+    const backend = memoryBackend({ seed: catalogue });
+    const user = await signInTestUser();
+    await backend.database.setDocument(`Users/${user.uid}`, { name: 'سارة', issue: 'a2', commit: 1 });
+    await initZefraApp(() => true);
+    expect(lastRoute()).toBe('HomePage');
+    expect(registry.read('userIssue').value).toBe('a2');
+  });
+
+  test('a signed-in user whose record cannot be loaded gets the guest screens', async () => {
+    const backend = memoryBackend({ seed: catalogue });
+    await signInTestUser();
+    jest.spyOn(backend.database, 'getDocument').mockRejectedValue(new Error('permission-denied'));
+    await AsyncStorage.setItem('onboarding', 'false');
+    await initZefraApp(() => true);
+    expect(registry.read('userProvider').state).toBeUndefined();
+    expect(lastRoute()).toBe('ChallengesSelectingPage');
+  });
+
+  test('a backend that never answers still leads to a screen once the bound has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      const { auth } = memoryBackend({ use: false });
+      const silent: Database = new Proxy({} as Database, { get: () => () => new Promise(() => {}) });
+      installBackend({ database: silent, auth });
+      const run = initZefraApp(() => true);
+      await jest.advanceTimersByTimeAsync(startupBound - 100);
+      expect(replaced).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(200);
+      await run;
+      expect(lastRoute()).toBe('OnboardingPage');
+      expect(AppData.issuesList).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('checkOnboarding reads the challenge from the registry entry, not the preferences', async () => {
+    await AsyncStorage.multiSet([
+      ['onboarding', 'false'],
+      ['issue', '"a1"'],
+    ]);
+    registry.read('userIssue').value = '';
+    await checkOnboarding();
+    expect(lastRoute()).toBe('ChallengesSelectingPage');
+  });
+});
