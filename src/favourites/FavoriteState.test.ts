@@ -1,0 +1,230 @@
+import { settle, userTestBed } from '../account/userTestBed';
+import { DatabaseError, type DocumentData } from '../services/database/Database';
+import { Timestamp } from '../services/database/Timestamp';
+import {
+  memoryBackend,
+  readCollection,
+  readDocument,
+  signInTestUser,
+  writeDocument,
+  type MemoryBackend,
+} from '../services/testing/memoryBackend';
+
+const NOW = new Date(2026, 4, 10, 9, 30);
+const CREATED = Timestamp.fromDate(NOW);
+let backend: MemoryBackend;
+let bed: Awaited<ReturnType<typeof userTestBed>>;
+let uid: string;
+
+/** A signed-in user with a loaded record (and so the favourites loaded once). */
+async function signedIn(favorites: Record<string, DocumentData> = {}) {
+  uid = (await signInTestUser()).uid;
+  await writeDocument(`Users/${uid}`, { document_V: 1 });
+  for (const [id, data] of Object.entries(favorites))
+    await writeDocument(`Users/${uid}/Favorites/${id}`, data);
+  await bed.user.init();
+}
+
+const stored = (album: string) => readDocument(`Users/${uid}/Favorites/${album}`);
+const list = () => bed.favorite.favoritesList.map((e) => ({ ...e, tracks: [...e.tracks] }));
+
+beforeEach(async () => {
+  backend = memoryBackend();
+  bed = await userTestBed(NOW);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Tap = [albumId: string, trackId: string | undefined, favoriteAlbum: boolean];
+
+describe('add', () => {
+  test.each<[string, Tap[], DocumentData | undefined]>([
+    [
+      'a track of an album without an entry',
+      [['a1', 't1', false]],
+      { favoriteAlbum: false, tracks: ['t1'], createdAt: CREATED },
+    ],
+    [
+      'the same track again',
+      [
+        ['a1', 't1', false],
+        ['a1', 't1', false],
+      ],
+      undefined,
+    ],
+    [
+      'two tracks, in order',
+      [
+        ['a1', 't1', false],
+        ['a1', 't2', false],
+      ],
+      { favoriteAlbum: false, tracks: ['t1', 't2'], createdAt: CREATED },
+    ],
+    [
+      'two tracks, then the first again',
+      [
+        ['a1', 't1', false],
+        ['a1', 't2', false],
+        ['a1', 't1', false],
+      ],
+      { favoriteAlbum: false, tracks: ['t2'], createdAt: CREATED },
+    ],
+    ['an album without an entry', [['a1', undefined, true]], { favoriteAlbum: true, createdAt: CREATED }],
+    [
+      'an album, then again',
+      [
+        ['a1', undefined, true],
+        ['a1', undefined, true],
+      ],
+      undefined,
+    ],
+    [
+      'an album whose entry holds a track',
+      [
+        ['a1', 't1', false],
+        ['a1', undefined, true],
+      ],
+      { favoriteAlbum: true, tracks: ['t1'], createdAt: CREATED },
+    ],
+    [
+      'that album again: the track keeps the entry',
+      [
+        ['a1', 't1', false],
+        ['a1', undefined, true],
+        ['a1', undefined, true],
+      ],
+      { favoriteAlbum: false, tracks: ['t1'], createdAt: CREATED },
+    ],
+    [
+      "a marked album's last track off: the flag keeps the entry",
+      [
+        ['a1', undefined, true],
+        ['a1', 't1', false],
+        ['a1', 't1', false],
+      ],
+      { favoriteAlbum: true, tracks: [], createdAt: CREATED },
+    ],
+  ])('%s', async (_name, taps, expected) => {
+    await signedIn();
+    for (const tap of taps) await bed.favorite.add(...tap);
+    expect(await stored('a1')).toEqual(expected);
+    // Memory reads back exactly what is stored.
+    const inMemory = expected && {
+      id: 'a1',
+      tracks: expected.tracks ?? [],
+      favoriteAlbum: expected.favoriteAlbum,
+    };
+    expect(list()).toEqual(inMemory ? [inMemory] : []);
+  });
+
+  test('a guest changes nothing', async () => {
+    await signInTestUser();
+    await bed.favorite.add('a1', 't1', false);
+    expect(bed.favorite.favoritesList).toEqual([]);
+    expect(await readCollection(`Users/${uid}/Favorites`)).toEqual([]);
+  });
+
+  test('an entry stored but not loaded yet keeps its track ids', async () => {
+    uid = (await signInTestUser()).uid;
+    await writeDocument(`Users/${uid}`, { document_V: 1 });
+    await bed.user.init();
+    const earlier = new Timestamp(1_700_000_000, 0);
+    await writeDocument(`Users/${uid}/Favorites/a1`, {
+      favoriteAlbum: false,
+      tracks: ['t1'],
+      createdAt: earlier,
+    });
+    await bed.favorite.add('a1', 't2', false);
+    expect(await stored('a1')).toEqual({ favoriteAlbum: false, tracks: ['t1', 't2'], createdAt: earlier });
+    expect(list()).toEqual([{ id: 'a1', tracks: ['t1', 't2'], favoriteAlbum: false }]);
+  });
+
+  test('an unreadable stored entry is refused, not replaced', async () => {
+    await signedIn({ a1: { tracks: [7] } });
+    await expect(bed.favorite.add('a1', 't1', false)).rejects.toThrow('Error on getting user favorite');
+    expect(await stored('a1')).toEqual({ tracks: [7] });
+    expect(list()).toEqual([]);
+  });
+
+  test.each<[string, 'setDocument' | 'updateDocument' | 'deleteDocument', Tap[]]>([
+    ['creating', 'setDocument', []],
+    ['updating', 'updateDocument', [['a1', 't1', false]]],
+    ['deleting', 'deleteDocument', [['a1', 't1', false]]],
+  ])('a failed write when %s rejects and leaves memory as stored', async (_name, method, before) => {
+    await signedIn();
+    for (const tap of before) await bed.favorite.add(...tap);
+    const was = list();
+    const notified = jest.fn();
+    bed.favorite.subscribe(notified);
+    jest.spyOn(backend.database, method).mockRejectedValueOnce(new DatabaseError('unavailable', 'down'));
+    const tap: Tap = method === 'updateDocument' ? ['a1', 't2', false] : ['a1', 't1', false];
+    await expect(bed.favorite.add(...tap)).rejects.toThrow('down');
+    expect(list()).toEqual(was);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('quick taps on two tracks of an album without an entry keep both', async () => {
+    await signedIn();
+    await Promise.all([bed.favorite.add('a1', 't1', false), bed.favorite.add('a1', 't2', false)]);
+    expect((await stored('a1'))!.tracks).toEqual(['t1', 't2']);
+    expect(list()).toEqual([{ id: 'a1', tracks: ['t1', 't2'], favoriteAlbum: false }]);
+  });
+
+  test('a tap while the favourites load waits for them', async () => {
+    uid = (await signInTestUser()).uid;
+    await writeDocument(`Users/${uid}`, { document_V: 1 });
+    await writeDocument(`Users/${uid}/Favorites/a1`, { tracks: ['t1'] });
+    const query = backend.database.query.bind(backend.database);
+    let release!: () => void;
+    let entered!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const queried = new Promise<void>((resolve) => (entered = resolve));
+    jest.spyOn(backend.database, 'query').mockImplementationOnce(async (...args) => {
+      const result = await query(...args);
+      entered();
+      await gate;
+      return result;
+    });
+    const loading = bed.user.init();
+    await queried;
+    const tap = bed.favorite.add('a1', 't1', false);
+    await settle();
+    release();
+    await Promise.all([loading, tap]);
+    expect(await stored('a1')).toBeUndefined();
+    expect(list()).toEqual([]);
+  });
+});
+
+describe('init', () => {
+  test('loads the entries in stored order and skips unreadable ones', async () => {
+    await signedIn({
+      a1: { tracks: ['t1', null], createdAt: CREATED },
+      a2: { favoriteAlbum: 'yes' },
+      a3: { favoriteAlbum: true },
+    });
+    expect(list()).toEqual([
+      { id: 'a1', tracks: ['t1', ''], favoriteAlbum: false },
+      { id: 'a3', tracks: [], favoriteAlbum: true },
+    ]);
+  });
+
+  test('a second load does not show an album twice', async () => {
+    await signedIn({ a1: { favoriteAlbum: true } });
+    await bed.favorite.init();
+    expect(list()).toEqual([{ id: 'a1', tracks: [], favoriteAlbum: true }]);
+  });
+
+  test('never fails: a failed query leaves the list as it was', async () => {
+    await signedIn({ a1: { favoriteAlbum: true } });
+    jest.spyOn(backend.database, 'query').mockRejectedValueOnce(new DatabaseError('unavailable', 'down'));
+    await expect(bed.favorite.init()).resolves.toBeUndefined();
+    expect(list()).toEqual([{ id: 'a1', tracks: [], favoriteAlbum: true }]);
+  });
+
+  test('without a loaded record nothing is read', async () => {
+    uid = (await signInTestUser()).uid;
+    await writeDocument(`Users/${uid}/Favorites/a1`, { favoriteAlbum: true });
+    await bed.favorite.init();
+    expect(list()).toEqual([]);
+  });
+});
