@@ -1,0 +1,120 @@
+import { settle } from '../account/userTestBed';
+import { DatabaseError } from '../services/database/Database';
+import {
+  memoryBackend,
+  readCollection,
+  signInTestUser,
+  type MemoryBackend,
+} from '../services/testing/memoryBackend';
+import { FINISHED_TEXT, ListenedTracksState, TrackModel, UNFINISHED_TEXT } from './TrackModel';
+
+const { notStarted, unfinished, finished } = ListenedTracksState;
+const makeTrack = () =>
+  new TrackModel({
+    id: 't1',
+    albumId: 'a1',
+    title: 'T',
+    minutes: 3,
+    contentUri: 'u',
+    headTitle: 'h',
+    image: 'i',
+  });
+
+describe('changeState', () => {
+  test.each([
+    ['a finished record', ['L1', FINISHED_TEXT, 180_000, 170_000], 'L1', finished],
+    ['an unfinished record', ['L1', UNFINISHED_TEXT, 180_000, 20_000], 'L1', unfinished],
+    ['any other state text', ['L1', 'تم', 180_000, 20_000], 'L1', unfinished],
+    ['no record', ['', '', 0, 0], '', notStarted],
+    ['a record that never reached a position', ['L1', UNFINISHED_TEXT, 180_000, 0], '', notStarted],
+    ['a record without a length', ['L1', FINISHED_TEXT, 0, 5], '', notStarted],
+    ['a record without a state', ['L1', '', 180_000, 5], '', notStarted],
+  ] as const)('%s', (_name, [id, state, time, done], listenedId, listenedState) => {
+    const track = makeTrack();
+    track.changeState(id, state, time, done);
+    expect(track).toMatchObject({ listenedId, listenedState });
+  });
+});
+
+describe('updateListenedTracksState', () => {
+  let backend: MemoryBackend;
+  let uid: string;
+  const history = () => readCollection(`Users/${uid}/History`);
+  const listened = () => readCollection(`Users/${uid}/ListenedTracks`);
+
+  beforeEach(async () => {
+    backend = memoryBackend();
+    uid = (await signInTestUser()).uid;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a guest writes nothing', async () => {
+    await backend.auth.signOut();
+    makeTrack().updateListenedTracksState(finished, 1000, 1000);
+    await settle();
+    expect(await history()).toEqual([]);
+    expect(await listened()).toEqual([]);
+  });
+
+  test('one listened-track document per track, History for every call', async () => {
+    const track = makeTrack();
+    const calls: [ListenedTracksState, number][] = [
+      [unfinished, 20_000],
+      [unfinished, 40_000], // same state: History only
+      [finished, 180_000], // the state changes: the same document is updated
+      [unfinished, 30_000], // finished once: History only
+    ];
+    for (const [state, position] of calls) {
+      track.updateListenedTracksState(state, 180_000, position);
+      await settle();
+    }
+    const docs = await listened();
+    expect(docs).toHaveLength(1);
+    expect(docs[0].data).toEqual({
+      user: uid,
+      album: 'a1',
+      track: 't1',
+      state: FINISHED_TEXT,
+      time: 180_000,
+      finished: 180_000,
+    });
+    expect(track).toMatchObject({ listenedId: docs[0].id, listenedState: finished });
+    const records = (await history()).map((h) => h.data);
+    expect(records.map((h) => [h.state, h.finished]).sort()).toEqual(
+      [
+        [UNFINISHED_TEXT, 20_000],
+        [UNFINISHED_TEXT, 40_000],
+        [FINISHED_TEXT, 180_000],
+        [UNFINISHED_TEXT, 30_000],
+      ].sort(),
+    );
+    expect(records.every((h) => h.user === uid && h.track === 't1' && h.album === 'a1' && 'date' in h)).toBe(
+      true,
+    );
+  });
+
+  test('two quick calls while the first document is being created make one document', async () => {
+    const track = makeTrack();
+    track.updateListenedTracksState(unfinished, 180_000, 20_000);
+    track.updateListenedTracksState(finished, 180_000, 180_000);
+    await settle();
+    const docs = await listened();
+    expect(docs.map((d) => d.data.state)).toEqual([FINISHED_TEXT]);
+    expect(track.listenedId).toBe(docs[0].id);
+  });
+
+  test('a failed write is logged and leaves the track as stored', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(backend.database, 'addDocument').mockRejectedValue(new DatabaseError('unavailable', 'down'));
+    const track = makeTrack();
+    track.updateListenedTracksState(unfinished, 180_000, 20_000);
+    await settle();
+    expect(track).toMatchObject({ listenedId: '', listenedState: notStarted });
+    expect(log).toHaveBeenCalledWith(
+      '=========== Error1 on Track model [updateListenedTracksState] down =======',
+    );
+    expect(log).toHaveBeenCalledWith(
+      '=========== Error2 on Track model [updateListenedTracksState] down =======',
+    );
+  });
+});
