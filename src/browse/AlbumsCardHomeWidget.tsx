@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { push } from '../app/navigation';
+import { colors } from '../app/theme';
+import type { AlbumsModel } from '../catalogue/AlbumsModel';
+import { AppText } from '../ui/AppText';
+import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
+import { AppIcon } from '../ui/AppIcon';
+import { TagsCardWidget } from '../ui/TagsCardWidget';
+import { sessionsCountText } from './sessionsCountText';
+import { SessionsPage } from './SessionsPage';
+
+/** The large album card of the home tab's "new" and play-list rows. */
+export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
+  return (
+    <CustomPreviewCardWidget
+      image={album.picture}
+      width={300}
+      height={136}
+      accessibilityLabel={`${album.title}، ${sessionsCountText(album.days)}`}
+      onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
+      topLeft={
+        <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.white} opacity={0.2}>
+          <AppText maxFontSizeMultiplier={1.3} style={styles.pillText}>{`${album.minutes} دقيقة`}</AppText>
+        </TagsCardWidget>
+      }
+      topRight={
+        <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.green}>
+          {album.playList ? (
+            <AppIcon
+              testID="headset"
+              name="assets/icons/headset.svg"
+              size={14}
+              color={colors.white}
+              style={styles.headset}
+            />
+          ) : null}
+          <AppText maxFontSizeMultiplier={1.3} style={styles.pillText}>
+            جديد
+          </AppText>
+        </TagsCardWidget>
+      }
+      bottomRight={
+        <View>
+          <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
+            {album.title}
+          </AppText>
+          <AppText maxFontSizeMultiplier={1.3} style={styles.count}>
+            {sessionsCountText(album.days)}
+          </AppText>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pillText: { color: colors.white, fontSize: 12 },
+  headset: { marginEnd: 4 },
+  title: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  count: { color: colors.white, fontSize: 12 },
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppData } from '../app/AppData';
+import { registry } from '../app/entries';
+import { FavoriteModel } from '../favourites/FavoriteModel';
+import { album, resetBrowsing, signInAs } from './browseTestBed';
+import { greeting, HomeTabPage } from './HomeTabPage';
+
+jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+// The pages the cards open are not under test here.
+jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
+jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
+const { push } = jest.requireMock('../app/navigation') as { push: jest.Mock };
+
+beforeEach(() => {
+  resetBrowsing();
+  push.mockClear();
+});
+
+test.each([
+  ['a guest', undefined, '    مرحباً'],
+  ['an empty name', '', '   مرحباً '],
+  ['a long first name is not cut', 'عبدالرحمن', 'مرحباً عبدالرحمن'],
+])('greeting of %s', (_case, name, expected) => {
+  expect(greeting(name)).toBe(expected);
+});
+
+test('a signed-in user is greeted by the first word of the name', async () => {
+  signInAs('سارة أحمد');
+  await render(<HomeTabPage />);
+  expect(screen.getByText('مرحباً سارة')).toBeTruthy();
+  expect(screen.queryByText(/أحمد/)).toBeNull();
+});
+
+test('rows: featured albums only, the first three new albums, at most three play lists', async () => {
+  AppData.albumsList = [
+    album('a1', { title: 'مميز 1', homeFeatured: true }),
+    album('a2', { title: 'عادي' }),
+    album('a3', { title: 'مميز 2', homeFeatured: true }),
+    ...[1, 2, 3, 4, 5, 6].map((i) => album(`p${i}`, { title: `قائمة ${i}`, playList: true })),
+  ];
+  AppData.newAlbumsList = [1, 2, 3, 4].map((i) => album(`n${i}`, { title: `جديد ${i}` }));
+  await render(<HomeTabPage />);
+  const shown = (re: RegExp) =>
+    screen.queryAllByRole('button', { name: re }).map((b) => b.props.accessibilityLabel);
+  expect(shown(/^مميز/)).toEqual(['مميز 1، 3 جلسات', 'مميز 2، 3 جلسات']);
+  expect(screen.queryByRole('button', { name: /^عادي/ })).toBeNull();
+  expect(shown(/^جديد \d/)).toHaveLength(3);
+  expect(shown(/^قائمة/)).toEqual(['قائمة 1، 3 جلسات', 'قائمة 2، 3 جلسات', 'قائمة 3، 3 جلسات']);
+});
+
+test('with two play lists and one new album, each row shows just those', async () => {
+  AppData.albumsList = [album('p1', { playList: true }), album('p2', { playList: true })];
+  AppData.newAlbumsList = [album('n1', { title: 'جديد 1' })];
+  await render(<HomeTabPage />);
+  expect(screen.getAllByRole('button', { name: /^ألبوم p/ })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: /^جديد/ })).toHaveLength(1);
+});
+
+test('"المزيد" under each section opens the meditation tab', async () => {
+  await render(<HomeTabPage />);
+  const more = screen.getAllByRole('link');
+  expect(more).toHaveLength(3);
+  for (const link of more) {
+    registry.read('selectedTap').value = 0;
+    await fireEvent.press(link);
+    expect(registry.read('selectedTap').value).toBe(1);
+  }
+});
+
+test('the favourites row appears with the first favourite, with its header', async () => {
+  AppData.albumsList = [album('a1', { title: 'نوم' }), album('a2', { title: 'تركيز' })];
+  await render(<HomeTabPage />);
+  expect(screen.queryByText('تأملات أعجبتك سابقا')).toBeNull();
+  const favorites = registry.read('favorite');
+  await act(async () => {
+    favorites.favoritesList.push(new FavoriteModel('a2', ['t9'], false));
+    favorites.notifyListeners();
+  });
+  expect(screen.getByText('تأملات أعجبتك سابقا')).toBeTruthy();
+  const card = screen.getByRole('button', { name: 'تركيز، في المفضلة' });
+  await fireEvent.press(card);
+  expect(push).toHaveBeenCalledWith(expect.anything(), 'SessionsPage');
+  expect(push.mock.calls[0][0].props.album.id).toBe('a2');
+  expect(within(card).getByText('تركيز')).toBeTruthy();
+});

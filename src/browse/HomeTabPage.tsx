@@ -1,0 +1,89 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppData } from '../app/AppData';
+import { registry } from '../app/registry';
+import { colors } from '../app/theme';
+import type { AlbumsModel } from '../catalogue/AlbumsModel';
+import { FavoriteListWidget } from '../favourites/FavoriteListWidget';
+import { BottomSpace } from '../ui/BottomSpace';
+import { AlbumsCardHomeWidget } from './AlbumsCardHomeWidget';
+import { AlbumsCardWidget } from './AlbumsCardWidget';
+import { ForYouWidget } from './ForYouWidget';
+import { HeaderSections } from './HeaderSections';
+import { ZefraAppBarWidget } from './ZefraAppBarWidget';
+
+/** The greeting: "مرحباً" alone for a guest, else with the first name; padded at its start to 10. */
+export function greeting(displayName: string | undefined): string {
+  const title = displayName === undefined ? 'مرحباً' : `مرحباً ${displayName}`;
+  return title.padStart(10);
+}
+
+/** The play lists of the catalogue, at most three of them, in catalogue order. */
+export function playListsToShow(albums: readonly AlbumsModel[]): AlbumsModel[] {
+  return albums.filter((a) => a.playList).slice(0, 3);
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The home tab: greeting, "for you", featured, new albums, play lists and the favourites. */
+export function HomeTabPage() {
+  // Chosen once, when the tab is created.
+  const [playLists] = useState(() => playListsToShow(AppData.albumsList));
+  const user = registry.read('userProvider').state;
+  const featured = AppData.albumsList.filter((a) => a.homeFeatured);
+  const newest = AppData.newAlbumsList.slice(0, 3);
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <ScrollView>
+        <ZefraAppBarWidget title={greeting(user?.displayName)} subTitle="جاهز لتبدأ جلستك الأولى" showWave />
+        <View style={styles.gap10} />
+        <ForYouWidget />
+        <View style={styles.sectionGap} />
+        <HeaderSections title="نرشح لك" subTitle="جلسات إرشادية نعتقد أنك ستحبها" />
+        <Row>
+          {featured.map((album) => (
+            <View key={album.id} style={styles.card}>
+              <AlbumsCardWidget album={album} width={146} />
+            </View>
+          ))}
+        </Row>
+        <View style={styles.sectionGap} />
+        <HeaderSections title="جديد زيفرا" subTitle="أحدث الجلسات في مكتبتنا" />
+        <Row>
+          {newest.map((album) => (
+            <View key={album.id} style={styles.card}>
+              <AlbumsCardHomeWidget album={album} />
+            </View>
+          ))}
+        </Row>
+        <View style={styles.sectionGap} />
+        <HeaderSections title="مختارات زيفرا" subTitle="تشكيلات جديدة متنوعة من مختلف الألبومات" />
+        <Row>
+          {playLists.map((album) => (
+            <View key={album.id} style={styles.card}>
+              <AlbumsCardHomeWidget album={album} />
+            </View>
+          ))}
+        </Row>
+        <FavoriteListWidget />
+        <BottomSpace />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  gap10: { height: 10 },
+  sectionGap: { height: 20 },
+  row: { paddingStart: 16, paddingEnd: 0, paddingTop: 12, paddingBottom: 8 },
+  card: { marginEnd: 16 },
+});

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppData } from '../app/AppData';
+import { IssuesModel } from '../catalogue/IssuesModel';
+import { MusicsTypes } from '../catalogue/MusicsTypes';
+import { album, issue, music, musicType, resetBrowsing } from './browseTestBed';
+import { MeditationTabPage, slidingDuration as meditationSliding } from './MeditationTabPage';
+import { slidingDuration as musicSliding } from './MusicTabPage';
+
+jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+// The pages the cards open are not under test here.
+jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
+jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
+
+beforeEach(() => {
+  resetBrowsing();
+  AppData.issuesList = [
+    IssuesModel.all(),
+    issue('sleep', 'النوم'),
+    issue('stress', 'التوتر'),
+    issue('none', 'فارغ'),
+  ];
+  AppData.albumsList = [
+    ...[1, 2, 3, 4].map((i) => album(`s${i}`, { title: `نوم ${i}`, problem: 'sleep' })),
+    ...[1, 2, 3].map((i) => album(`t${i}`, { title: `توتر ${i}`, problem: 'stress' })),
+  ];
+  AppData.musicsTypes = [MusicsTypes.all(), musicType('rain', 'مطر'), musicType('piano', 'بيانو')];
+  AppData.musics = [
+    ...[1, 2, 3, 4, 5].map((i) => music(`r${i}`, 'rain')),
+    ...[1, 2, 3, 4].map((i) => music(`p${i}`, 'piano')),
+  ];
+});
+
+test.each([
+  ['meditation "الكل"', meditationSliding, 0, 500],
+  ['meditation, four albums', meditationSliding, 1, 300],
+  ['meditation, three albums', meditationSliding, 2, 100],
+  ['meditation, no albums', meditationSliding, 3, 100],
+  ['music "الكل"', musicSliding, 0, 500],
+  ['music, five items', musicSliding, 1, 300],
+  ['music, four items', musicSliding, 2, 100],
+])('slidingDuration: %s takes %#', (_case, sliding, index, ms) => {
+  expect(sliding(index)).toBe(ms);
+});
+
+test('"الكل" shows "for you" and every album; a challenge shows only its albums; an empty one none', async () => {
+  await render(<MeditationTabPage />);
+  const albumCards = () => screen.queryAllByRole('button', { name: /^(نوم|توتر) \d/ });
+  expect(screen.getByRole('button', { name: /^لك أنت/ })).toBeTruthy();
+  expect(albumCards()).toHaveLength(7);
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'التوتر' }));
+  expect(screen.getByRole('tab', { name: 'التوتر' }).props.accessibilityState.selected).toBe(true);
+  expect(albumCards().map((b) => b.props.accessibilityLabel)).toEqual([
+    'توتر 1، 3 جلسات',
+    'توتر 2، 3 جلسات',
+    'توتر 3، 3 جلسات',
+  ]);
+  expect(screen.queryByRole('button', { name: /^لك أنت/ })).toBeNull();
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'فارغ' }));
+  expect(albumCards()).toHaveLength(0);
+});

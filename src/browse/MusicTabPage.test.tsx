@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppData } from '../app/AppData';
+import { registry } from '../app/entries';
+import { MusicsTypes } from '../catalogue/MusicsTypes';
+import { music, musicType, resetBrowsing } from './browseTestBed';
+import { MusicTabPage } from './MusicTabPage';
+
+jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+// The pages the cards open are not under test here.
+jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
+jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
+const { pushToUP } = jest.requireMock('../app/navigation') as { pushToUP: jest.Mock };
+
+beforeEach(() => resetBrowsing());
+
+test('shows only the wave until the library loads, then the library once refreshTree changes', async () => {
+  await render(<MusicTabPage />);
+  expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+  expect(screen.queryByText('الموسيقى')).toBeNull();
+
+  AppData.musicsTypes = [MusicsTypes.all(), musicType('rain', 'مطر')];
+  AppData.musics = [music('r1', 'rain'), music('r2', 'rain'), music('x1', 'other')];
+  await act(async () => {
+    registry.read('refreshTree').value += 1;
+  });
+  expect(screen.getByText('الموسيقى')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /^موسيقى/ })).toHaveLength(3);
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'مطر' }));
+  expect(screen.getAllByRole('button', { name: /^موسيقى/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+    'موسيقى r1',
+    'موسيقى r2',
+  ]);
+});
+
+test('cards are half the page less 30 wide and open the music player sliding up', async () => {
+  AppData.musicsTypes = [MusicsTypes.all()];
+  AppData.musics = [music('r1', 'rain')];
+  await render(<MusicTabPage />);
+  await fireEvent(screen.getByTestId('music-body'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 800 } },
+  });
+  const card = screen.getByRole('button', { name: 'موسيقى r1' });
+  expect(StyleSheet.flatten(card.props.style).width).toBe(165);
+  await fireEvent.press(card);
+  expect(pushToUP).toHaveBeenCalledWith(expect.anything(), 'MusicPlayerPage');
+  expect(pushToUP.mock.calls[0][0].props.music.id).toBe('r1');
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppData } from '../app/AppData';
+import { useWatch } from '../app/registry';
+import { colors, maxAppWidth } from '../app/theme';
+import type { MusicModel } from '../catalogue/MusicModel';
+import { BottomSpace } from '../ui/BottomSpace';
+import { WaveIndicator } from '../ui/WaveIndicator';
+import { CustomTabWidget } from './CustomTabWidget';
+import { MusicCardWidget } from './MusicCardWidget';
+import { scrollBackToTop } from './scrollBackToTop';
+import { ZefraAppBarWidget } from './ZefraAppBarWidget';
+
+/** More items than this in one category take the longer way back to the top. */
+const manyItems = 4;
+
+/** The music items of the category at `index`: all of them for "الكل". */
+export function musicsOf(index: number): MusicModel[] {
+  if (index === 0) return AppData.musics;
+  const type = AppData.musicsTypes[index]?.type;
+  return AppData.musics.filter((m) => m.type === type);
+}
+
+/** How long the body takes to scroll back to its top after choosing the category at `index`. */
+export function slidingDuration(index: number): number {
+  if (index === 0) return 500;
+  return musicsOf(index).length > manyItems ? 300 : 100;
+}
+
+/** The category's cards, two a line, each half the screen less 30 wide, then the bottom spacer. */
+export function getBody(index: number, screenWidth: number) {
+  const items = musicsOf(index);
+  const width = screenWidth / 2 - 30;
+  return (
+    <View>
+      <View style={styles.wrap}>
+        {items.map((music, i) => (
+          <View key={music.id}>
+            <MusicCardWidget music={music} width={width} />
+            {index !== 0 || i < items.length - 1 ? <View style={styles.gap10} /> : null}
+          </View>
+        ))}
+      </View>
+      <BottomSpace />
+    </View>
+  );
+}
+
+/** The music tab: the library by category, once it has loaded. */
+export function MusicTabPage() {
+  // Rebuilt when the library finishes loading after the home page's first frame.
+  useWatch('refreshTree');
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(Math.min(window.width, maxAppWidth));
+  const body = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const stop = useRef<() => void>(() => {});
+  useEffect(() => () => stop.current(), []);
+
+  if (AppData.musics.length === 0 || AppData.musicsTypes.length === 0) {
+    return (
+      <View style={styles.loading}>
+        <WaveIndicator size={30} color={colors.green} cycleMs={1200} />
+      </View>
+    );
+  }
+
+  const changePage = (next: number) => {
+    setIndex(next);
+    stop.current();
+    stop.current = scrollBackToTop(body.current, offset.current, slidingDuration(next));
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <ZefraAppBarWidget title="الموسيقى" />
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          accessibilityRole="tablist"
+        >
+          {AppData.musicsTypes.map((type, i) => (
+            <CustomTabWidget
+              key={`${type.type}-${i}`}
+              icon={type.icon}
+              label={type.name}
+              isSelected={i === index}
+              isUrl={i !== 0}
+              onTap={() => changePage(i)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <ScrollView
+        ref={body}
+        style={styles.body}
+        testID="music-body"
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          offset.current = e.nativeEvent.contentOffset.y;
+        }}
+      >
+        {getBody(index, width)}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  strip: { paddingHorizontal: 10, paddingVertical: 8, gap: 4 },
+  body: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 20, paddingTop: 4 },
+  gap10: { height: 10 },
+});

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IntroController, tourSteps } from '../app/IntroController';
+import { useWatch } from '../app/registry';
+import { colors } from '../app/theme';
+import { AppIcon, type IconPath } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+
+export const tabs: readonly { label: string; icon: IconPath; anchor?: number }[] = [
+  { label: 'الرئيسية', icon: 'assets/icons/home.svg' },
+  { label: 'التأمل', icon: 'assets/icons/hope.svg', anchor: tourSteps.meditation },
+  { label: 'الموسيقى', icon: 'assets/icons/music.svg' },
+  { label: 'الطبيعة', icon: 'assets/icons/nature_BB.svg', anchor: tourSteps.nature },
+];
+
+export const natureTab = 3;
+const idle = colors.greyBlue;
+
+/** The home page's bottom bar of four tabs; it turns dark while the nature tab is shown. */
+export function TabBarItemWidget() {
+  const selectedTap = useWatch('selectedTap');
+  const insets = useSafeAreaInsets();
+  const dark = selectedTap.value === natureTab;
+  const selectedColor = dark ? colors.white : colors.slate;
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        { paddingBottom: Math.max(insets.bottom, 6), backgroundColor: dark ? colors.slate : colors.white },
+        dark ? styles.darkEdge : styles.lightEdge,
+      ]}
+    >
+      {tabs.map((tab, index) => {
+        const selected = index === selectedTap.value;
+        const color = selected ? selectedColor : idle;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => {
+              // Setting the same value again would still rebuild the page; leave it as it is.
+              if (selectedTap.value !== index) selectedTap.value = index;
+            }}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            style={styles.item}
+          >
+            <View
+              ref={tab.anchor === undefined ? undefined : IntroController.anchor(tab.anchor)}
+              collapsable={false}
+            >
+              <AppIcon name={tab.icon} size={24} color={color} />
+            </View>
+            <AppText numberOfLines={1} maxFontSizeMultiplier={1.4} style={[styles.label, { color }]}>
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingTop: 8 },
+  lightEdge: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.mist },
+  darkEdge: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.slate },
+  item: { flex: 1, alignItems: 'center', minHeight: 44 },
+  label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import { UserProfileImageWidget } from '../profile/UserProfileImageWidget';
+import { AppText } from '../ui/AppText';
+import { imageAsset } from '../ui/imageAsset';
+
+const wave = imageAsset('assets/icons/wave.png');
+
+export interface ZefraAppBarWidgetProps {
+  title: string;
+  subTitle?: string;
+  /** The waving hand after the title (the home tab's greeting). */
+  showWave?: boolean;
+  titleColor?: string;
+}
+
+/** The tab pages' header: title and subtitle at the reading start, the user's picture at the other end. */
+export function ZefraAppBarWidget({
+  title,
+  subTitle,
+  showWave = false,
+  titleColor = colors.slate,
+}: ZefraAppBarWidgetProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+            {title}
+          </AppText>
+          {showWave ? <Image source={wave} style={styles.wave} accessibilityIgnoresInvertColors /> : null}
+        </View>
+        <AppText style={styles.subTitle}>{subTitle ?? ''}</AppText>
+      </View>
+      <UserProfileImageWidget />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 24, fontWeight: '500', flexShrink: 1 },
+  wave: { width: 30, height: 30, marginStart: 6 },
+  subTitle: { fontSize: 14, color: colors.greyBlue },
+});

@@ -1,0 +1,17 @@
+import { logError } from '../app/debugLog';
+import { registry } from '../app/registry';
+import { MusicsController } from '../catalogue/MusicsController';
+
+/**
+ * Loads what the home page can first show without: the music library. Screens that watch
+ * `refreshTree` rebuild once it is there; a failed load leaves the counter as it was.
+ */
+export async function loadAppData(): Promise<void> {
+  try {
+    await Promise.all([MusicsController.init()]);
+  } catch (e) {
+    logError('ERROR', e);
+    return;
+  }
+  registry.read('refreshTree').value += 1;
+}

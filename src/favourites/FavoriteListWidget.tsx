@@ -1,0 +1,49 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppData } from '../app/AppData';
+import { useWatch } from '../app/registry';
+import { HeaderSections } from '../browse/HeaderSections';
+import type { AlbumsModel } from '../catalogue/AlbumsModel';
+import type { FavoriteModel } from './FavoriteModel';
+import { FavoriteCardWidget } from './FavoriteCardWidget';
+
+/**
+ * The albums that have a favourites entry, in catalogue order. An entry that holds only tracks still
+ * shows its album; an entry for an album that is not in the catalogue shows nothing.
+ */
+export function favoriteAlbums(
+  albums: readonly AlbumsModel[],
+  entries: readonly FavoriteModel[],
+): AlbumsModel[] {
+  const ids = new Set(entries.map((e) => e.id));
+  return albums.filter((a) => ids.has(a.id));
+}
+
+/** The home tab's row of favourite albums, with its header; nothing at all without favourites. */
+export function FavoriteListWidget() {
+  const favorites = useWatch('favorite');
+  if (favorites.favoritesList.length === 0) return <View style={styles.none} />;
+  const albums = favoriteAlbums(AppData.albumsList, favorites.favoritesList);
+  return (
+    <View>
+      <View style={styles.gap20} />
+      <HeaderSections title="تأملات أعجبتك سابقا" subTitle="تأملات أضفتها في المفضلة لديك" showHeart />
+      <View style={styles.gap12} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {albums.map((album) => (
+          <View key={album.id} style={styles.card}>
+            <FavoriteCardWidget album={album} width={146} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { height: 1 },
+  gap20: { height: 20 },
+  gap12: { height: 12 },
+  row: { paddingStart: 18, paddingBottom: 6 },
+  card: { marginEnd: 16 },
+});

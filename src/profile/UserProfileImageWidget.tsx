@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AuthenticationPage } from '../account/AuthenticationPage';
+import { push, pushToUP } from '../app/navigation';
+import { registry, useWatch } from '../app/registry';
+import { colors } from '../app/theme';
+import { mediaUrl } from '../services/config';
+import { imageAsset } from '../ui/imageAsset';
+import { ProfilePage } from './ProfilePage';
+
+const placeholder = imageAsset('assets/placeholder.png');
+
+/** The user's small picture in the page headers: the profile for a user, the sign-up screen for a guest. */
+export function UserProfileImageWidget() {
+  const user = useWatch('userProvider').state;
+  const [failed, setFailed] = useState(false);
+  const photo = user?.photoURL ? mediaUrl(user.photoURL) : '';
+  const source = photo && !failed ? { uri: photo } : placeholder;
+  const open = () => {
+    if (registry.read('userProvider').state) void push(<ProfilePage />, 'ProfilePage');
+    else
+      void pushToUP(<AuthenticationPage signInMode={false} onboardingMode={false} />, 'AuthenticationPage');
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={user ? 'حسابي' : 'تسجيل الدخول'}
+      hitSlop={8}
+    >
+      <Image
+        source={source}
+        placeholder={placeholder}
+        cachePolicy="disk"
+        contentFit="cover"
+        onError={() => setFailed(true)}
+        style={styles.picture}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 32, height: 32, borderRadius: 8, backgroundColor: colors.mist },
+});
