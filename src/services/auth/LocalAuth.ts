@@ -12,17 +12,21 @@ export interface LocalAuthOptions {
 
 const providerIds = { google: 'google.com', apple: 'apple.com', facebook: 'facebook.com' } as const;
 
-// The shape Firebase accepts: something before one "@", a dot in the domain, no spaces.
-const emailShape = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+// One "@" with text on both sides and no white space. Addresses are neither trimmed nor otherwise
+// rewritten (callers trim), only compared and kept in lower case, as Firebase does.
+const emailShape = /^[^\s@]+@[^\s@]+$/;
 
 function normaliseEmail(email: string): string {
-  const e = (email ?? '').trim().toLowerCase();
+  const e = (email ?? '').toLowerCase();
   if (!emailShape.test(e)) throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
   return e;
 }
 
-function checkNewPassword(password: string): void {
+function checkPasswordGiven(password: string): void {
   if (!password) throw new AuthError('missing-password', 'A password is required.');
+}
+
+function checkPasswordStrength(password: string): void {
   if (password.length < 6) {
     throw new AuthError('weak-password', 'Password should be at least 6 characters.');
   }
@@ -86,7 +90,7 @@ export class LocalAuth implements Auth {
   signInWithEmail(email: string, password: string): Promise<AuthUser> {
     return this.run(async () => {
       const address = normaliseEmail(email);
-      if (!password) throw new AuthError('missing-password', 'A password is required.');
+      checkPasswordGiven(password);
       const account = this.store.accountByEmail(address);
       if (!account) throw new AuthError('user-not-found', 'There is no account for this e-mail.');
       if (!account.password || !(await verifyPassword(password, account.password))) {
@@ -98,14 +102,16 @@ export class LocalAuth implements Auth {
 
   createUserWithEmail(email: string, password: string): Promise<AuthUser> {
     return this.run(async () => {
+      // Firebase's order of checks: address, missing password, address taken, then strength.
       const address = normaliseEmail(email);
-      checkNewPassword(password);
+      checkPasswordGiven(password);
       const taken = () => {
         if (this.store.accountByEmail(address)) {
           throw new AuthError('email-already-in-use', 'The e-mail address is already in use.');
         }
       };
       taken();
+      checkPasswordStrength(password);
       const hash = await hashPassword(password, this.hashCost);
       taken(); // another sign-up may have taken the address while the hash was computed
       const account: StoredAccount = {
@@ -189,7 +195,8 @@ export class LocalAuth implements Auth {
   updatePassword(password: string): Promise<void> {
     return this.run(async () => {
       this.signedIn();
-      checkNewPassword(password);
+      checkPasswordGiven(password);
+      checkPasswordStrength(password);
       const hash = await hashPassword(password, this.hashCost);
       await this.change((a) => {
         a.password = hash;

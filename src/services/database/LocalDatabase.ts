@@ -13,6 +13,7 @@ import {
   compareValues,
   copyFields,
   copyValue,
+  makeSnapshot,
   readField,
   typeRank,
   valuesEqual,
@@ -21,11 +22,6 @@ import {
 import type { LocalStore } from './LocalStore';
 import { autoId, collectionPath, documentPath } from './paths';
 import { secureRandom } from './secureRandom';
-
-export function makeSnapshot(id: string, data: DocumentData | undefined): DocumentSnapshot {
-  const fields = data ?? {};
-  return { id, exists: data !== undefined, data: fields, get: (field) => readField(fields, field) };
-}
 
 const rangeOps = new Set(['isGreaterThan', 'isGreaterThanOrEqualTo', 'isLessThan']);
 

@@ -1,4 +1,4 @@
-import { DatabaseError, type DocumentData, type FieldValue } from './Database';
+import { DatabaseError, type DocumentData, type DocumentSnapshot, type FieldValue } from './Database';
 import { Timestamp } from './Timestamp';
 
 /** Field names of this form are reserved by Firestore; refusing them keeps both backends alike. */
@@ -36,7 +36,11 @@ export function copyValue(value: unknown, where: string, insideArray = false): F
       return value;
     case 'object': {
       if (value === null) return null;
-      if (value instanceof Timestamp) return value;
+      if (value instanceof Timestamp) {
+        // Firestore keeps microseconds and drops the rest; so does the embedded store.
+        const extra = value.nanoseconds % 1000;
+        return extra ? new Timestamp(value.seconds, value.nanoseconds - extra) : value;
+      }
       if (Array.isArray(value)) {
         if (insideArray) refuse(where, 'an array directly inside an array');
         return value.map((item, i) => copyValue(item, `${where}[${i}]`, true));
@@ -137,6 +141,12 @@ export function readField(data: DocumentData, field: string): FieldValue | undef
     current = (current as DocumentData)[part];
   }
   return current;
+}
+
+/** A snapshot over fields the caller owns (already a copy). */
+export function makeSnapshot(id: string, data: DocumentData | undefined): DocumentSnapshot {
+  const fields = data ?? {};
+  return { id, exists: data !== undefined, data: fields, get: (field) => readField(fields, field) };
 }
 
 /** Sets a field by dotted path, creating (or replacing non-map values with) maps on the way. */
