@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startEmulators } from './emulators.mjs';
 import { ensureChromium, ensurePackages, exportWeb, root } from './ensure.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
@@ -40,17 +41,22 @@ function jest(name, config, env = {}) {
 
 function nodeTests(name, files, env = {}) {
   const tap = join(outDir, `${name}.tap`);
-  const ok = step(name, 'node', [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=1',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-    ...files,
-  ], env);
+  const ok = step(
+    name,
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    env,
+  );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   const count = (k) => Number(new RegExp(`^# ${k} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
   results.passed += count('pass');
@@ -64,6 +70,26 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 jest('unit', 'jest.config.js');
 
+// The same contract suites again, on the Firebase adapters against the emulators.
+console.log('\n── emulators');
+let emulators;
+try {
+  emulators = await startEmulators();
+} catch (e) {
+  console.log(`✗ the emulators did not start: ${e.message}`);
+  results.failed += 1;
+}
+if (emulators) {
+  try {
+    jest('emulator', 'jest.emulator.config.js', emulators.env);
+  } finally {
+    await emulators.stop();
+  }
+  if (emulators.jarMissing) {
+    console.log('\n!!! Firestore emulator jar missing: the Firestore suites were SKIPPED (see above). !!!');
+  }
+}
+
 const chromium = ensureChromium();
 if (!chromium) {
   console.log('\n!!! No chromium found and it could not be installed: the browser tests are NOT run. !!!');
@@ -71,7 +97,10 @@ if (!chromium) {
 } else {
   console.log('\n── web export');
   exportWeb();
-  const files = spawnSync('bash', ['-c', 'ls e2e/*.test.ts'], { cwd: root }).stdout.toString().trim().split('\n');
+  const files = spawnSync('bash', ['-c', 'ls e2e/*.test.ts'], { cwd: root })
+    .stdout.toString()
+    .trim()
+    .split('\n');
   nodeTests('browser', files.filter(Boolean), { CHROMIUM_PATH: chromium, TEST_RESULTS: outDir });
 }
 

@@ -122,3 +122,21 @@ export async function writeAsOwner(path: string, data: Record<string, RestValue>
 export function fakeProviderToken(sub: string, email: string, emailVerified: boolean): string {
   return JSON.stringify({ sub, email, email_verified: emailVerified });
 }
+
+/** A client signed in as a fresh e-mail account (created on the Auth emulator). */
+export async function signedInClient(email: string): Promise<EmulatorClient & { uid: string }> {
+  const client = emulatorClient();
+  const user = await client.auth.createUserWithEmail(email, 'secret-1');
+  return { ...client, uid: user.uid };
+}
+
+/** Settles with "allowed", "denied" or the other error code, for tables of rules cases. */
+export async function access(operation: Promise<unknown>): Promise<string> {
+  try {
+    await operation;
+    return 'allowed';
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    return code === 'permission-denied' ? 'denied' : `failed: ${code ?? String(e)}`;
+  }
+}
