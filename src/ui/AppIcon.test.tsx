@@ -93,7 +93,7 @@ describe('AppIcon', () => {
 
     await render(<AppIcon name="assets/icons/settings.svg" testID="plain" />);
     expect(screen.getByTestId('plain', { includeHiddenElements: true }).props).toMatchObject({
-      importantForAccessibility: 'no-hide-descendants',
+      'aria-hidden': true,
     });
     expect(screen.queryByRole('image')).toBeNull();
   });

@@ -53,7 +53,7 @@ export const AppIcon = memo(function AppIcon({
   const h = height ?? size;
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+    : { 'aria-hidden': true };
   return (
     <View style={[{ width: w, height: h }, style]} testID={testID} {...a11y}>
       {xml !== undefined && <SvgXml xml={xml} width={w} height={h} />}
