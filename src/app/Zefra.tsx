@@ -19,6 +19,9 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
 };
 
+/** react-native-web resolves start/end styles by the direction of the nearest `dir`, not the document's. */
+const rtlRoot = { dir: 'rtl' } as object;
+
 const navigationRef = AppData.navigationKey;
 const splash = firstPage(<SplashScreen />, 'SplashScreen');
 let lastReported: string | undefined;
@@ -37,7 +40,7 @@ export function Zefra() {
   return (
     <GestureHandlerRootView style={styles.outer}>
       <SafeAreaProvider>
-        <View style={styles.phone}>
+        <View style={styles.phone} {...rtlRoot}>
           <BottomSheetModalProvider>
             <NavigationContainer
               ref={navigationRef}

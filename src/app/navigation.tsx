@@ -99,7 +99,8 @@ export function RootStack({ first }: { first: PageParams }) {
   return (
     <Stack.Navigator
       initialRouteName="root"
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: '#FFFFFF' } }}
+      // flex: on web a card that fills the window otherwise grows with its page and pushes bottom bars off.
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: '#FFFFFF' } }}
     >
       <Stack.Screen name="root" component={PageHost} initialParams={first} />
       <Stack.Screen name="rootUp" component={PageHost} options={{ presentation: 'modal' }} />
