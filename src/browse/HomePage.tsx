@@ -7,6 +7,7 @@ import { useWatch } from '../app/registry';
 import { colors } from '../app/theme';
 import { verifyCommit } from '../app/verifyCommit';
 import { MixerAlbumList } from '../mixer/MixerAlbumList';
+import { PlayerBarWidget } from '../player/PlayerBarWidget';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { HomeTabPage } from './HomeTabPage';
 import { loadAppData } from './loadAppData';
@@ -37,10 +38,9 @@ export async function homeStartUp(isMounted: () => boolean): Promise<void> {
   void loadAppData();
 }
 
-/** The mini player bar's layer, along the body's bottom edge; empty until the bar is in the tree. */
+/** The mini player bar's layer, along the body's bottom edge. */
 function PlayerBarLayer() {
-  useWatch('audioPlayer');
-  return null;
+  return <PlayerBarWidget />;
 }
 
 /** The mixer sheet's layer over the whole body. */

@@ -1,15 +1,130 @@
-import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logError } from '../app/debugLog';
+import { pop, pushToUP } from '../app/navigation';
+import { registry } from '../app/registry';
+import { colors } from '../app/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
+import { SessionPageController } from '../catalogue/SessionPageController';
+import type { TrackModel } from '../catalogue/TrackModel';
+import { PlayerBarWidget } from '../player/PlayerBarWidget';
+import { PlayingTrackPage } from '../player/PlayingTrackPage';
 import { AppText } from '../ui/AppText';
+import { BottomSpace } from '../ui/BottomSpace';
+import { FillButtonWidget } from '../ui/FillButtonWidget';
+import { PulseIndicator } from '../ui/PulseIndicator';
+import { AppBarWidget } from './session/AppBarWidget';
+import { BackgroundWidget } from './session/BackgroundWidget';
+import { SessionListItem } from './session/SessionListItem';
+import { TitleWidget } from './session/TitleWidget';
 
-/** Placeholder album page until the real one lands. */
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** The album's tracks with the user's listened state of each. */
+export function tracksDB(album: AlbumsModel): Promise<TrackModel[]> {
+  return album.playList
+    ? SessionPageController.getPlayLists(album.id, album.picture)
+    : SessionPageController.getTracks(album.id, album.picture);
+}
+
+/** Plays the track at `index` of the page's list and opens the player. */
+export function onTapSession(tracks: TrackModel[], index: number): void {
+  const player = registry.read('audioPlayer');
+  player.tracks = [...tracks];
+  const track = tracks[index];
+  if (track) void player.init(track);
+  void pushToUP(<PlayingTrackPage />, 'PlayingTrack');
+}
+
+/** One album or play list: picture, title, play button and its tracks. */
 export function SessionsPage({ album }: { album: AlbumsModel }) {
+  const [tracks, setTracks] = useState<TrackModel[]>([]);
+  const [load, setLoad] = useState<Load>('loading');
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    tracksDB(album).then(
+      (list) => {
+        if (!live) return;
+        setTracks(list);
+        setLoad('loaded');
+      },
+      (e: unknown) => {
+        logError('ERROR on tracksDB', e);
+        if (live) setLoad('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [album]);
+
+  if (tracks.length === 0) {
+    return <Waiting empty={load === 'loaded'} />;
+  }
+
   return (
     <View style={styles.page}>
-      <AppText>{album.title}</AppText>
+      <BackgroundWidget picture={album.picture} />
+      <ScrollView style={styles.list} contentContainerStyle={[styles.content, { paddingTop: height * 0.15 }]}>
+        <TitleWidget album={album} tracks={tracks} />
+        {tracks.map((track, index) => (
+          <SessionListItem
+            key={track.id}
+            album={album}
+            track={track}
+            index={index}
+            onTap={(i) => onTapSession(tracks, i)}
+          />
+        ))}
+        <BottomSpace />
+      </ScrollView>
+      <AppBarWidget album={album} />
+      <PlayerBarWidget />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/**
+ * Before the tracks arrive (and after a failed load) only the loading mark shows; an album that turned
+ * out to hold no track says so. A way back is always there.
+ */
+function Waiting({ empty }: { empty: boolean }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, styles.center]}>
+      {empty ? (
+        <View style={styles.empty}>
+          <AppText style={styles.emptyText}>لا توجد جلسات في هذا الألبوم بعد</AppText>
+          <View style={{ height: 24 }} />
+          <FillButtonWidget text="رجوع" color={colors.white} textColor={colors.navy} onTap={pop} />
+        </View>
+      ) : (
+        <PulseIndicator size={50} cycleMs={1000} />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        hitSlop={10}
+        onPress={pop}
+        style={[styles.back, { top: insets.top + 12 }]}
+      >
+        <Ionicons name="arrow-forward" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  list: { position: 'absolute', top: 80, bottom: 0, start: 0, end: 0 },
+  content: { paddingHorizontal: 18 },
+  empty: { width: '70%', alignItems: 'center' },
+  emptyText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  back: { position: 'absolute', start: 18 },
+});

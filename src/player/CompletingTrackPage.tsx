@@ -1,6 +1,217 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The page shown when a track has played to its end. */
-export function CompletingTrackPage() {
-  return <View />;
+import { AppData } from '../app/AppData';
+import { debugLog, describe, logError } from '../app/debugLog';
+import { pop, push } from '../app/navigation';
+import { registry, useWatch } from '../app/registry';
+import { colors, maxAppWidth } from '../app/theme';
+import { SessionsPage } from '../browse/SessionsPage';
+import type { AlbumsModel } from '../catalogue/AlbumsModel';
+import type { MusicModel } from '../catalogue/MusicModel';
+import type { TrackModel } from '../catalogue/TrackModel';
+import { StaticsWidget } from '../profile/StaticsWidget';
+import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import { requestStoreReview } from './storeReview';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
+import { CompleteRattingWidget } from './CompleteRattingWidget';
+import { playTrack } from './MusicPlayerPage';
+import { PlayingTrackPage } from './PlayingTrackPage';
+
+export type Recommendation =
+  | { kind: 'track'; track: TrackModel }
+  | { kind: 'album'; album: AlbumsModel }
+  | { kind: 'music'; music: MusicModel };
+
+export const headings = {
+  music: 'نرشح المعزوفة التالية',
+  track: 'نرشح الجلسه التاليه في الألبوم',
+  album: 'نرشح لك الألبوم الاتي',
+};
+
+/** A uniform pick among the entries that qualify (the same odds as drawing until one does). */
+function pick<T>(list: readonly T[], ok: (item: T) => boolean, random: () => number): T | undefined {
+  const candidates = list.filter(ok);
+  if (candidates.length === 0) return undefined;
+  return candidates[Math.min(candidates.length - 1, Math.floor(random() * candidates.length))];
 }
+
+/**
+ * What to play next: another music item after music; the next track of the album while there is one;
+ * otherwise another album. Never the album or music item just finished.
+ */
+export function recommend(
+  track: TrackModel,
+  tracks: readonly TrackModel[],
+  random: () => number = Math.random,
+): { heading: string; recommendation?: Recommendation } {
+  if (track.isMusic) {
+    const music = pick(AppData.musics, (m) => m.id !== track.albumId, random);
+    return { heading: headings.music, recommendation: music && { kind: 'music', music } };
+  }
+  const list = [...tracks];
+  const at = list.findIndex((t) => t.id === track.id);
+  if (at < list.length - 1) {
+    return { heading: headings.track, recommendation: { kind: 'track', track: list[at + 1] } };
+  }
+  const album = pick(AppData.albumsList, (a) => a.id !== track.albumId, random);
+  return { heading: headings.album, recommendation: album && { kind: 'album', album } };
+}
+
+/** Counts the completion screens of the device and asks for a store review once, on the second. */
+export async function reviewStep(): Promise<void> {
+  try {
+    const n = await UserDefaultsInfo.finishedTracks();
+    const asked = await UserDefaultsInfo.ratting();
+    void UserDefaultsInfo.setFinishedTracks(n + 1);
+    if (asked || n + 1 !== 2) return;
+    void UserDefaultsInfo.setRatting();
+    await requestStoreReview();
+  } catch (e) {
+    logError('ERROR on review', e);
+  }
+}
+
+/** The page after a track has played to its end: well done, the statistics, a rating, what next. */
+export function CompletingTrackPage() {
+  const player = useWatch('audioPlayer');
+  const user = useWatch('userProvider').state;
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const width = Math.min(useWindowDimensions().width, maxAppWidth);
+  const [track] = useState(() => player.track);
+  const [next] = useState(() => {
+    if (!track) return { heading: '' };
+    try {
+      return recommend(track, player.tracks);
+    } catch (e) {
+      debugDone(e);
+      return { heading: '' };
+    }
+  });
+  // Set when the page closes itself, so that leaving by a recommendation keeps what it started.
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    if (!track) {
+      leaving.current = true;
+      pop();
+      return;
+    }
+    void reviewStep();
+  }, [track]);
+
+  useEffect(() => {
+    if (!navigation) return;
+    // The system back gesture clears the player, as the close button does.
+    return navigation.addListener('beforeRemove', () => {
+      if (!leaving.current) void registry.read('audioPlayer').destroy();
+    });
+  }, [navigation]);
+
+  if (!track) return <View style={styles.page} />;
+
+  const close = async () => {
+    const player = registry.read('audioPlayer');
+    leaving.current = true;
+    await player.destroy();
+    pop();
+  };
+
+  const openRecommendation = async () => {
+    const rec = next.recommendation;
+    if (!rec) return;
+    const player = registry.read('audioPlayer');
+    leaving.current = true;
+    if (rec.kind === 'track') {
+      await player.init(rec.track);
+      pop();
+      void push(<PlayingTrackPage />, 'SessionsPage');
+    } else if (rec.kind === 'album') {
+      pop();
+      await player.destroy();
+      void push(<SessionsPage album={rec.album} />, 'SessionsPage');
+    } else {
+      await player.destroy();
+      player.music = rec.music;
+      const first = playTrack(rec.music, 0);
+      if (first) await player.init(first);
+      pop();
+    }
+  };
+
+  const rec = next.recommendation;
+  const image =
+    rec?.kind === 'track' ? rec.track.image : rec?.kind === 'album' ? rec.album.picture : rec?.music.image;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق"
+          hitSlop={10}
+          onPress={() => void close()}
+        >
+          <Ionicons name="close" size={26} color={colors.white} />
+        </Pressable>
+        <AppText style={styles.title}>عمل عظيم</AppText>
+        <View style={styles.twin} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Ionicons name="close" size={26} color={colors.transparent} />
+        </View>
+      </View>
+      <View style={{ height: 16 }} />
+      <AppIcon name="assets/icons/completeTrack.svg" size={35} style={styles.center} />
+      {user ? <AppText style={styles.name}>{user.name}</AppText> : null}
+      <View style={{ height: 16 }} />
+      <StaticsWidget />
+      <CompleteRattingWidget track={track} />
+      <View style={{ height: 48 }} />
+      <AppText style={styles.heading}>{next.heading}</AppText>
+      <View style={{ height: 16 }} />
+      <View style={styles.center}>
+        <CustomPreviewCardWidget
+          width={width - 60}
+          height={136}
+          image={image}
+          accessibilityLabel={next.heading}
+          onTap={() => void openRecommendation()}
+          bottomRight={
+            rec?.kind === 'track' ? (
+              <View>
+                <AppText style={styles.cardHead}>{rec.track.headTitle ?? ''}</AppText>
+                <AppText style={styles.cardTitle}>{rec.track.title}</AppText>
+              </View>
+            ) : (
+              <AppText style={styles.cardTitle}>
+                {rec?.kind === 'album' ? rec.album.title : rec?.kind === 'music' ? rec.music.name : ''}
+              </AppText>
+            )
+          }
+        />
+      </View>
+      <View style={{ height: 48 }} />
+    </ScrollView>
+  );
+}
+
+function debugDone(e: unknown) {
+  debugLog(`============= DONE ${describe(e)} ===============`);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  twin: { opacity: 0 },
+  title: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  center: { alignSelf: 'center' },
+  name: { color: colors.white, fontSize: 26, fontWeight: '700', textAlign: 'center', marginTop: 16 },
+  heading: { color: colors.white, fontSize: 18, fontWeight: '500', textAlign: 'center' },
+  cardHead: { color: colors.white, fontSize: 12 },
+  cardTitle: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,15 +1,107 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { registry } from '../app/registry';
+import { colors } from '../app/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
+import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
+import { TagsCardWidget } from '../ui/TagsCardWidget';
+import { BaseTrackWidget } from './BaseTrackWidget';
+import { TimerDialWidget } from './TimerDialWidget';
 
-/** Placeholder page until the real one lands. */
+/** The track of one variant of a music item; its length in minutes is a fixed 30. */
+export function playTrack(music: MusicModel, index: number): TrackModel | undefined {
+  const variant = music.musics[index];
+  if (!variant) return undefined;
+  const track = new TrackModel({
+    id: music.id,
+    albumId: music.id,
+    contentUri: variant.link,
+    title: music.name,
+    minutes: 30,
+    headTitle: '',
+    image: music.image,
+    isMusic: true,
+  });
+  track.listenedState = ListenedTracksState.notStarted;
+  track.listenedId = '';
+  return track;
+}
+
+/**
+ * The full-screen player of a music item with a tag per variant. Opening it starts the first variant,
+ * unless a variant of this item is already playing, which then goes on.
+ */
 export function MusicPlayerPage({ music }: { music: MusicModel }) {
+  const { height } = useWindowDimensions();
+  const [track, setTrack] = useState(() => playTrack(music, 0));
+
+  useEffect(() => {
+    const player = registry.read('audioPlayer');
+    player.music = music;
+    // An item without variants has nothing to play: the page shows its name only.
+    const first = playTrack(music, 0);
+    if (first) void player.init(first);
+  }, [music]);
+
+  const choose = async (index: number) => {
+    const next = playTrack(music, index);
+    if (!next) return;
+    setTrack(next);
+    await registry.read('audioPlayer').changeMusic(next);
+  };
+
+  const shown =
+    track ??
+    new TrackModel({
+      id: music.id,
+      albumId: music.id,
+      contentUri: '',
+      title: music.name,
+      minutes: 30,
+      headTitle: '',
+      image: music.image,
+      isMusic: true,
+    });
+
   return (
-    <View style={styles.page}>
-      <AppText>{music.name}</AppText>
-    </View>
+    <BaseTrackWidget
+      track={shown}
+      trailing={<View />}
+      middle={
+        <View>
+          <View style={{ height: height / 5 }} />
+          <AppText style={styles.name}>{music.name}</AppText>
+          <View style={styles.gap} />
+          <TimerDialWidget />
+        </View>
+      }
+      lower={
+        <View style={styles.tags}>
+          {music.musics.map((variant, i) => (
+            <Pressable
+              key={`${i}-${variant.link}`}
+              accessibilityRole="button"
+              accessibilityLabel={variant.caption}
+              onPress={() => void choose(i)}
+              style={styles.tag}
+            >
+              <TagsCardWidget color={colors.white} opacity={0.1} padding={{ horizontal: 16, vertical: 8 }}>
+                <AppText style={styles.caption}>{variant.caption}</AppText>
+              </TagsCardWidget>
+            </Pressable>
+          ))}
+        </View>
+      }
+    />
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  name: { color: colors.white, fontSize: 24, textAlign: 'center' },
+  gap: { height: 32 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', marginBottom: 16 },
+  tag: { marginHorizontal: 6, marginBottom: 12 },
+  caption: { color: colors.white, fontSize: 14 },
+});

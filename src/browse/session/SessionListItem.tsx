@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useWatch } from '../../app/registry';
+import { colors, maxAppWidth } from '../../app/theme';
+import type { AlbumsModel } from '../../catalogue/AlbumsModel';
+import type { TrackModel } from '../../catalogue/TrackModel';
+import { AppText } from '../../ui/AppText';
+import { TrialingWidget } from './TrialingWidget';
+
+/** The line under a track's title: its album for a play list, else its heading and length. */
+export function subtitleOf(album: AlbumsModel, track: TrackModel): string {
+  if (album.playList) return 'ألبوم ' + track.albumName;
+  return `${track.headTitle} - ${track.minutes} دقيقة`;
+}
+
+export interface SessionListItemProps {
+  album: AlbumsModel;
+  track: TrackModel;
+  index: number;
+  onTap: (index: number) => void;
+}
+
+/** One track of the album page; the track now in the player is dimmed. */
+export function SessionListItem({ album, track, index, onTap }: SessionListItemProps) {
+  const player = useWatch('audioPlayer');
+  const width = Math.min(useWindowDimensions().width, maxAppWidth);
+  const current = player.track?.id === track.id;
+  const color = current ? 'rgba(255,255,255,0.7)' : colors.white;
+  return (
+    <Pressable
+      testID={`session-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={track.title}
+      accessibilityState={{ selected: current }}
+      onPress={() => onTap(index)}
+      style={styles.row}
+    >
+      <View>
+        <AppText style={[styles.title, { color }]}>{track.title}</AppText>
+        <AppText numberOfLines={1} style={[styles.subtitle, { color, width: width / 2 - 5 }]}>
+          {subtitleOf(album, track)}
+        </AppText>
+      </View>
+      <View style={styles.flex} />
+      <TrialingWidget track={track} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  title: { fontSize: 14, fontWeight: '500' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  flex: { flex: 1 },
+});

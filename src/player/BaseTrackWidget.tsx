@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppData } from '../app/AppData';
+import { pop } from '../app/navigation';
+import { registry } from '../app/registry';
+import { colors } from '../app/theme';
+import type { TrackModel } from '../catalogue/TrackModel';
+import { mediaUrl } from '../services/config';
+import { PulseIndicator } from '../ui/PulseIndicator';
+import { PlayControllersWidget } from './PlayControllersWidget';
+import { PlayerDurationSlider } from './PlayerDurationSlider';
+
+export interface BaseTrackWidgetProps {
+  track: TrackModel;
+  middle: ReactNode;
+  lower: ReactNode;
+  trailing: ReactNode;
+}
+
+/** Whether any favourites entry lists the track, under whichever album. */
+export function isFavoriteTrack(trackId: string): boolean {
+  return registry.read('favorite').favoritesList.some((entry) => entry.tracks.includes(trackId));
+}
+
+/**
+ * The frame of both full-screen players: the track's picture under a dark veil, a close arrow on top,
+ * the player's own parts, the seek slider and the button row at the bottom.
+ */
+export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWidgetProps) {
+  const insets = useSafeAreaInsets();
+  // Read once as the frame appears; afterwards only this frame's own toggles change it.
+  const [favorite, setFavorite] = useState(() => isFavoriteTrack(track.id));
+  const [imageLoaded, setImageLoaded] = useState(false);
+
+  useEffect(() => {
+    AppData.currentPage = 'trackPage';
+    return () => {
+      AppData.currentPage = '';
+    };
+  }, []);
+
+  const favoriteTrack = async () => {
+    try {
+      await registry.read('favorite').add(track.albumId, track.id, false);
+    } catch {
+      return;
+    }
+    setFavorite((f) => !f);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.fill}>
+        {!imageLoaded ? (
+          <View style={styles.loading}>
+            <PulseIndicator size={30} />
+          </View>
+        ) : null}
+        {track.image ? (
+          <Image
+            source={{ uri: mediaUrl(track.image) }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.fill}
+            onLoad={() => setImageLoaded(true)}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <LinearGradient
+          colors={['rgba(0,0,0,0.196)', colors.navy]}
+          locations={[0, 0.85]}
+          style={styles.fill}
+          pointerEvents="none"
+        />
+      </View>
+      <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.topBar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="إغلاق المشغل" hitSlop={10} onPress={pop}>
+            <Ionicons name="chevron-down" size={24} color={colors.white} />
+          </Pressable>
+          <View style={styles.flex} />
+          {trailing}
+        </View>
+        <View style={styles.flex}>{middle}</View>
+        <View style={styles.bottom}>
+          {lower}
+          <PlayerDurationSlider />
+          <View style={styles.gap} />
+          <PlayControllersWidget
+            title={track.title}
+            isFavorite={favorite}
+            onFavorite={() => void favoriteTrack()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topBar: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginHorizontal: 10 },
+  flex: { flex: 1 },
+  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
+  gap: { height: 10 },
+});
