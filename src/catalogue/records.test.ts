@@ -1,4 +1,5 @@
 import { AppData } from '../app/AppData';
+import type { DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { AlbumsModel } from './AlbumsModel';
 import { IssuesModel } from './IssuesModel';
@@ -103,7 +104,7 @@ describe('issues and music', () => {
       ],
     };
     expect(MusicModel.snapshot('m', data).musics.map((m) => m.link)).toEqual(['a.mp3', 'b.mp3']);
-    const broken = { ...data, musics: [{ caption: 'قصير', link: 'a.mp3' }, { caption: 'x' }] };
+    const broken: DocumentData = { ...data, musics: [{ caption: 'قصير', link: 'a.mp3' }, { caption: 'x' }] };
     expect(() => MusicModel.snapshot('m', broken)).toThrow(/^Error: MusicModel - /);
   });
 
