@@ -1,0 +1,183 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { LocalAuth } from '../auth/LocalAuth';
+import { testHashCost } from '../auth/passwordHash';
+import { LocalDatabase } from './LocalDatabase';
+import { LocalStore, type SeedDocuments, type StoreBacking } from './LocalStore';
+import { IndexedDbBacking } from './storeBacking.web';
+import { Timestamp } from './Timestamp';
+
+let factory: IDBFactory;
+let logs: string[];
+beforeEach(() => {
+  factory = new IDBFactory();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const seed: SeedDocuments = { Albums: { a1: { name: 'ألبوم', order: 1 } } };
+
+/** One start of the app: a store over the same browser database, its adapters ready. */
+async function start(seedDocs: SeedDocuments = seed) {
+  const store = new LocalStore({
+    backing: new IndexedDbBacking('zefra-store', factory),
+    seed: () => seedDocs,
+  });
+  const database = new LocalDatabase(store);
+  const auth = new LocalAuth(store, { hashCost: testHashCost });
+  await auth.ready();
+  return { store, database, auth };
+}
+
+async function rawRecords(name: string): Promise<Map<string, unknown>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const r = factory.open(name);
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  const out = new Map<string, unknown>();
+  if (!db.objectStoreNames.contains('records')) return out;
+  const store = db.transaction('records').objectStore('records');
+  await new Promise<void>((resolve) => {
+    const c = store.openCursor();
+    c.onsuccess = () => {
+      if (!c.result) return resolve();
+      out.set(String(c.result.key), c.result.value);
+      c.result.continue();
+    };
+  });
+  db.close();
+  return out;
+}
+
+async function putRaw(key: string, value: unknown): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const r = factory.open('zefra-store');
+    r.onsuccess = () => resolve(r.result);
+  });
+  const tx = db.transaction('records', 'readwrite');
+  tx.objectStore('records').put(value, key);
+  await new Promise((r) => (tx.oncomplete = r));
+  db.close();
+}
+
+describe('embedded store in IndexedDB', () => {
+  test('documents, accounts and the session survive a restart', async () => {
+    const first = await start();
+    await first.auth.createUserWithEmail('keep@example.com', 'secret-1');
+    const uid = first.auth.currentUser()!.uid;
+    await first.database.setDocument(`Users/${uid}`, { name: 'Keep', at: new Timestamp(5, 6000) });
+    await first.database.addDocument(`Users/${uid}/History`, { n: 1 });
+    await first.database.deleteDocument('Albums/a1');
+
+    const second = await start();
+    expect(second.auth.currentUser()).toMatchObject({ uid, email: 'keep@example.com' });
+    expect((await second.database.getDocument(`Users/${uid}`)).data).toEqual({
+      name: 'Keep',
+      at: new Timestamp(5, 6000),
+    });
+    expect(await second.database.query(`Users/${uid}/History`)).toHaveLength(1);
+    // The seed is written once: a deleted seed document stays deleted.
+    expect((await second.database.getDocument('Albums/a1')).exists).toBe(false);
+    await second.auth.signOut();
+    expect((await start()).auth.currentUser()).toBeNull();
+    await expect((await start()).auth.signInWithEmail('keep@example.com', 'secret-1')).resolves.toMatchObject(
+      { uid },
+    );
+  });
+
+  test('a write is on disk when it resolves, and unawaited writes land in order', async () => {
+    const app = await start();
+    const writes = [
+      app.database.setDocument('Users/u/History/h', { n: 1 }),
+      app.database.updateDocument('Users/u/History/h', { n: 2 }),
+      app.database.setDocument('Users/u/History/h2', { n: 3 }),
+      app.database.deleteDocument('Users/u/History/h2'),
+    ];
+    await writes[0];
+    // The first write is readable from disk as soon as it is acknowledged.
+    expect((await rawRecords('zefra-store')).has('doc:Users/u/History/h')).toBe(true);
+    await Promise.all(writes);
+    const again = await start();
+    expect(await again.database.query('Users/u/History')).toEqual([{ id: 'h', data: { n: 2 } }]);
+  });
+
+  test('a fresh store is seeded; passwords are stored only as hashes', async () => {
+    const app = await start();
+    expect((await app.database.getDocument('Albums/a1')).data).toEqual(seed.Albums.a1);
+    await app.auth.createUserWithEmail('hash@example.com', 'plain-text-pw');
+    const raw = [...(await rawRecords('zefra-store')).values()].join('\n');
+    expect(raw).toContain('hash@example.com');
+    expect(raw).not.toContain('plain-text-pw');
+  });
+
+  test.each<[string, string, unknown]>([
+    ['text that is not JSON', 'doc:Albums/a9', '{"name": '],
+    ['a value that is not text', 'doc:Albums/a9', { name: 'x' }],
+    ['a document that is not a map', 'doc:Albums/a9', '[1,2]'],
+    ['an unknown record', 'mystery', '1'],
+    ['a malformed account', 'account:u1', '{"uid":"u1"}'],
+    ['an unknown format', 'format', '99'],
+  ])('a store holding %s is kept aside and the app starts fresh', async (_, key, value) => {
+    const first = await start();
+    await first.database.setDocument('Users/u/History/h', { n: 1 });
+    await putRaw(key, value);
+
+    const second = await start();
+    expect(logs.join('\n')).toMatch(
+      /local store: the saved data could not be read .* starting on a fresh store/,
+    );
+    expect((await second.database.getDocument('Users/u/History/h')).exists).toBe(false);
+    expect((await second.database.getDocument('Albums/a1')).exists).toBe(true);
+    const asideName = /kept as "([^"]+)"/.exec(logs.join('\n'))![1];
+    const aside = await rawRecords(asideName);
+    expect(aside.get(key)).toEqual(value);
+    expect(aside.has('doc:Users/u/History/h')).toBe(true);
+    // The fresh store works and persists.
+    await second.database.setDocument('Users/u/History/h', { n: 2 });
+    expect((await (await start()).database.getDocument('Users/u/History/h')).data).toEqual({ n: 2 });
+  });
+
+  test('a database left at a newer version by another build is kept aside too', async () => {
+    await new Promise<void>((resolve) => {
+      const r = factory.open('zefra-store', 7);
+      r.onupgradeneeded = () => r.result.createObjectStore('other').put('x', 'k');
+      r.onsuccess = () => {
+        r.result.close();
+        resolve();
+      };
+    });
+    const app = await start();
+    expect((await app.database.getDocument('Albums/a1')).exists).toBe(true);
+    expect(logs.join('\n')).toContain('starting on a fresh store');
+  });
+});
+
+describe('a change the backing refuses', () => {
+  test('fails with unavailable and is undone in memory, leaving later changes alone', async () => {
+    let refuse = new Set<string>();
+    const saved = new Map<string, unknown>();
+    const backing: StoreBacking = {
+      load: async () => new Map(),
+      write: async (changes) => {
+        await Promise.resolve();
+        for (const [key, value] of changes) {
+          if (refuse.has(key)) throw new Error('disk full');
+          saved.set(key, value);
+        }
+      },
+      moveAside: async () => 'unused',
+    };
+    const store = new LocalStore({ backing });
+    const database = new LocalDatabase(store);
+    await database.setDocument('Users/u/History/a', { n: 1 });
+    refuse = new Set(['doc:Users/u/History/a', 'doc:Users/u/History/b']);
+    const failed = database.setDocument('Users/u/History/a', { n: 2 });
+    const failedNew = database.setDocument('Users/u/History/b', { n: 1 });
+    await expect(failed).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(failedNew).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await database.query('Users/u/History')).toEqual([{ id: 'a', data: { n: 1 } }]);
+    expect(logs.join('\n')).toContain('a change was not saved (disk full)');
+  });
+});
