@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppData } from '../app/AppData';
+import { registry } from '../app/entries';
+import { pop, pushToUP } from '../app/navigation';
+import { AlbumsModel } from '../catalogue/AlbumsModel';
+import { TrackModel } from '../catalogue/TrackModel';
+import { shareText } from '../player/shareSheet';
+import { TrackPlayerController } from '../player/TrackPlayerController';
+import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
+import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { useBackend } from '../services/backend';
+import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
+import {
+  memoryBackend,
+  readCollection,
+  signInTestUser,
+  writeDocument,
+} from '../services/testing/memoryBackend';
+import { subtitleOf } from './session/SessionListItem';
+import { SessionsPage } from './SessionsPage';
+
+jest.mock('../app/navigation', () => ({
+  pop: jest.fn(),
+  push: jest.fn(() => Promise.resolve()),
+  pushToUP: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../player/shareSheet', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+
+const album = new AlbumsModel(
+  'calm',
+  'هدوء, "الصباح"',
+  'https://media.test/calm.png',
+  'p1',
+  'وصف الألبوم',
+  false,
+  20,
+  3,
+  false,
+);
+
+function trackDoc(n: number) {
+  return {
+    albumId: 'calm',
+    title: `الجلسة ${n}`,
+    minutes: 5 + n,
+    contentUri: `https://media.test/calm-${n}.mp3`,
+    headTitle: `تمهيد ${n}`,
+  };
+}
+
+let audio: FakeAudio;
+let player: TrackPlayerController;
+
+beforeEach(() => {
+  registry.reset();
+  audio = installFakeAudio();
+  player = new TrackPlayerController(registry);
+  registry.override('audioPlayer', player);
+  jest.mocked(pop).mockClear();
+  jest.mocked(pushToUP).mockClear();
+});
+
+afterEach(async () => {
+  await act(() => player.destroy());
+  setAudioFactory(undefined);
+  useBackend(undefined);
+});
+
+/** A signed-in user whose first two tracks of three are finished and unfinished. */
+async function seededAlbum() {
+  memoryBackend({ seed: { trucks: { c1: trackDoc(1), c2: trackDoc(2), c3: trackDoc(3) } } });
+  const user = await signInTestUser();
+  await registry.read('userProvider').init();
+  const listened = `Users/${user.uid}/ListenedTracks`;
+  const base = { user: user.uid, album: 'calm', time: 60_000 };
+  await writeDocument(`${listened}/a`, { ...base, track: 'c1', state: 'تم إكتمال الجلسة', finished: 60_000 });
+  await writeDocument(`${listened}/b`, { ...base, track: 'c2', state: 'لم تكمل الجلسة', finished: 20_000 });
+  return user;
+}
+
+async function openPage() {
+  await render(<SessionsPage album={album} />);
+  await screen.findByText('الجلسة 1');
+}
+
+describe('album page', () => {
+  test('shows the tracks with heading, length and listened state; nothing for a track not started', async () => {
+    await seededAlbum();
+    await openPage();
+    expect(screen.getByText('هدوء, "الصباح"')).toBeTruthy();
+    expect(screen.getByText('تمهيد 2 - 7 دقيقة')).toBeTruthy();
+    expect(screen.getAllByText('تم إكتمال الجلسة')).toHaveLength(1);
+    expect(screen.getAllByText('لم تكمل الجلسة')).toHaveLength(1);
+  });
+
+  test('"تشغيل" starts the first unfinished track and opens the player', async () => {
+    await seededAlbum();
+    await openPage();
+    await fireEvent.press(screen.getByLabelText('تشغيل الألبوم'));
+    await waitFor(() => expect(player.track?.id).toBe('c2'));
+    expect(player.albumMode).toBe(true);
+    expect(player.tracks.map((t) => t.id)).toEqual(['c1', 'c2', 'c3']);
+    expect(jest.mocked(pushToUP).mock.calls[0][1]).toBe('PlayingTrack');
+  });
+
+  test('a tapped track plays and its row is dimmed; the mini bar’s cross undims it', async () => {
+    await seededAlbum();
+    await openPage();
+    await fireEvent.press(screen.getByTestId('session-2'));
+    await waitFor(() => expect(audio.latest.url).toBe('https://media.test/calm-3.mp3'));
+    expect(screen.getByTestId('session-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('session-0').props.accessibilityState).toMatchObject({ selected: false });
+    expect(jest.mocked(pushToUP).mock.calls[0][1]).toBe('PlayingTrack');
+    await fireEvent.press(screen.getByTestId('player-bar-close'));
+    expect(screen.getByTestId('session-2').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByTestId('player-bar')).toBeNull();
+  });
+
+  test('a track’s heart tapped twice leaves the stored favourites as they were', async () => {
+    const user = await seededAlbum();
+    await openPage();
+    const heart = () => screen.getAllByRole('button', { name: /الجلسة 1 .*المفضلة/ })[0];
+    await fireEvent.press(heart());
+    await waitFor(() => expect(heart().props.accessibilityLabel).toBe('إزالة الجلسة 1 من المفضلة'));
+    await fireEvent.press(heart());
+    await waitFor(() => expect(heart().props.accessibilityLabel).toBe('إضافة الجلسة 1 إلى المفضلة'));
+    expect(await readCollection(`Users/${user.uid}/Favorites`)).toEqual([]);
+  });
+
+  test('share reports the album, then hands its text, title unchanged, to the share sheet', async () => {
+    await seededAlbum();
+    const reported = jest.spyOn(AppEventsAnalytics, 'share');
+    await openPage();
+    await fireEvent.press(screen.getByLabelText('مشاركة الألبوم'));
+    expect(reported).toHaveBeenCalledWith('calm');
+    expect(shareText).toHaveBeenCalledWith(
+      'إني استمع إلى تأملات هدوء, "الصباح" على تطبيق زيفرا للتأمل, يمكنك الاستماع إليه من خلال الرابط الاتي: https://zefra.app',
+    );
+  });
+
+  test('an album without tracks says so and offers a way back', async () => {
+    memoryBackend({ seed: { trucks: {} } });
+    await render(<SessionsPage album={album} />);
+    await screen.findByText('لا توجد جلسات في هذا الألبوم بعد');
+    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    await fireEvent.press(screen.getByText('رجوع'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load keeps the loading mark, and the page can still be left', async () => {
+    const backend = memoryBackend();
+    jest.spyOn(backend.database, 'query').mockRejectedValue(new Error('unavailable'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await render(<SessionsPage album={album} />);
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('=========== ERROR on tracksDB unavailable ======='),
+    );
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('رجوع'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
+
+describe('row subtitle', () => {
+  const playList = new AlbumsModel('pl', 'قائمة', '', 'p1', '', false, 0, 0, true);
+  const track = (albumId: string) =>
+    new TrackModel({
+      id: 't',
+      contentUri: '',
+      minutes: 12,
+      title: 't',
+      albumId,
+      headTitle: 'تمهيد',
+      image: '',
+    });
+
+  beforeEach(() => {
+    AppData.albumsList = [album];
+  });
+
+  test.each([
+    ['an album row', album, 'calm', 'تمهيد - 12 دقيقة'],
+    ['a play list row', playList, 'calm', 'ألبوم هدوء, "الصباح"'],
+    ['a play list row whose album is not loaded', playList, 'gone', 'ألبوم '],
+  ])('%s', (_label, page, albumId, text) => {
+    expect(subtitleOf(page, track(albumId))).toBe(text);
+  });
+});

@@ -1,0 +1,218 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppData } from '../app/AppData';
+import { registry } from '../app/entries';
+import { pop, push } from '../app/navigation';
+import { AlbumsModel } from '../catalogue/AlbumsModel';
+import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
+import { TrackModel } from '../catalogue/TrackModel';
+import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { useBackend } from '../services/backend';
+import { installFakeAudio } from '../services/testing/FakeAudio';
+import { memoryBackend, readCollection, signInTestUser } from '../services/testing/memoryBackend';
+import { CompletingTrackPage, headings, recommend, reviewStep } from './CompletingTrackPage';
+import { saveRating } from './saveRating';
+import { requestStoreReview } from './storeReview';
+import { TrackPlayerController } from './TrackPlayerController';
+
+jest.mock('../app/navigation', () => ({
+  pop: jest.fn(),
+  push: jest.fn(() => Promise.resolve()),
+  pushToUP: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('./storeReview', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+const track = (id: string, albumId = 'calm', isMusic = false) =>
+  new TrackModel({
+    id,
+    contentUri: `https://media.test/${id}.mp3`,
+    minutes: 5,
+    title: `تأمل ${id}`,
+    albumId,
+    headTitle: `تمهيد ${id}`,
+    image: '',
+    isMusic,
+  });
+const album = (id: string) => new AlbumsModel(id, `ألبوم ${id}`, '', 'p', '', false, 0, 0, false);
+const music = (id: string) =>
+  new MusicModel(id, '', `معزوفة ${id}`, 'nature', [new MusicCaption('a', `https://media.test/${id}.mp3`)]);
+
+let player: TrackPlayerController;
+
+beforeEach(async () => {
+  registry.reset();
+  installFakeAudio();
+  player = new TrackPlayerController(registry);
+  registry.override('audioPlayer', player);
+  jest.mocked(pop).mockClear();
+  jest.mocked(push).mockClear();
+  jest.mocked(requestStoreReview).mockClear();
+  await AsyncStorage.clear();
+});
+
+afterEach(async () => {
+  await act(() => player.destroy());
+  setAudioFactory(undefined);
+  useBackend(undefined);
+});
+
+describe('what is recommended next', () => {
+  const [a, b, c] = [track('a'), track('b'), track('c')];
+
+  test.each([
+    ['a track with one after it: the next track', a, [a, b, c], ['calm', 'other'], 'track:b'],
+    ['the last track: another album, never its own', c, [a, b, c], ['calm', 'other'], 'album:other'],
+    ['the last track when its album is the only one: nothing', c, [a, b, c], ['calm'], 'none'],
+    ['a track of an emptied list: another album', a, [], ['calm', 'other'], 'album:other'],
+  ])('%s', (_label, finished, tracks, albums, expected) => {
+    AppData.albumsList = albums.map(album);
+    for (const draw of [0, 0.5, 0.999]) {
+      const { recommendation } = recommend(finished, tracks, () => draw);
+      const got = !recommendation
+        ? 'none'
+        : recommendation.kind === 'track'
+          ? `track:${recommendation.track.id}`
+          : recommendation.kind === 'album'
+            ? `album:${recommendation.album.id}`
+            : `music:${recommendation.music.id}`;
+      expect(got).toBe(expected);
+    }
+  });
+
+  test('after a music variant: another music item, or nothing when it is the only one', () => {
+    AppData.musics = [music('m1'), music('m2'), music('m3')];
+    const variant = track('m2', 'm2', true);
+    const ids = [0, 0.4, 0.6, 0.99].map((d) => {
+      const r = recommend(variant, [], () => d).recommendation;
+      return r?.kind === 'music' ? r.music.id : '?';
+    });
+    expect([...new Set(ids)].sort()).toEqual(['m1', 'm3']);
+    expect(recommend(variant, []).heading).toBe(headings.music);
+    AppData.musics = [music('m2')];
+    expect(recommend(variant, []).recommendation).toBeUndefined();
+  });
+});
+
+test('the store review is asked for on the second completion screen of the device, and only then', async () => {
+  const asked: boolean[] = [];
+  for (let i = 0; i < 4; i++) {
+    jest.mocked(requestStoreReview).mockClear();
+    await reviewStep();
+    await act(async () => undefined);
+    asked.push(jest.mocked(requestStoreReview).mock.calls.length > 0);
+  }
+  expect(asked).toEqual([false, true, false, false]);
+  expect(await AsyncStorage.getItem('FinishedTracks')).toBe('4');
+});
+
+describe('completion page', () => {
+  async function finishedTrack(t: TrackModel, tracks: TrackModel[] = [t]) {
+    player.tracks = tracks;
+    await act(() => player.init(t));
+  }
+
+  test('closes at once when nothing is loaded', async () => {
+    await render(<CompletingTrackPage />);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a signed-in user: name, statistics, and a rating stored with chips in the order chosen', async () => {
+    memoryBackend();
+    const user = await signInTestUser('rater@zefra.test', 'سارة');
+    await registry.read('userProvider').init();
+    AppData.albumsList = [album('calm'), album('other')];
+    const done = track('c1');
+    await finishedTrack(done, [done, track('c2')]);
+    await render(<CompletingTrackPage />);
+    expect(screen.getByText('عمل عظيم')).toBeTruthy();
+    expect(screen.getByText('سارة')).toBeTruthy();
+    expect(screen.getByLabelText('عدد الجلسات: 0')).toBeTruthy();
+    expect(screen.getByText(headings.track)).toBeTruthy();
+    expect(screen.getByText('تأمل c2')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('عظيم'));
+    await fireEvent.press(screen.getByLabelText('المحتوى'));
+    await fireEvent.press(screen.getByLabelText('الموسيقى غير مناسبه'));
+    await fireEvent.press(screen.getByLabelText('الصوت'));
+    await fireEvent.press(screen.getByLabelText('الموسيقى غير مناسبه'));
+    await fireEvent.changeText(screen.getByLabelText('أضف تعليقك'), '  جلسة جميلة  ');
+    await fireEvent.press(screen.getByText('إرسال التقييم'));
+    expect(screen.getByText('شكرا لتقييمك لنا')).toBeTruthy();
+    expect(screen.queryByText('كيف تشعر بعد جلسة التأمل')).toBeNull();
+
+    await waitFor(async () => expect(await readCollection('UserRating')).toHaveLength(1));
+    const [stored] = await readCollection('UserRating');
+    expect(stored.data).toMatchObject({
+      user_id: user.uid,
+      track: 'c1',
+      trackName: 'تأمل c1',
+      albumId: 'calm',
+      rating: 'عظيم',
+      comments: 'جلسة جميلة',
+      improve: ['المحتوى', 'الصوت'],
+    });
+    expect(stored.data.date_time).toHaveProperty('seconds');
+  });
+
+  test('a guest: no name line, no statistics, a rating with user_id "" and nothing chosen', async () => {
+    memoryBackend();
+    AppData.albumsList = [album('calm')];
+    await finishedTrack(track('c1'));
+    await render(<CompletingTrackPage />);
+    expect(screen.getByTestId('statics-empty')).toBeTruthy();
+    expect(screen.getByText(headings.album)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('سيء'));
+    await fireEvent.press(screen.getByText('إرسال التقييم'));
+    await waitFor(async () => expect(await readCollection('UserRating')).toHaveLength(1));
+    const [stored] = await readCollection('UserRating');
+    expect(stored.data).toMatchObject({ user_id: '', rating: 'سيء', comments: '', improve: [] });
+  });
+
+  test('the close button clears the player before the page goes', async () => {
+    await finishedTrack(track('c1'));
+    await render(<CompletingTrackPage />);
+    await fireEvent.press(screen.getByLabelText('إغلاق'));
+    expect(player.track).toBeUndefined();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the next track: it starts and its player opens', 'track'],
+    ['another album: the player is cleared and its page opens', 'album'],
+  ])('the card, recommending %s', async (_label, kind) => {
+    AppData.albumsList = [album('calm'), album('other')];
+    const [c1, c2] = [track('c1'), track('c2')];
+    await finishedTrack(kind === 'track' ? c1 : c2, [c1, c2]);
+    await render(<CompletingTrackPage />);
+    await fireEvent.press(screen.getByLabelText(kind === 'track' ? headings.track : headings.album));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(push).mock.calls[0][1]).toBe('SessionsPage');
+    expect(player.track?.id).toBe(kind === 'track' ? 'c2' : undefined);
+  });
+});
+
+test('the card recommending a music item plays its first variant under the mini bar, without a page', async () => {
+  AppData.musics = [music('m1'), music('m2')];
+  player.music = AppData.musics[0];
+  await act(() => player.init(track('m1', 'm1', true)));
+  await render(<CompletingTrackPage />);
+  await fireEvent.press(screen.getByLabelText(headings.music));
+  expect(player.music?.id).toBe('m2');
+  expect(player.track).toMatchObject({ id: 'm2', contentUri: 'https://media.test/m2.mp3', isMusic: true });
+  expect(pop).toHaveBeenCalledTimes(1);
+  expect(push).not.toHaveBeenCalled();
+});
+
+test('a rating whose write fails is only logged', async () => {
+  const backend = memoryBackend();
+  jest.spyOn(backend.database, 'setDocument').mockRejectedValue(new Error('permission-denied'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await expect(
+    saveRating({ track: track('c1'), face: 'assets/images/grinning-face.png', improve: [], comment: '' }),
+  ).resolves.toBeUndefined();
+  expect(log).toHaveBeenCalledWith('=========== ERROR on saveRating permission-denied =======');
+  log.mockRestore();
+});
