@@ -1,4 +1,6 @@
+import type { PermissionAnswer } from '../permissionAnswer';
+
 /** Browsers have no tracking authorisation prompt. */
-export async function requestTrackingAuthorization(): Promise<boolean> {
-  return false;
+export async function requestTrackingAuthorization(): Promise<PermissionAnswer> {
+  return 'unavailable';
 }

@@ -1,16 +1,42 @@
-import { logError } from '../../app/debugLog';
+import { debugLog, logError } from '../../app/debugLog';
+import { installUncaughtErrorHandler } from './uncaughtErrors';
 
-/** Records uncaught errors. Locally they go to the debug log. */
-export function registerCrashHandler(): void {
-  const g = globalThis as {
-    ErrorUtils?: {
-      getGlobalHandler(): (e: unknown, fatal?: boolean) => void;
-      setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void;
-    };
-  };
-  const previous = g.ErrorUtils?.getGlobalHandler();
-  g.ErrorUtils?.setGlobalHandler((error, fatal) => {
-    logError('CRASH', error);
-    previous?.(error, fatal);
-  });
+/** Where errors are recorded. Locally that is the debug log; a crash service can take its place. */
+export interface CrashReporter {
+  recordError(error: unknown, fatal: boolean): void;
+}
+
+export const debugLogCrashReporter: CrashReporter = {
+  recordError(error, fatal) {
+    logError(fatal ? 'FATAL ERROR' : 'ERROR', error);
+    const stack = error instanceof Error ? error.stack : undefined;
+    if (stack) debugLog(stack);
+  },
+};
+
+let reporter: CrashReporter = debugLogCrashReporter;
+let uninstall: (() => void) | undefined;
+
+export function setCrashReporter(next: CrashReporter | undefined): void {
+  reporter = next ?? debugLogCrashReporter;
+}
+
+/** Records one error; never fails towards the caller. */
+export function recordError(error: unknown, fatal = false): void {
+  try {
+    reporter.recordError(error, fatal);
+  } catch {
+    // a broken reporter must not add a second failure
+  }
+}
+
+/** Makes every uncaught error of the app go to the crash reporter (once; later calls do nothing). */
+export function startCrashReporting(): void {
+  uninstall ??= installUncaughtErrorHandler(recordError);
+}
+
+/** Tests: undo startCrashReporting. */
+export function stopCrashReporting(): void {
+  uninstall?.();
+  uninstall = undefined;
 }

@@ -1,7 +1,20 @@
-import * as Notifications from 'expo-notifications';
+import { logError } from '../../app/debugLog';
+import { toPermissionAnswer, type PermissionAnswer } from '../permissionAnswer';
 
-/** Asks the platform for permission to show notifications; the answer is only reported. */
-export async function requestNotificationPermission(): Promise<boolean> {
-  const { granted } = await Notifications.requestPermissionsAsync();
-  return granted;
+export interface NotificationPermissionApi {
+  requestPermissionsAsync(): Promise<{ status: string }>;
+}
+
+/** Asks for permission to show notifications, with the default options. Never fails. */
+export async function requestNotificationPermission(
+  api?: NotificationPermissionApi,
+): Promise<PermissionAnswer> {
+  try {
+    // Loaded on first use: the module registers push-token listeners as soon as it is evaluated.
+    const notifications = api ?? (await import('expo-notifications'));
+    return toPermissionAnswer((await notifications.requestPermissionsAsync()).status);
+  } catch (e) {
+    logError('ERROR notification permission', e);
+    return 'unavailable';
+  }
 }

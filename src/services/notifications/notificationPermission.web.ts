@@ -1,4 +1,9 @@
-/** Browsers only allow the prompt from a tap, so start-up just reads the current answer. */
-export async function requestNotificationPermission(): Promise<boolean> {
-  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+import type { PermissionAnswer } from '../permissionAnswer';
+
+/**
+ * The web build receives no push messages, so it asks nothing: a prompt on page load would only be a
+ * nuisance (and browsers hide prompts that no tap asked for).
+ */
+export async function requestNotificationPermission(): Promise<PermissionAnswer> {
+  return 'unavailable';
 }

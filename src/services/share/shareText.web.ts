@@ -1,0 +1,45 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { logError } from '../../app/debugLog';
+import { showSnackBarWidget } from '../../app/SnackBar';
+
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+export interface WebShareEnvironment {
+  navigator?: { share?: (data: { text: string }) => Promise<void> };
+  copy(text: string): Promise<boolean>;
+  notify(message: string): void;
+}
+
+export const copiedMessage = 'تم نسخ النص، يمكنك الآن لصقه ومشاركته';
+
+const browser: WebShareEnvironment = {
+  navigator: typeof navigator === 'undefined' ? undefined : navigator,
+  copy: (text) => Clipboard.setStringAsync(text),
+  notify: (message) => showSnackBarWidget(message, 'copy-outline'),
+};
+
+/**
+ * The browser's share sheet where it has one; else (or when the browser refuses it) the text goes to the
+ * clipboard and a message says so. Never fails.
+ */
+export async function shareText(text: string, env: WebShareEnvironment = browser): Promise<ShareOutcome> {
+  const share = env.navigator?.share;
+  if (share) {
+    try {
+      await share.call(env.navigator, { text });
+      return 'shared';
+    } catch (e) {
+      if ((e as { name?: string })?.name === 'AbortError') return 'dismissed';
+      // Not allowed here (no tap, insecure page): copy instead.
+    }
+  }
+  try {
+    if (!(await env.copy(text))) return 'failed';
+    env.notify(copiedMessage);
+    return 'copied';
+  } catch (e) {
+    logError('ERROR share', e);
+    return 'failed';
+  }
+}
