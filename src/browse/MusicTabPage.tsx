@@ -117,6 +117,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   strip: { paddingHorizontal: 10, paddingVertical: 8, gap: 4 },
   body: { flex: 1 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 20, paddingTop: 4 },
+  // Two cards of half the width less 30 and their gap of 20 leave 20 at each side.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, paddingHorizontal: 20, paddingTop: 4 },
   gap10: { height: 10 },
 });

@@ -30,7 +30,11 @@ export function ZefraAppBarWidget({
           <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: titleColor }]}>
             {title}
           </AppText>
-          {showWave ? <Image source={wave} style={styles.wave} accessibilityIgnoresInvertColors /> : null}
+          {showWave ? (
+            <View style={styles.waveBox}>
+              <Image source={wave} style={styles.wave} accessibilityIgnoresInvertColors />
+            </View>
+          ) : null}
         </View>
         <AppText style={styles.subTitle}>{subTitle ?? ''}</AppText>
       </View>
@@ -50,6 +54,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 24, fontWeight: '500', flexShrink: 1 },
-  wave: { width: 30, height: 30, marginStart: 6 },
+  // The picture component does not take margins on web: its box does.
+  waveBox: { marginStart: 6 },
+  wave: { width: 30, height: 30 },
   subTitle: { fontSize: 14, color: colors.greyBlue },
 });

@@ -67,6 +67,7 @@ export function CustomPreviewCardWidget({
           {uri ? (
             <Image
               source={{ uri }}
+              testID="preview-card-image"
               cachePolicy="disk"
               contentFit="cover"
               transition={200}
