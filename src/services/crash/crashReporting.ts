@@ -31,11 +31,11 @@ export function recordError(error: unknown, fatal = false): void {
 }
 
 /** Makes every uncaught error of the app go to the crash reporter (once; later calls do nothing). */
-export function startCrashReporting(): void {
+export function registerCrashHandler(): void {
   uninstall ??= installUncaughtErrorHandler(recordError);
 }
 
-/** Tests: undo startCrashReporting. */
+/** Tests: undo registerCrashHandler. */
 export function stopCrashReporting(): void {
   uninstall?.();
   uninstall = undefined;
