@@ -1,11 +1,17 @@
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { serve } from '../scripts/serve.mjs';
+import type { AuthUser } from '../src/services/auth/Auth';
+import type { DocumentData } from '../src/services/database/Database';
+import { decodeFields, encodeFields } from '../src/services/database/fieldValues';
 
 const resultsDir = process.env.TEST_RESULTS ?? join(process.cwd(), 'test-results');
+/** Where the browser fixture is built; served at /__fixtures/ beside the app. */
+const fixturesDir = join(tmpdir(), `zefra-fixtures-${process.pid}`);
 
 export interface AppSession {
   url: string;
@@ -24,7 +30,7 @@ export interface AppSession {
 
 /** Serves the web export, starts chromium at a phone's size and opens a blank page of the app's origin. */
 export async function openApp(options: { dist?: string } = {}): Promise<AppSession> {
-  const server = await serve({ dist: options.dist });
+  const server = await serve({ dist: options.dist, extra: { '/__fixtures/': fixturesDir } });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -58,7 +64,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
     async waitForScreen(name, timeoutMs = 20000) {
       const deadline = Date.now() + timeoutMs;
       while (!logs.includes(`analytics: screen ${name}`)) {
-        if (Date.now() > deadline) throw new Error(`screen ${name} not shown; log:\n${logs.join('\n')}`);
+        if (Date.now() > deadline) throw new Error(`screen ${name} not shown; log:\n${logs.join("\n")}\nerrors:\n${errors.map((e) => e.message).join("\n")}`);
         await page.waitForTimeout(50);
       }
     },
@@ -67,4 +73,128 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
       await server.close();
     },
   };
+}
+
+// ── Stored data in the browser, through the app's own embedded adapters ──────────────────────────────
+// Each helper runs in a page of its own at /__fixtures/blank.html on the app's origin, so it shares the
+// app's IndexedDB store and localStorage. Use them before `page.goto(app.url)` to set up what the app
+// finds at start, or afterwards to read back what it stored (writes made while the app runs are not seen
+// by it until it starts again).
+
+let fixtureBuild: Promise<void> | undefined;
+
+function buildFixture(): Promise<void> {
+  fixtureBuild ??= (async () => {
+    const { build } = await import('esbuild');
+    mkdirSync(fixturesDir, { recursive: true });
+    copyFileSync(join(repoRoot, 'e2e/fixtures/blank.html'), join(fixturesDir, 'blank.html'));
+    await build({
+      entryPoints: [join(repoRoot, 'e2e/fixtures/browserFixture.ts')],
+      outfile: join(fixturesDir, 'browserFixture.js'),
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2022',
+      alias: { 'expo-crypto': join(repoRoot, 'e2e/fixtures/expoCryptoShim.ts') },
+      logLevel: 'error',
+    });
+  })();
+  return fixtureBuild;
+}
+
+const repoRoot = join(__dirname, '..');
+/** The media base the export was built with (the app seeds its catalogue with it). */
+const mediaBase = (process.env.EXPO_PUBLIC_MEDIA_BASE_URL ?? '').replace(/\/+$/, '');
+
+async function inFixturePage<T>(app: AppSession, run: (page: Page) => Promise<T>): Promise<T> {
+  await buildFixture();
+  const page = await app.context.newPage();
+  try {
+    page.on('pageerror', (e) => app.errors.push(e));
+    await page.goto(`${app.url}/__fixtures/blank.html`);
+    await page.waitForFunction(() => 'zefraFixture' in globalThis);
+    return await run(page);
+  } finally {
+    await page.close();
+  }
+}
+
+type Fixture = import('./fixtures/browserFixture').BrowserFixture;
+
+export interface BrowserAccount {
+  email?: string;
+  password?: string;
+  name?: string;
+}
+
+/** Creates an e-mail account in the browser's store and leaves it signed in for the app's next start. */
+export async function signUpInBrowser(app: AppSession, account: BrowserAccount = {}): Promise<AuthUser> {
+  const { email = 'tester@zefra.test', password = 'secret-123', name = 'Tester' } = account;
+  const user = await inFixturePage(app, (page) =>
+    page.evaluate(
+      ([e, p, n, m]) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.signUp(e, p, n, m),
+      [email, password, name, mediaBase] as const,
+    ),
+  );
+  if (!user) throw new Error('signUpInBrowser: no user after sign-up');
+  return user;
+}
+
+/** Signs the browser's stored session out (the app starts as a guest). */
+export async function signOutInBrowser(app: AppSession): Promise<void> {
+  await inFixturePage(app, (page) =>
+    page.evaluate(
+      (m) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.signOut(m),
+      mediaBase,
+    ),
+  );
+}
+
+/** The fields of a stored document (Timestamps as Timestamp), or undefined when it does not exist. */
+export async function readStoredDocument(app: AppSession, path: string): Promise<DocumentData | undefined> {
+  const raw = await inFixturePage(app, (page) =>
+    page.evaluate(([p, m]) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.read(p, m), [
+      path,
+      mediaBase,
+    ] as const),
+  );
+  return raw ? decodeFields(raw) : undefined;
+}
+
+/** Every stored document of a collection, ordered by id. */
+export async function readStoredCollection(
+  app: AppSession,
+  path: string,
+): Promise<{ id: string; data: DocumentData }[]> {
+  const raw = await inFixturePage(app, (page) =>
+    page.evaluate(([p, m]) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.query(p, m), [
+      path,
+      mediaBase,
+    ] as const),
+  );
+  return raw.map((d) => ({ id: d.id, data: decodeFields(d.data) }));
+}
+
+/** Stores a document (replacing it), as the app's database adapter would. */
+export async function writeStoredDocument(app: AppSession, path: string, data: DocumentData): Promise<void> {
+  // As JSON text: the encoded document is too deep a type for the page bridge's typings.
+  const encoded = JSON.stringify(encodeFields(data));
+  await inFixturePage(app, (page) =>
+    page.evaluate(
+      ([p, d, m]) =>
+        (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.write(p, JSON.parse(d), m),
+      [path, encoded, mediaBase] as const,
+    ),
+  );
+}
+
+/** Sets one local preference as the app stores it (JSON in localStorage, which AsyncStorage uses on web). */
+export async function setPreference(
+  app: AppSession,
+  key: string,
+  value: string | number | boolean,
+): Promise<void> {
+  await inFixturePage(app, (page) =>
+    page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(value)] as const),
+  );
 }
