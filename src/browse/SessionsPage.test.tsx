@@ -5,7 +5,7 @@ import { registry } from '../app/entries';
 import { pop, pushToUP } from '../app/navigation';
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { TrackModel } from '../catalogue/TrackModel';
-import { shareText } from '../player/shareSheet';
+import { shareText } from '../services/share/shareText';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { setAudioFactory } from '../services/audio/StreamingAudio';
@@ -25,7 +25,7 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(() => Promise.resolve()),
   pushToUP: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../player/shareSheet', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+jest.mock('../services/share/shareText', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 
 const album = new AlbumsModel(
   'calm',

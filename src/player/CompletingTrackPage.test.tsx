@@ -13,7 +13,7 @@ import { installFakeAudio } from '../services/testing/FakeAudio';
 import { memoryBackend, readCollection, signInTestUser } from '../services/testing/memoryBackend';
 import { CompletingTrackPage, headings, recommend, reviewStep } from './CompletingTrackPage';
 import { saveRating } from './saveRating';
-import { requestStoreReview } from './storeReview';
+import { requestStoreReview } from '../services/review/storeReview';
 import { TrackPlayerController } from './TrackPlayerController';
 
 jest.mock('../app/navigation', () => ({
@@ -21,7 +21,7 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(() => Promise.resolve()),
   pushToUP: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./storeReview', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
+jest.mock('../services/review/storeReview', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 

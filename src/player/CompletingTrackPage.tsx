@@ -15,7 +15,7 @@ import type { MusicModel } from '../catalogue/MusicModel';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { StaticsWidget } from '../profile/StaticsWidget';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { requestStoreReview } from './storeReview';
+import { requestStoreReview } from '../services/review/storeReview';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';

@@ -6,7 +6,7 @@ import { useWatch } from '../app/registry';
 import { trackShareText } from '../app/shareTexts';
 import { colors } from '../app/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
-import { shareText } from './shareSheet';
+import { shareText } from '../services/share/shareText';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';

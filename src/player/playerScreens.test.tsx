@@ -13,7 +13,7 @@ import { MusicPlayerPage } from './MusicPlayerPage';
 import { PlayerBarWidget } from './PlayerBarWidget';
 import { _trackProgress } from './PlayerDurationSlider';
 import { PlayingTrackPage } from './PlayingTrackPage';
-import { shareText } from './shareSheet';
+import { shareText } from '../services/share/shareText';
 import { TrackPlayerController } from './TrackPlayerController';
 
 jest.mock('../app/navigation', () => ({
@@ -21,7 +21,7 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(() => Promise.resolve()),
   pushToUP: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./shareSheet', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+jest.mock('../services/share/shareText', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 
 const guided = (id = 't1', headTitle = 'الجلسة الأولى') =>
   new TrackModel({

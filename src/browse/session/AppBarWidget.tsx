@@ -10,7 +10,7 @@ import { colors } from '../../app/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { FavoriteState } from '../../favourites/FavoriteState';
 import { AppEventsAnalytics } from '../../services/analytics/AppEventsAnalytics';
-import { shareText } from '../../player/shareSheet';
+import { shareText } from '../../services/share/shareText';
 import { AppIcon } from '../../ui/AppIcon';
 
 export function _favoriteAlbum(favorites: FavoriteState, albumId: string): boolean {
