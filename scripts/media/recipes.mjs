@@ -65,7 +65,7 @@ export const albums = [
       ...night('#0f1d3a', '#2d4a7a'),
       layers: [
         { kind: 'stars', count: 40 },
-        { kind: 'moon', x: 0.68, y: 0.3, r: 0.12, color: '#f4ecd0' },
+        { kind: 'moon', x: 0.68, y: 0.42, r: 0.12, color: '#f4ecd0' },
         { kind: 'hills', color: '#0b1630', y: 0.78, amp: 0.05 },
       ],
     },
@@ -118,7 +118,7 @@ export const albums = [
       ...night('#1a1433', '#4b3f72'),
       layers: [
         { kind: 'stars', count: 25 },
-        { kind: 'crescent', x: 0.3, y: 0.28, r: 0.1, color: '#f6e7b8' },
+        { kind: 'crescent', x: 0.3, y: 0.4, r: 0.1, color: '#f6e7b8' },
         { kind: 'hills', color: '#2a2150', y: 0.7, amp: 0.06 },
         { kind: 'hills', color: '#130e29', y: 0.82, amp: 0.04 },
       ],
@@ -291,7 +291,7 @@ export const albums = [
     picture: {
       ...night('#f6d7a7', '#e79481'),
       layers: [
-        { kind: 'sun', x: 0.35, y: 0.36, r: 0.11, color: '#fff4dc' },
+        { kind: 'sun', x: 0.35, y: 0.44, r: 0.11, color: '#fff4dc' },
         { kind: 'hills', color: '#d9826f', y: 0.68, amp: 0.05 },
         { kind: 'hills', color: '#b96a5c', y: 0.8, amp: 0.04 },
       ],
@@ -333,8 +333,8 @@ export const albums = [
     picture: {
       ...night('#4a6fa5', '#a8d0e6'),
       layers: [
-        { kind: 'glow', x: 0.72, y: 0.25, r: 0.2, color: '#fff6e0' },
-        { kind: 'clouds', y: 0.4, color: '#eef5fb' },
+        { kind: 'glow', x: 0.72, y: 0.35, r: 0.2, color: '#fff6e0' },
+        { kind: 'clouds', y: 0.48, color: '#eef5fb' },
         { kind: 'hills', color: '#3b5d8f', y: 0.8, amp: 0.03 },
       ],
     },
