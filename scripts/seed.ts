@@ -73,7 +73,10 @@ interface Target {
   label: string;
 }
 
-function target(args: { emulator?: string; project?: string }, env: NodeJS.ProcessEnv): Target {
+function target(
+  args: { emulator?: string; project?: string },
+  env: Record<string, string | undefined>,
+): Target {
   const emulator = args.emulator ?? env.FIRESTORE_EMULATOR_HOST;
   if (emulator) {
     if (!/^[\w.-]+:\d{1,5}$/.test(emulator)) throw new Error('the emulator is given as host:port');
@@ -96,7 +99,10 @@ function target(args: { emulator?: string; project?: string }, env: NodeJS.Proce
   return { endpoint: 'https://firestore.googleapis.com/v1', project, token, label: `project ${project}` };
 }
 
-export async function seed(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
+export async function seed(
+  argv: string[],
+  env: Record<string, string | undefined> = process.env,
+): Promise<void> {
   const { values } = parseArgs({
     args: argv,
     options: {
