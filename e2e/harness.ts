@@ -41,7 +41,11 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ar',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
   const page = await context.newPage();
   const logs: string[] = [];
   const errors: Error[] = [];
@@ -64,7 +68,10 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
     async waitForScreen(name, timeoutMs = 20000) {
       const deadline = Date.now() + timeoutMs;
       while (!logs.includes(`analytics: screen ${name}`)) {
-        if (Date.now() > deadline) throw new Error(`screen ${name} not shown; log:\n${logs.join("\n")}\nerrors:\n${errors.map((e) => e.message).join("\n")}`);
+        if (Date.now() > deadline)
+          throw new Error(
+            `screen ${name} not shown; log:\n${logs.join('\n')}\nerrors:\n${errors.map((e) => e.message).join('\n')}`,
+          );
         await page.waitForTimeout(50);
       }
     },
@@ -196,5 +203,25 @@ export async function setPreference(
 ): Promise<void> {
   await inFixturePage(app, (page) =>
     page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(value)] as const),
+  );
+}
+
+/** Bench: cold opens of the persisted store, each with a read of `count` documents, and single writes (ms). */
+export async function timeStoredCollectionRead(
+  app: AppSession,
+  count: number,
+  runs: number,
+): Promise<{ reads: number[]; writes: number[] }> {
+  return inFixturePage(app, (page) =>
+    page.evaluate(
+      ([c, r, m]) =>
+        (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.timeCollectionRead(
+          'BenchItems',
+          c,
+          r,
+          m,
+        ),
+      [count, runs, mediaBase] as const,
+    ),
   );
 }

@@ -1,0 +1,100 @@
+// The embedded backend: what one password costs, and reading a 200-document collection.
+import 'fake-indexeddb/auto';
+
+import { defaultHashCost, hashPassword, verifyPassword } from '../../src/services/auth/passwordHash';
+import type { DocumentData } from '../../src/services/database/Database';
+import { LocalDatabase } from '../../src/services/database/LocalDatabase';
+import { LocalStore } from '../../src/services/database/LocalStore';
+import { IndexedDbBacking } from '../../src/services/database/storeBacking.web';
+import { Timestamp } from '../../src/services/database/Timestamp';
+import { measure, type BenchSection } from './_measure';
+
+/** A track-sized document, as the catalogue and the history hold them. */
+function track(i: number): DocumentData {
+  return {
+    title: `تأمل رقم ${i}`,
+    headTitle: 'جلسة',
+    albumId: `a${i % 12}`,
+    order: i,
+    duration: 300 + i,
+    image: `media/images/track-${i}.png`,
+    url: `media/audio/track-${i}.mp3`,
+    tags: ['sleep', 'calm'],
+    free: i % 3 === 0,
+    createdAt: Timestamp.fromMillis(1_700_000_000_000 + i * 1000),
+  };
+}
+
+async function filled(store: LocalStore): Promise<LocalDatabase> {
+  const database = new LocalDatabase(store);
+  await Promise.all(
+    Array.from({ length: 200 }, (_, i) =>
+      database.setDocument(`trucks/t${String(i).padStart(3, '0')}`, track(i)),
+    ),
+  );
+  return database;
+}
+
+const section: BenchSection = {
+  name: 'embedded backend',
+  async run() {
+    const cost = `scrypt N=${defaultHashCost.N} r=${defaultHashCost.r} p=${defaultHashCost.p}`;
+    const stored = await hashPassword('a-password', defaultHashCost);
+    const results = [
+      await measure('password hash (sign-up)', () => hashPassword('a-password', defaultHashCost), {
+        runs: 5,
+        warmup: 1,
+        note: cost,
+      }),
+      await measure('password check (sign-in)', () => verifyPassword('a-password', stored), {
+        runs: 5,
+        warmup: 1,
+        note: cost,
+      }),
+    ];
+
+    const memory = await filled(new LocalStore());
+    results.push(
+      await measure('read 200 documents, in memory', () => memory.query('trucks'), { runs: 50, warmup: 5 }),
+      await measure(
+        'read 200 documents ordered, limit 20, in memory',
+        () => memory.query('trucks', { orderBy: { field: 'createdAt', descending: true }, limit: 20 }),
+        { runs: 50, warmup: 5 },
+      ),
+    );
+
+    // IndexedDB as the web build uses it; here fake-indexeddb in Node stands in for the browser's.
+    await filled(new LocalStore({ backing: new IndexedDbBacking('bench-store') }));
+    let n = 0;
+    results.push(
+      await measure(
+        'start the persisted store and read 200 documents',
+        async () => {
+          const db = new LocalDatabase(new LocalStore({ backing: new IndexedDbBacking('bench-store') }));
+          n += (await db.query('trucks')).length;
+        },
+        { runs: 10, warmup: 1, note: 'IndexedDB through fake-indexeddb in Node' },
+      ),
+      await measure('write one document, in memory', () => memory.setDocument('trucks/t-bench', track(n++)), {
+        runs: 50,
+        warmup: 5,
+        note: 'in-memory store: no disk',
+      }),
+    );
+    const persisted = await filled(new LocalStore({ backing: new IndexedDbBacking('bench-write') }));
+    results.push(
+      await measure(
+        'write one document, persisted',
+        () => persisted.setDocument('trucks/t-bench', track(n++)),
+        {
+          runs: 50,
+          warmup: 5,
+          note: 'IndexedDB through fake-indexeddb in Node',
+        },
+      ),
+    );
+    return results;
+  },
+};
+
+export default section;
