@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { debugLog, describe } from '../../app/debugLog';
 import { DatabaseError, type DocumentData } from './Database';
 import { copyFields, decodeFields, encodeFields } from './fieldValues';
@@ -43,6 +46,7 @@ export interface StoreBacking {
 }
 
 const formatKey = 'format';
+const seedKey = 'seed';
 const sessionKey = 'session';
 const docPrefix = 'doc:';
 const accountPrefix = 'account:';
@@ -51,7 +55,7 @@ const currentFormat = 1;
 export interface LocalStoreOptions {
   /** Persistence; without it the store lives in memory only. */
   backing?: StoreBacking;
-  /** Documents written when the store is created empty. */
+  /** Documents written when the store is created, and again whenever they change (see applySeed). */
   seed?: () => SeedDocuments;
 }
 
@@ -119,7 +123,7 @@ export class LocalStore {
         records = new Map();
       }
     }
-    if (!records.has(formatKey)) await this.initialise(seed);
+    await this.applySeed(records, seed);
   }
 
   private clearMemory(): void {
@@ -144,6 +148,13 @@ export class LocalStore {
       } else if (key === sessionKey) {
         if (value !== null && typeof value !== 'string') throw new Error('bad session record');
         this.session = value;
+      } else if (key === seedKey) {
+        const seed = value as { fingerprint?: unknown; paths?: unknown };
+        const ok =
+          typeof seed?.fingerprint === 'string' &&
+          Array.isArray(seed.paths) &&
+          seed.paths.every((p) => typeof p === 'string');
+        if (!ok) throw new Error('bad seed record');
       } else if (key !== formatKey) {
         throw new Error(`unknown record ${key}`);
       }
@@ -151,18 +162,59 @@ export class LocalStore {
     if (this.session !== null && !this.accounts.has(this.session)) this.session = null;
   }
 
-  private async initialise(seed?: () => SeedDocuments): Promise<void> {
+  /**
+   * Writes the seed documents when the store is new, and again whenever the seed differs from the one
+   * last written (a newer demo catalogue), removing seeded documents it no longer has. Only seeded
+   * collections change; the fingerprint and the format record go in the same transaction, so a seed is
+   * either wholly applied or applied again at the next start.
+   */
+  private async applySeed(records: Map<string, unknown>, seed?: () => SeedDocuments): Promise<void> {
     const changes: [string, unknown][] = [];
-    for (const [collection, docs] of Object.entries(seed?.() ?? {})) {
-      for (const [id, fields] of Object.entries(docs)) {
-        const data = copyFields(fields);
-        this.collectionOf(collection).set(id, data);
-        changes.push([docPrefix + `${collection}/${id}`, encodeFields(data)]);
+    const paths: string[] = [];
+    const data = new Map<string, DocumentData>();
+    try {
+      for (const [collection, docs] of Object.entries(seed?.() ?? {})) {
+        for (const [id, fields] of Object.entries(docs)) {
+          const path = `${collection}/${id}`;
+          const copy = copyFields(fields, path);
+          data.set(path, copy);
+          paths.push(path);
+          changes.push([docPrefix + path, encodeFields(copy)]);
+        }
+      }
+    } catch (e) {
+      // A broken seed must not keep the app from starting: keep what is stored.
+      debugLog(`=========== local store: the seed documents are not valid (${describe(e)}) =======`);
+      if (!records.has(formatKey)) await this.backing?.write([[formatKey, currentFormat]]);
+      return;
+    }
+    const fingerprint = bytesToHex(sha256(utf8ToBytes(JSON.stringify(changes))));
+    const previous = records.get(seedKey) as { fingerprint: string; paths: string[] } | undefined;
+    if (records.has(formatKey) && previous?.fingerprint === fingerprint) return;
+
+    const kept = new Set(paths);
+    for (const gone of previous?.paths ?? []) {
+      if (!kept.has(gone)) {
+        changes.push([docPrefix + gone, undefined]);
+        this.removeAt(gone);
       }
     }
-    // The format record goes last in the same transaction: its presence means the seed is complete.
-    changes.push([formatKey, currentFormat]);
-    if (this.backing) await this.backing.write(changes);
+    for (const [path, copy] of data) {
+      const cut = path.lastIndexOf('/');
+      this.collectionOf(path.slice(0, cut)).set(path.slice(cut + 1), copy);
+    }
+    changes.push([seedKey, { fingerprint, paths }], [formatKey, currentFormat]);
+    try {
+      await this.backing?.write(changes);
+    } catch (e) {
+      // This run has the seed in memory; the next start writes it again.
+      debugLog(`=========== local store: the seed documents were not saved (${describe(e)}) =======`);
+    }
+  }
+
+  private removeAt(path: string): void {
+    const cut = path.lastIndexOf('/');
+    this.collections.get(path.slice(0, cut))?.delete(path.slice(cut + 1));
   }
 
   private collectionOf(path: string): Map<string, DocumentData> {

@@ -112,6 +112,32 @@ describe('embedded store in IndexedDB', () => {
     expect(raw).not.toContain('plain-text-pw');
   });
 
+  test('a changed seed replaces the seeded documents and leaves the rest alone', async () => {
+    const v1: SeedDocuments = { Albums: { a1: { name: 'old' }, a3: { name: 'dropped' } } };
+    const v2: SeedDocuments = { Albums: { a1: { name: 'new' }, a2: { name: 'added' } } };
+    const first = await start(v1);
+    await first.database.setDocument('Users/u', { name: 'mine' });
+    const second = await start(v2);
+    expect((await second.database.query('Albums')).map((d) => [d.id, d.data.name])).toEqual([
+      ['a1', 'new'],
+      ['a2', 'added'],
+    ]);
+    expect((await second.database.getDocument('Users/u')).data).toEqual({ name: 'mine' });
+    // The same seed again costs no write.
+    const write = jest.spyOn(IndexedDbBacking.prototype, 'write');
+    await (await start(v2)).database.getDocument('Albums/a1');
+    expect(write).not.toHaveBeenCalled();
+    expect((await (await start(v2)).database.query('Albums')).map((d) => d.id)).toEqual(['a1', 'a2']);
+  });
+
+  test('an invalid seed is reported and the store starts without it', async () => {
+    const app = await start({ Albums: { bad: { when: new Date() as never } } });
+    expect(await app.database.query('Albums')).toEqual([]);
+    expect(logs.join('\n')).toContain('the seed documents are not valid');
+    await app.database.setDocument('Users/u', { n: 1 });
+    expect((await (await start()).database.getDocument('Users/u')).data).toEqual({ n: 1 });
+  });
+
   test.each<[string, string, unknown]>([
     ['text that is not JSON', 'doc:Albums/a9', '{"name": '],
     ['a value that is not text', 'doc:Albums/a9', { name: 'x' }],
