@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import { Timestamp } from '../src/services/database/Timestamp';
+import {
+  openApp,
+  readStoredDocument,
+  signUpInBrowser,
+  writeStoredDocument,
+  type AppSession,
+} from './harness';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+test('a signed-in user whose record has no challenge gets the challenge choice, and the record is created', async () => {
+  app = await openApp();
+  const user = await signUpInBrowser(app, { email: 'noissue@zefra.test', name: 'ليلى أحمد' });
+  await app.page.goto(app.url);
+  await app.waitForScreen('ChallengesSelectingPage');
+  assert.ok(!app.logs.includes('analytics: screen OnboardingPage'));
+  const stored = await readStoredDocument(app, `Users/${user.uid}`);
+  assert.equal(stored?.name, 'ليلى أحمد');
+  assert.equal(stored?.issue, '');
+});
+
+test('a signed-in user with a challenge lands on the home page and is greeted by first name', async () => {
+  app = await openApp();
+  const user = await signUpInBrowser(app, { email: 'issue@zefra.test', name: 'سارة علي' });
+  const day = Timestamp.fromDate(new Date());
+  await writeStoredDocument(app, `Users/${user.uid}`, {
+    name: 'سارة علي',
+    email: 'issue@zefra.test',
+    issue: 'a05-breathing',
+    lastLogin: day,
+    commit: 3,
+    sessionsListened: 4,
+    totalListenedTime: 12,
+    continuesSessionsListened: 2,
+    lastListenedSessionDay: day,
+    createdAt: day,
+    currentListenedSession: 1,
+    document_V: 1,
+  });
+  await app.page.goto(app.url);
+  await app.waitForScreen('HomePage');
+  await app.page.getByText('سارة', { exact: false }).first().waitFor();
+  await app.screenshot('signed-in-home');
+});
+
+test('a signed-in user whose record cannot be read gets the screens of a guest', async () => {
+  app = await openApp();
+  const user = await signUpInBrowser(app, { email: 'broken@zefra.test' });
+  // A counter stored as text does not parse as a user record.
+  await writeStoredDocument(app, `Users/${user.uid}`, { name: 'x', issue: 'a01-deep-sleep', commit: 'many' });
+  await app.page.goto(app.url);
+  await app.waitForScreen('OnboardingPage');
+  assert.deepEqual(app.errors, []);
+});
