@@ -27,7 +27,7 @@ export function CustomTabWidget({ icon, isSelected, onTap, label, isUrl }: Custo
         onPress={onTap}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         style={[styles.square, isSelected ? styles.selected : styles.idle]}
       >
         {isUrl ? (

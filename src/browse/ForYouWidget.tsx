@@ -10,7 +10,6 @@ import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
-import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { sessionsCountText } from './sessionsCountText';
 import { SessionsPage } from './SessionsPage';
 
@@ -35,11 +34,11 @@ export function ForYouWidget() {
           accessibilityLabel={`لك أنت: ${album.title}، ${sessionsCountText(album.days)}`}
           onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
           topLeft={
-            <TagsCardWidget padding={{ horizontal: 12, vertical: 4 }} color={colors.white}>
+            <View style={styles.pillBox}>
               <AppText maxFontSizeMultiplier={1.3} style={styles.pill}>
                 لك أنت
               </AppText>
-            </TagsCardWidget>
+            </View>
           }
           bottomRight={
             <View>
@@ -65,7 +64,8 @@ export function ForYouWidget() {
 
 const styles = StyleSheet.create({
   holder: { paddingHorizontal: 16 },
-  // The pill is white, so its label takes the dark text colour.
+  // A white pill with rounder ends than the tags; its label takes the dark text colour.
+  pillBox: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
   pill: { color: colors.slate, fontSize: 12, fontWeight: '500' },
   play: { width: 55, height: 55, marginBottom: 4 },
   title: { color: colors.white, fontSize: 20, fontWeight: '500' },

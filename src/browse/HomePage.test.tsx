@@ -87,5 +87,5 @@ test('the page shows the selected tab, and the tab bar only while the mixer shee
     mixer.sheetUP = false;
     mixer.notifyListeners();
   });
-  expect(screen.getByRole('tab', { name: 'التأمل' }).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('tab', { name: 'التأمل', selected: true })).toBeTruthy();
 });

@@ -50,7 +50,7 @@ test('"الكل" shows "for you" and every album; a challenge shows only its alb
   expect(albumCards()).toHaveLength(7);
 
   await fireEvent.press(screen.getByRole('tab', { name: 'التوتر' }));
-  expect(screen.getByRole('tab', { name: 'التوتر' }).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('tab', { name: 'التوتر', selected: true })).toBeTruthy();
   expect(albumCards().map((b) => b.props.accessibilityLabel)).toEqual([
     'توتر 1، 3 جلسات',
     'توتر 2، 3 جلسات',

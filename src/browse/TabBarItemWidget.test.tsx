@@ -21,7 +21,8 @@ test('tapping a tab selects it; the nature tab turns the bar dark with a white s
   expect(registry.read('selectedTap').value).toBe(3);
   expect(barColour()).toBe('#293F4D');
   expect(labelColour('الطبيعة')).toBe('#FFFFFF');
-  expect(screen.getByRole('tab', { name: 'الطبيعة' }).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('tab', { name: 'الطبيعة', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'الرئيسية', selected: false })).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('tab', { name: 'الموسيقى' }));
   expect(registry.read('selectedTap').value).toBe(2);

@@ -45,7 +45,7 @@ export function TabBarItemWidget() {
             }}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
           >
             <View

@@ -125,12 +125,12 @@ export function AppSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      accessibilityValue={
-        valueText !== undefined
-          ? { text: valueText }
-          : { min: Math.round(min), max: Math.round(max), now: Math.round(shown) }
-      }
+      // aria-* props: react-native-web ignores accessibilityState and accessibilityValue.
+      aria-disabled={disabled}
+      aria-valuemin={Math.round(min)}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID="app-slider"

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { demoCatalogue } from '../src/catalogue/demoCatalogue';
+import { openApp, type AppSession } from './harness';
+
+const catalogue = demoCatalogue('');
+const albumsAndLists = [...Object.values(catalogue.Albums), ...Object.values(catalogue.PlayLists)];
+const issues = Object.entries(catalogue.issues).map(([id, d]) => ({ id, name: d.name as string }));
+
+/** Titles of the album cards on screen: their spoken names are "<title>، <count>". */
+async function albumCardTitles(app: AppSession): Promise<string[]> {
+  const titles = new Set(albumsAndLists.map((a) => a.title as string));
+  const labels = await app.page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return labels.map((l) => l.split('،')[0]).filter((t) => titles.has(t));
+}
+
+const resultsDir = process.env.TEST_RESULTS ?? join(process.cwd(), 'test-results');
+
+describe('home page', () => {
+  let app: AppSession;
+  let extra: AppSession['page'] | undefined;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => app?.close());
+
+  /** A guest who finished the onboarding and chose a challenge; `firstRun` keeps the tour unfinished. */
+  async function openHome({ firstRun = false } = {}) {
+    // The harness polls its log on the first page, so that one stays open; earlier test pages close.
+    if (extra) await extra.close();
+    const page = await app.context.newPage();
+    extra = page;
+    app.page = page;
+    app.logs.length = 0;
+    page.on('console', (m) => app.logs.push(m.text()));
+    page.on('pageerror', (e) => app.errors.push(e));
+    await page.addInitScript(
+      ({ tourDone }) => {
+        localStorage.clear();
+        localStorage.setItem('onboarding', 'false');
+        localStorage.setItem('issue', JSON.stringify('a01-deep-sleep'));
+        if (tourDone) localStorage.setItem('FinishedIntro', 'true');
+      },
+      { tourDone: !firstRun },
+    );
+    await page.goto(app.url);
+    await app.waitForScreen('HomePage');
+  }
+
+  /** The harness shoots its first page; these tests run on pages of their own. */
+  async function screenshot(name: string) {
+    const path = join(resultsDir, `${name}.png`);
+    await app.page.screenshot({ path });
+    console.log(`screenshot: ${path}`);
+  }
+
+  const tab = (name: string) => app.page.getByRole('tab', { name, exact: true });
+
+  test('before the library loads the music tab shows only its wave, then the library on its own', async () => {
+    // On a first run the library load waits for the tour's pause, which leaves time to look.
+    await openHome({ firstRun: true });
+    await tab('الموسيقى').click();
+    await app.page.getByRole('progressbar', { name: 'جار التحميل' }).first().waitFor();
+    assert.equal(await app.page.getByText('الموسيقى', { exact: true }).count(), 1); // the tab label only
+    await app.page.getByRole('heading', { name: 'الموسيقى' }).waitFor({ timeout: 10_000 });
+    const musicNames = Object.values(catalogue.Musics).map((m) => m.name as string);
+    for (const name of musicNames) {
+      await app.page.getByRole('button', { name, exact: true }).waitFor();
+    }
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the four tabs switch, each shown at 390x844; the nature tab darkens the bar', async () => {
+    await openHome();
+    await app.page.getByText('جاهز لتبدأ جلستك الأولى').waitFor();
+    await app.page.getByRole('button', { name: /^لك أنت: نوم عميق/ }).waitFor();
+    await app.page.waitForTimeout(1500); // pictures
+    await screenshot('home-tab-home');
+    const bar = app.page.getByTestId('tab-bar');
+    const barColour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(await barColour(), 'rgb(255, 255, 255)');
+
+    for (const [name, heading, shot] of [
+      ['التأمل', 'التأمل', 'home-tab-meditation'],
+      ['الموسيقى', 'الموسيقى', 'home-tab-music'],
+    ] as const) {
+      await tab(name).click();
+      await app.page.getByRole('heading', { name: heading }).waitFor();
+      assert.equal(await tab(name).getAttribute('aria-selected'), 'true');
+      await app.page.waitForTimeout(1500);
+      await screenshot(shot);
+    }
+
+    await tab('الطبيعة').click();
+    assert.equal(await tab('الطبيعة').getAttribute('aria-selected'), 'true');
+    assert.equal(await barColour(), 'rgb(41, 63, 77)');
+    await app.page.waitForTimeout(500);
+    await screenshot('home-tab-nature');
+
+    await tab('الرئيسية').click();
+    await app.page.getByText('جاهز لتبدأ جلستك الأولى').waitFor();
+    assert.equal(await barColour(), 'rgb(255, 255, 255)');
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('"المزيد" under a home section opens the meditation tab', async () => {
+    await openHome();
+    const more = app.page.getByRole('link', { name: /^المزيد من / });
+    assert.equal(await more.count(), 3);
+    await more.nth(1).click();
+    await app.page.getByRole('heading', { name: 'التأمل' }).waitFor();
+    assert.equal(await tab('التأمل').getAttribute('aria-selected'), 'true');
+  });
+
+  test('choosing a challenge shows exactly its albums; "الكل" brings back "for you" and all of them', async () => {
+    await openHome();
+    await tab('التأمل').click();
+    await app.page.getByRole('heading', { name: 'التأمل' }).waitFor();
+    const all = await albumCardTitles(app);
+    assert.equal(all.length, albumsAndLists.length);
+
+    const issue = issues.find((i) => albumsAndLists.filter((a) => a.problem === i.id).length > 1)!;
+    await app.page.getByRole('tab', { name: issue.name, exact: true }).click();
+    await app.page.getByRole('button', { name: /^لك أنت/ }).waitFor({ state: 'detached' });
+    const expected = albumsAndLists.filter((a) => a.problem === issue.id).map((a) => a.title as string);
+    assert.deepEqual((await albumCardTitles(app)).sort(), expected.sort());
+    await app.page.waitForTimeout(800);
+    await screenshot('home-tab-meditation-challenge');
+
+    await app.page.getByRole('tab', { name: 'الكل', exact: true }).click();
+    await app.page.getByRole('button', { name: /^لك أنت/ }).waitFor();
+    assert.equal((await albumCardTitles(app)).length, albumsAndLists.length);
+    assert.deepEqual(app.errors, []);
+  });
+});
