@@ -23,6 +23,8 @@ export interface AppSession {
   /** Uncaught errors of the page. */
   errors: Error[];
   screenshot(name: string): Promise<string>;
+  /** Whether a line of text has been on screen at any time since the page loaded. */
+  hasShown(text: string): Promise<boolean>;
   /** Waits until the debug log has reported the named screen. */
   waitForScreen(name: string, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -49,10 +51,19 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
   const page = await context.newPage();
   const logs: string[] = [];
   const errors: Error[] = [];
+  // Remembers every text that ever appeared, so a screen shown only briefly (the splash) can be asserted.
+  await context.addInitScript(() => {
+    const seen = new Set<string>();
+    (globalThis as unknown as { zefraSeenTexts: Set<string> }).zefraSeenTexts = seen;
+    new MutationObserver(() => {
+      const text = document.body?.innerText;
+      if (text) for (const line of text.split('\n')) seen.add(line.trim());
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => errors.push(e));
   mkdirSync(resultsDir, { recursive: true });
-  return {
+  const session: AppSession = {
     url: server.url,
     browser,
     context,
@@ -64,6 +75,13 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
       await page.screenshot({ path });
       console.log(`screenshot: ${path}`);
       return path;
+    },
+    hasShown(text) {
+      return session.page.evaluate(
+        (t: string) =>
+          (globalThis as unknown as { zefraSeenTexts?: Set<string> }).zefraSeenTexts?.has(t) ?? false,
+        text,
+      );
     },
     async waitForScreen(name, timeoutMs = 20000) {
       const deadline = Date.now() + timeoutMs;
@@ -80,6 +98,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
       await server.close();
     },
   };
+  return session;
 }
 
 // ── Stored data in the browser, through the app's own embedded adapters ──────────────────────────────

@@ -11,22 +11,26 @@ after(async () => app?.close());
 
 test('the app loads right to left, in Arabic, with no page error', async () => {
   await app.page.goto(app.url);
-  await app.page.getByText('V4.0.3').waitFor();
+  await app.waitForScreen('OnboardingPage');
+  assert.ok(await app.hasShown('V4.0.3'), 'the splash showed its version');
   const html = await app.page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
     title: document.title,
   }));
   assert.deepEqual(html, { dir: 'rtl', lang: 'ar', title: 'زيفرا' });
-  await app.screenshot('shell-splash');
+  await app.screenshot('shell-first-screen');
   assert.deepEqual(app.errors, []);
 });
 
 test('in a wide window the app keeps to a centred phone-sized column', async () => {
   await app.page.setViewportSize({ width: 1280, height: 800 });
-  const box = await app.page.getByText('V4.0.3').evaluate((el) => {
-    let node: HTMLElement | null = el as HTMLElement;
-    while (node && node.getBoundingClientRect().width < 400) node = node.parentElement;
+  const box = await app.page.evaluate(() => {
+    // The first element under the root that is narrower than the window is the app's column.
+    let node = document.getElementById('root') as HTMLElement | null;
+    while (node && node.getBoundingClientRect().width >= window.innerWidth) {
+      node = node.firstElementChild as HTMLElement | null;
+    }
     const r = node!.getBoundingClientRect();
     return { left: r.left, width: r.width };
   });

@@ -31,9 +31,8 @@ describe('first screen of a guest', () => {
 
   test('a fresh start shows the splash, loads the catalogue and opens the onboarding', async () => {
     await startWith({});
-    await app.page.getByText('V4.0.3').waitFor();
-    await app.screenshot('startup-splash');
     await app.waitForScreen('OnboardingPage');
+    assert.ok(await app.hasShown('V4.0.3'), 'the splash showed its version first');
     assert.deepEqual(app.errors, []);
   });
 
