@@ -7,6 +7,7 @@ import { LocalDatabase } from '../../src/services/database/LocalDatabase';
 import { LocalStore } from '../../src/services/database/LocalStore';
 import { IndexedDbBacking } from '../../src/services/database/storeBacking.web';
 import { Timestamp } from '../../src/services/database/Timestamp';
+import { OwnerDatabase } from '../../src/services/testing/ownerDatabase';
 import { measure, type BenchSection } from './_measure';
 
 /** A track-sized document, as the catalogue and the history hold them. */
@@ -25,14 +26,20 @@ function track(i: number): DocumentData {
   };
 }
 
-async function filled(store: LocalStore): Promise<LocalDatabase> {
-  const database = new LocalDatabase(store);
+// Reads and writes go through the access rules as the app's do, for a signed-in user: the catalogue
+// read, the user's history written. Only the catalogue is filled past them, as the seed is.
+const benchUid = 'bench-user';
+const userDatabase = (store: LocalStore) => new LocalDatabase(store, () => benchUid);
+const userWrite = `Users/${benchUid}/History/h-bench`;
+
+async function filled(store: LocalStore): Promise<LocalStore> {
+  const owner = new OwnerDatabase(store);
   await Promise.all(
     Array.from({ length: 200 }, (_, i) =>
-      database.setDocument(`trucks/t${String(i).padStart(3, '0')}`, track(i)),
+      owner.setDocument(`trucks/t${String(i).padStart(3, '0')}`, track(i)),
     ),
   );
-  return database;
+  return store;
 }
 
 const section: BenchSection = {
@@ -53,7 +60,7 @@ const section: BenchSection = {
       }),
     ];
 
-    const memory = await filled(new LocalStore());
+    const memory = userDatabase(await filled(new LocalStore()));
     results.push(
       await measure('read 200 documents, in memory', () => memory.query('trucks'), { runs: 50, warmup: 5 }),
       await measure(
@@ -70,28 +77,26 @@ const section: BenchSection = {
       await measure(
         'start the persisted store and read 200 documents',
         async () => {
-          const db = new LocalDatabase(new LocalStore({ backing: new IndexedDbBacking('bench-store') }));
+          const db = userDatabase(new LocalStore({ backing: new IndexedDbBacking('bench-store') }));
           n += (await db.query('trucks')).length;
         },
         { runs: 10, warmup: 1, note: 'IndexedDB through fake-indexeddb in Node' },
       ),
-      await measure('write one document, in memory', () => memory.setDocument('trucks/t-bench', track(n++)), {
+      await measure('write one document, in memory', () => memory.setDocument(userWrite, track(n++)), {
         runs: 50,
         warmup: 5,
         note: 'in-memory store: no disk',
       }),
     );
-    const persisted = await filled(new LocalStore({ backing: new IndexedDbBacking('bench-write') }));
+    const persisted = userDatabase(
+      await filled(new LocalStore({ backing: new IndexedDbBacking('bench-write') })),
+    );
     results.push(
-      await measure(
-        'write one document, persisted',
-        () => persisted.setDocument('trucks/t-bench', track(n++)),
-        {
-          runs: 50,
-          warmup: 5,
-          note: 'IndexedDB through fake-indexeddb in Node',
-        },
-      ),
+      await measure('write one document, persisted', () => persisted.setDocument(userWrite, track(n++)), {
+        runs: 50,
+        warmup: 5,
+        note: 'IndexedDB through fake-indexeddb in Node',
+      }),
     );
     return results;
   },

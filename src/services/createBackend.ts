@@ -31,7 +31,8 @@ export function createLocalBackend(s: Settings): Backend {
     backing: createStoreBacking(),
     seed: () => demoCatalogue(s.mediaBaseUrl),
   });
-  return { database: new LocalDatabase(store), auth: new LocalAuth(store) };
+  const auth = new LocalAuth(store);
+  return { database: new LocalDatabase(store, () => auth.currentUser()?.uid), auth };
 }
 
 /** Firestore and Firebase Auth of the configured project, or of the emulators where they are set. */

@@ -5,16 +5,17 @@ import { Timestamp } from './Timestamp';
 describe('LocalDatabase (embedded only)', () => {
   test('values are copied in and out', async () => {
     const { database } = memoryBackend();
+    const { uid } = await signInTestUser();
     const tags = ['a'];
     const nested = { list: [{ n: 1 }] };
-    await database.setDocument('Albums/a1', { tags, nested });
+    await database.setDocument(`Users/${uid}/Favorites/a1`, { tags, nested });
     tags.push('b');
     nested.list[0].n = 2;
-    const first = await database.getDocument('Albums/a1');
+    const first = await database.getDocument(`Users/${uid}/Favorites/a1`);
     (first.data.tags as string[]).push('c');
-    const [row] = await database.query('Albums');
+    const [row] = await database.query(`Users/${uid}/Favorites`);
     (row.data.nested as { list: { n: number }[] }).list[0].n = 3;
-    expect((await database.getDocument('Albums/a1')).data).toEqual({
+    expect((await database.getDocument(`Users/${uid}/Favorites/a1`)).data).toEqual({
       tags: ['a'],
       nested: { list: [{ n: 1 }] },
     });
@@ -31,38 +32,41 @@ describe('LocalDatabase (embedded only)', () => {
     ['a reserved name', { __name__: 1 }],
   ])('refuses %s with invalid-argument and stores nothing', async (_, data) => {
     const { database } = memoryBackend();
-    await database.setDocument('Users/u/History/h', { keep: true });
-    const write = database.setDocument('Users/u/History/h', data as never);
+    const history = `Users/${(await signInTestUser()).uid}/History`;
+    await database.setDocument(`${history}/h`, { keep: true });
+    const write = database.setDocument(`${history}/h`, data as never);
     await expect(write).rejects.toMatchObject({ code: 'invalid-argument' });
-    await expect(database.updateDocument('Users/u/History/h', data as never)).rejects.toBeInstanceOf(
+    await expect(database.updateDocument(`${history}/h`, data as never)).rejects.toBeInstanceOf(
       DatabaseError,
     );
-    await expect(database.addDocument('Users/u/History', data as never)).rejects.toMatchObject({
+    await expect(database.addDocument(history, data as never)).rejects.toMatchObject({
       code: 'invalid-argument',
     });
-    expect(await database.query('Users/u/History')).toEqual([{ id: 'h', data: { keep: true } }]);
+    expect(await database.query(history)).toEqual([{ id: 'h', data: { keep: true } }]);
   });
 
   test('timestamps survive a round trip and are compared by value', async () => {
     const { database } = memoryBackend();
+    const history = `Users/${(await signInTestUser()).uid}/History`;
     const t = Timestamp.fromMicros(1_700_000_000_123_456);
-    await database.setDocument('Users/u/History/h', { date: t });
-    const back = (await database.getDocument('Users/u/History/h')).get('date') as Timestamp;
+    await database.setDocument(`${history}/h`, { date: t });
+    const back = (await database.getDocument(`${history}/h`)).get('date') as Timestamp;
     expect(back).toBeInstanceOf(Timestamp);
     expect(back.isEqual(t)).toBe(true);
-    const hits = await database.query('Users/u/History', {
+    const hits = await database.query(history, {
       where: [{ field: 'date', op: 'isEqualTo', value: new Timestamp(t.seconds, t.nanoseconds) }],
     });
     expect(hits.map((h) => h.id)).toEqual(['h']);
   });
 
   test('accounts never show through the document interface', async () => {
-    const { database, store } = memoryBackend();
+    const { database, store, owner } = memoryBackend();
     const user = await signInTestUser('someone@zefra.test');
     expect(store.account(user.uid)?.password?.hash).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(store.account(user.uid))).not.toContain('secret-123');
+    // Not even past the access rules.
     for (const path of ['account', 'accounts', 'Users', 'session', 'format']) {
-      expect(await database.query(path)).toEqual([]);
+      expect(await owner.query(path)).toEqual([]);
     }
     expect((await database.getDocument(`Users/${user.uid}`)).exists).toBe(false);
   });

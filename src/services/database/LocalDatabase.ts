@@ -8,6 +8,7 @@ import {
   type QueryDocument,
   type QuerySpec,
 } from './Database';
+import { allows, type Operation } from './accessRules';
 import {
   compareIds,
   compareValues,
@@ -69,16 +70,35 @@ function checkSpec(spec: QuerySpec): Filter[] {
   return filters;
 }
 
-/** The embedded document store. Behaves as Firestore does for every operation the app uses. */
+/**
+ * The embedded document store. Behaves as Firestore does for every operation the app uses, access rules
+ * included: each call is checked for the uid signed in at that moment.
+ */
 export class LocalDatabase implements Database {
   constructor(
     readonly store: LocalStore,
+    /** The uid signed in on the embedded account service (undefined when signed out). */
+    private readonly currentUid: () => string | undefined,
     private readonly random: (n: number) => Uint8Array = secureRandom,
   ) {}
+
+  /**
+   * Refuses what firestore.rules refuse the signed-in user. Called once the store is open and right
+   * before the read or change, with no wait between, so the check holds for what is done.
+   */
+  protected check(operation: Operation, path: string, data?: DocumentData): void {
+    if (!allows(operation, path, this.currentUid(), data)) {
+      throw new DatabaseError(
+        'permission-denied',
+        `Missing or insufficient permissions: ${operation} ${path}`,
+      );
+    }
+  }
 
   async getDocument(path: string): Promise<DocumentSnapshot> {
     const { collection, id } = documentPath(path);
     await this.store.opened;
+    this.check('get', path);
     const data = this.store.peekDocument(collection, id);
     return makeSnapshot(id, data && copyFields(data));
   }
@@ -87,6 +107,7 @@ export class LocalDatabase implements Database {
     const { collection, id } = documentPath(path);
     const copy = copyFields(data);
     await this.store.opened;
+    this.check(this.store.peekDocument(collection, id) ? 'update' : 'create', path, copy);
     await this.store.putDocument(collection, id, copy);
   }
 
@@ -97,6 +118,8 @@ export class LocalDatabase implements Database {
     // here, whole, before anything changes.
     const changes = Object.entries(data).map(([k, v]) => [k, copyValue(v, k)] as const);
     await this.store.opened;
+    // As on Firestore, the rules come before the document's existence.
+    this.check('update', path);
     const existing = this.store.peekDocument(collection, id);
     if (!existing) throw new DatabaseError('not-found', `No document to update: ${path}`);
     const next = copyFields(existing);
@@ -107,6 +130,7 @@ export class LocalDatabase implements Database {
   async deleteDocument(path: string): Promise<void> {
     const { collection, id } = documentPath(path);
     await this.store.opened;
+    this.check('delete', path);
     await this.store.putDocument(collection, id, undefined);
   }
 
@@ -114,6 +138,7 @@ export class LocalDatabase implements Database {
     const id = this.newId(collection);
     const copy = copyFields(data);
     await this.store.opened;
+    this.check('create', `${collection}/${id}`, copy);
     await this.store.putDocument(collection, id, copy);
     return id;
   }
@@ -127,6 +152,7 @@ export class LocalDatabase implements Database {
     collectionPath(collection);
     const filters = checkSpec(spec);
     await this.store.opened;
+    this.check('list', collection);
     // Firestore's order: the explicit order, then each range-filtered field not yet ordered (in field
     // name order), then the document id; the implicit ones follow the explicit one's direction.
     const descending = spec.orderBy?.descending ?? false;

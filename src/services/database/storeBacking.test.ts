@@ -1,4 +1,4 @@
-import { LocalDatabase } from './LocalDatabase';
+import { OwnerDatabase } from '../testing/ownerDatabase';
 import { LocalStore } from './LocalStore';
 import { SqliteBacking, type SqliteDriver } from './storeBacking';
 
@@ -38,7 +38,7 @@ test('SQLite store: survives a restart, and a damaged file is renamed and replac
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { driver, files, renames } = fakeDriver();
   const open = () =>
-    new LocalDatabase(new LocalStore({ backing: new SqliteBacking('zefra-store.db', driver) }));
+    new OwnerDatabase(new LocalStore({ backing: new SqliteBacking('zefra-store.db', driver) }));
   await open().setDocument('Users/u', { name: 'x' });
   expect((await open().getDocument('Users/u')).data).toEqual({ name: 'x' });
 

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { LocalAuth } from '../auth/LocalAuth';
 import { testHashCost } from '../auth/passwordHash';
-import { LocalDatabase } from './LocalDatabase';
+import { OwnerDatabase } from '../testing/ownerDatabase';
 import { LocalStore, type SeedDocuments, type StoreBacking } from './LocalStore';
 import { IndexedDbBacking } from './storeBacking.web';
 import { Timestamp } from './Timestamp';
@@ -24,7 +24,7 @@ async function start(seedDocs: SeedDocuments = seed) {
     backing: new IndexedDbBacking('zefra-store', factory),
     seed: () => seedDocs,
   });
-  const database = new LocalDatabase(store);
+  const database = new OwnerDatabase(store);
   const auth = new LocalAuth(store, { hashCost: testHashCost });
   await auth.ready();
   return { store, database, auth };
@@ -196,7 +196,7 @@ describe('a change the backing refuses', () => {
       moveAside: async () => 'unused',
     };
     const store = new LocalStore({ backing });
-    const database = new LocalDatabase(store);
+    const database = new OwnerDatabase(store);
     await database.setDocument('Users/u/History/a', { n: 1 });
     refuse = new Set(['doc:Users/u/History/a', 'doc:Users/u/History/b']);
     const failed = database.setDocument('Users/u/History/a', { n: 2 });

@@ -131,12 +131,4 @@ export async function signedInClient(email: string): Promise<EmulatorClient & { 
 }
 
 /** Settles with "allowed", "denied" or the other error code, for tables of rules cases. */
-export async function access(operation: Promise<unknown>): Promise<string> {
-  try {
-    await operation;
-    return 'allowed';
-  } catch (e) {
-    const code = (e as { code?: string }).code;
-    return code === 'permission-denied' ? 'denied' : `failed: ${code ?? String(e)}`;
-  }
-}
+export { outcome as access } from './accessRuleCases';

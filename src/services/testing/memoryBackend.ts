@@ -3,14 +3,18 @@ import { LocalAuth } from '../auth/LocalAuth';
 import { testHashCost } from '../auth/passwordHash';
 // Aliased: the name only looks like a React hook.
 import { auth, database, useBackend as installBackend } from '../backend';
-import type { DocumentData, QueryDocument } from '../database/Database';
+import type { Database, DocumentData, QueryDocument } from '../database/Database';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { LocalStore, type SeedDocuments } from '../database/LocalStore';
+import { OwnerDatabase } from './ownerDatabase';
 
 export interface MemoryBackend {
+  /** As the app has it: acts for the user signed in on `auth`. */
   database: LocalDatabase;
   auth: LocalAuth;
   store: LocalStore;
+  /** The same store past the access rules, for setting up and reading back what the app cannot. */
+  owner: OwnerDatabase;
 }
 
 /**
@@ -19,10 +23,12 @@ export interface MemoryBackend {
  */
 export function memoryBackend(options: { seed?: SeedDocuments; use?: boolean } = {}): MemoryBackend {
   const store = new LocalStore({ seed: options.seed && (() => options.seed!) });
+  const auth = new LocalAuth(store, { hashCost: testHashCost });
   const backend = {
-    database: new LocalDatabase(store),
-    auth: new LocalAuth(store, { hashCost: testHashCost }),
+    database: new LocalDatabase(store, () => auth.currentUser()?.uid),
+    auth,
     store,
+    owner: new OwnerDatabase(store),
   };
   if (options.use !== false) installBackend(backend);
   return backend;
@@ -47,17 +53,24 @@ export async function signInTestUser(
   return auth().currentUser()!;
 }
 
+// The helpers below set up and read back stored data as the test's owner would: on the embedded backend
+// past the access rules; a Firebase backend keeps its rules.
+function asOwner(): Database {
+  const db = database();
+  return db instanceof LocalDatabase ? new OwnerDatabase(db.store) : db;
+}
+
 /** The stored fields of a document, or undefined when it does not exist. */
 export async function readDocument(path: string): Promise<DocumentData | undefined> {
-  const snapshot = await database().getDocument(path);
+  const snapshot = await asOwner().getDocument(path);
   return snapshot.exists ? snapshot.data : undefined;
 }
 
 export function writeDocument(path: string, data: DocumentData): Promise<void> {
-  return database().setDocument(path, data);
+  return asOwner().setDocument(path, data);
 }
 
 /** Every document of a collection, ordered by id. */
 export function readCollection(path: string): Promise<QueryDocument[]> {
-  return database().query(path);
+  return asOwner().query(path);
 }
