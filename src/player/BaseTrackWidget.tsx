@@ -22,6 +22,9 @@ export interface BaseTrackWidgetProps {
   trailing: ReactNode;
 }
 
+/** Player frames now mounted. */
+let shownFrames = 0;
+
 /** Whether any favourites entry lists the track, under whichever album. */
 export function isFavoriteTrack(trackId: string): boolean {
   return registry.read('favorite').favoritesList.some((entry) => entry.tracks.includes(trackId));
@@ -38,9 +41,12 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
   const [imageLoaded, setImageLoaded] = useState(false);
 
   useEffect(() => {
+    shownFrames += 1;
     AppData.currentPage = 'trackPage';
     return () => {
-      AppData.currentPage = '';
+      // A frame that slides out may unmount after the next one appeared.
+      shownFrames -= 1;
+      if (shownFrames === 0) AppData.currentPage = '';
     };
   }, []);
 

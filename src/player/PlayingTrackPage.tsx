@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pop } from '../app/navigation';
 import { useWatch } from '../app/registry';
 import { colors } from '../app/theme';
 import { AppText } from '../ui/AppText';
 import { BaseTrackWidget } from './BaseTrackWidget';
+import { useCloseOwnRoute } from './closeOwnRoute';
 import { TimerDialWidget } from './TimerDialWidget';
 
 /** The full-screen player of a guided track; it follows the controller from track to track. */
@@ -14,10 +14,11 @@ export function PlayingTrackPage() {
   const { height } = useWindowDimensions();
   const track = player.track;
   const gone = !track && !player.starting;
+  const close = useCloseOwnRoute();
 
   useEffect(() => {
-    if (gone) pop();
-  }, [gone]);
+    if (gone) close();
+  }, [gone, close]);
 
   if (!track) return <View style={styles.empty} />;
   return (

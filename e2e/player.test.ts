@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  openApp,
+  readStoredCollection,
+  readStoredDocument,
+  setPreference,
+  signUpInBrowser,
+  writeStoredDocument,
+  type AppSession,
+} from './harness';
+
+// Real audio in Chromium: the demo album "نوم عميق" has tracks of 64, 72, 80, 100 and 68 seconds.
+const album = 'نوم عميق';
+const finishedText = 'تم إكتمال الجلسة';
+
+let app: AppSession;
+let uid: string;
+
+/** The top page's copy of a control: pages below stay in the document. */
+const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+
+/** A screenshot once the page transitions have settled. */
+async function settledScreenshot(name: string) {
+  await app.page.waitForTimeout(700);
+  await app.screenshot(name);
+}
+
+async function expectScreen(name: string, timeoutMs?: number) {
+  await app.waitForScreen(name, timeoutMs);
+  app.logs.length = 0;
+}
+
+async function dialSeconds(): Promise<number> {
+  const text = (await app.page.getByTestId('dial-position').last().textContent()) ?? '';
+  const [m, s] = text.split(':').map(Number);
+  return m * 60 + s;
+}
+
+/** Polls the stored documents until `ok` holds (the app's writes reach the store a moment later). */
+async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > deadline) assert.fail(`${what}: ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function openAlbum(title: string) {
+  await app.page.getByText(title, { exact: true }).first().click();
+  await expectScreen('SessionsPage');
+}
+
+async function skipForward(times: number) {
+  for (let i = 0; i < times; i++) {
+    await top('تقديم 10 ثوان').click();
+    await app.page.waitForTimeout(120);
+  }
+}
+
+async function restart() {
+  app.logs.length = 0;
+  await app.page.reload();
+  await expectScreen('HomePage', 30_000);
+}
+
+before(async () => {
+  app = await openApp();
+  uid = (await signUpInBrowser(app, { email: 'listener@zefra.test', name: 'سلمى' })).uid;
+  await setPreference(app, 'onboarding', false);
+  await setPreference(app, 'issue', 'i3-sleep');
+  await app.page.goto(app.url);
+  await expectScreen('HomePage', 30_000);
+});
+after(async () => app?.close());
+
+describe('a guided track, from a tap to the stored statistics', () => {
+  test('a tap on a track plays it: the position advances and the media session shows it', async () => {
+    await openAlbum(album);
+    await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
+    await expectScreen('PlayingTrack');
+    await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
+    const first = await dialSeconds();
+    await app.page.waitForTimeout(2_200);
+    assert.ok((await dialSeconds()) > first, 'the dial moves on');
+    const session = await app.page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      artist: navigator.mediaSession.metadata?.artist,
+      state: navigator.mediaSession.playbackState,
+    }));
+    assert.deepEqual(session, { title: 'ترك اليوم خلفك', artist: 'الجلسة الأولى', state: 'playing' });
+    await settledScreenshot('player-playing');
+  });
+
+  test('near its end the track counts once; at its end the completion page opens and takes a rating', async () => {
+    await skipForward(6);
+    await expectScreen('CompletingTrackPage', 30_000);
+    await app.page.getByText('عمل عظيم').last().waitFor();
+
+    const user = await eventually(
+      () => readStoredDocument(app, `Users/${uid}`),
+      (u) => u?.sessionsListened === 1,
+      'statistics',
+    );
+    assert.equal(user?.totalListenedTime, 1);
+    const history = await readStoredCollection(app, `Users/${uid}/History`);
+    assert.equal(history.length, 1);
+    assert.deepEqual(
+      { track: history[0].data.track, state: history[0].data.state },
+      { track: 'a01-deep-sleep-1', state: finishedText },
+    );
+    // The file's own length: 64 s of sound and the encoder's few milliseconds of padding.
+    assert.equal(Math.round(Number(history[0].data.time) / 1000), 64);
+    await app.page.getByLabel('عدد الجلسات: 1').last().waitFor();
+    await app.page.getByText('سلمى').last().waitFor();
+    await app.page.getByText('نرشح الجلسه التاليه في الألبوم').last().waitFor();
+    await settledScreenshot('player-completion');
+
+    await top('جيد جدا').click();
+    await app.page.getByText('الهدوء والاسترخاء').last().click();
+    await app.page.getByText('المحتوى').last().click();
+    await app.page.getByPlaceholder('أضف تعليقك').last().fill(' هادئة ومريحة ');
+    await settledScreenshot('player-rating-sheet');
+    await app.page.getByText('إرسال التقييم').last().click();
+    await app.page.getByText('شكرا لتقييمك لنا').last().waitFor();
+    const ratings = await eventually(
+      () => readStoredCollection(app, 'UserRating'),
+      (r) => r.length === 1,
+      'ratings',
+    );
+    const { date_time, ...rating } = ratings[0].data;
+    assert.ok(date_time, 'the rating is dated');
+    assert.deepEqual(rating, {
+      user_id: uid,
+      track: 'a01-deep-sleep-1',
+      trackName: 'ترك اليوم خلفك',
+      albumId: 'a01-deep-sleep',
+      rating: 'جيد جدا',
+      comments: 'هادئة ومريحة',
+      improve: ['الهدوء والاسترخاء', 'المحتوى'],
+    });
+  });
+
+  test('closing the completion page clears the player and stores the track as finished', async () => {
+    await top('إغلاق').click();
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.getByTestId('player-bar').count(), 0);
+    const history = await eventually(
+      () => readStoredCollection(app, `Users/${uid}/History`),
+      (h) => h.length === 2,
+      'history after close',
+    );
+    assert.deepEqual(
+      history.map((h) => h.data.state),
+      [finishedText, finishedText],
+    );
+    const listened = await readStoredCollection(app, `Users/${uid}/ListenedTracks`);
+    assert.deepEqual(
+      listened.map((l) => [l.data.track, l.data.state]),
+      [['a01-deep-sleep-1', finishedText]],
+    );
+  });
+});
+
+describe('an album played through', () => {
+  test('"تشغيل" starts the first unfinished track and goes on to the next one at its end', async () => {
+    await writeStoredDocument(app, `Users/${uid}/ListenedTracks/second`, {
+      user: uid,
+      album: 'a01-deep-sleep',
+      track: 'a01-deep-sleep-2',
+      state: finishedText,
+      time: 72_000,
+      finished: 72_000,
+    });
+    await restart();
+    await openAlbum(album);
+    await app.page.getByText(finishedText).nth(1).waitFor();
+    await settledScreenshot('player-album-page');
+    await top('تشغيل الألبوم').click();
+    await expectScreen('PlayingTrack');
+    await app.page.getByText('ثقل الجسد', { exact: true }).last().waitFor();
+    await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
+    await skipForward(8);
+    await app.page.getByText('العد التنازلي', { exact: true }).last().waitFor({ timeout: 30_000 });
+    await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
+    assert.ok(
+      !app.logs.includes('analytics: screen CompletingTrackPage'),
+      'no completion page between tracks',
+    );
+  });
+
+  test('the mini bar reopens the player of what plays, and its cross stops it', async () => {
+    await top('إغلاق المشغل').click();
+    const bar = app.page.getByTestId('player-bar').last();
+    await bar.waitFor();
+    assert.match((await bar.textContent()) ?? '', /العد التنازلي/);
+    await settledScreenshot('player-mini-bar');
+    const rowTitle = () =>
+      app.page.getByTestId('session-3').last().getByText('العد التنازلي', { exact: true });
+    assert.equal(await rowTitle().evaluate((e) => getComputedStyle(e).color), 'rgba(255, 255, 255, 0.7)');
+    await bar.click();
+    await expectScreen('PlayingTrackPage');
+    await app.page.getByText('العد التنازلي', { exact: true }).last().waitFor();
+    await top('إغلاق المشغل').click();
+    await app.page.getByTestId('player-bar-close').last().click();
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.page.getByTestId('player-bar').count(), 0);
+    const session = await app.page.evaluate(() => navigator.mediaSession.metadata);
+    assert.equal(session, null, 'nothing is announced as playing');
+    // The album page stays, and its row of that track is no longer dimmed.
+    assert.equal(await rowTitle().evaluate((e) => getComputedStyle(e).color), 'rgb(255, 255, 255)');
+  });
+
+  test('a music item plays under the mini bar, which reopens the music player', async () => {
+    await top('رجوع').click();
+    await top('الموسيقى').click();
+    app.logs.length = 0;
+    await app.page.getByLabel('نسيم', { exact: true }).first().click({ timeout: 20_000 });
+    await expectScreen('MusicPlayerPage');
+    await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
+    await top('مع الأوتار').click();
+    await app.page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'نسيم');
+    await top('إغلاق المشغل').click();
+    const bar = app.page.getByTestId('player-bar').last();
+    assert.match((await bar.textContent()) ?? '', /نسيم/);
+    await bar.click();
+    await expectScreen('MusicPlayerPage');
+    await top('إغلاق المشغل').click();
+    await app.page.getByTestId('player-bar-close').last().click();
+  });
+});
+
+describe('an address that cannot be played', () => {
+  test('leaves the player usable with a way out, and is logged', async () => {
+    await writeStoredDocument(app, 'trucks/a01-deep-sleep-9', {
+      albumId: 'a01-deep-sleep',
+      title: 'جلسة مفقودة',
+      headTitle: 'الجلسة التاسعة',
+      minutes: 1,
+      contentUri: `${app.url}/media/audio/tracks/missing.mp3`,
+      challenge_image: '',
+    });
+    await restart();
+    await openAlbum(album);
+    await app.page.getByText('جلسة مفقودة', { exact: true }).click();
+    await app.waitForScreen('PlayingTrack');
+    const deadline = Date.now() + 15_000;
+    while (!app.logs.some((l) => /^=========== ERROR .* =======$/.test(l))) {
+      assert.ok(Date.now() < deadline, `no error logged:\n${app.logs.join('\n')}`);
+      await app.page.waitForTimeout(100);
+    }
+    await app.page.getByText('جلسة مفقودة', { exact: true }).last().waitFor();
+    await top('إغلاق المشغل').click();
+    await app.page.getByTestId('player-bar-close').last().click();
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.page.getByTestId('player-bar').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+});
