@@ -137,3 +137,61 @@ describe('home page', () => {
     assert.deepEqual(app.errors, []);
   });
 });
+
+describe('the app slider, on the music player', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => app?.close());
+
+  test('follows a mouse drag and a touch drag from the right-hand start of the track', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      localStorage.setItem('onboarding', 'false');
+      localStorage.setItem('issue', JSON.stringify('a01-deep-sleep'));
+      localStorage.setItem('FinishedIntro', 'true');
+    });
+    await page.goto(app.url);
+    await app.waitForScreen('HomePage');
+    await page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
+    const first = Object.values(demoCatalogue('').Musics)[0].name as string;
+    await page.getByRole('button', { name: first, exact: true }).click();
+    await app.waitForScreen('MusicPlayerPage');
+    const slider = page.getByRole('slider', { name: 'موضع التشغيل' });
+    await page.waitForFunction(
+      () => Number(document.querySelector('[role=slider]')?.getAttribute('aria-valuemax')) > 0,
+    );
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    // The page slides up; measure once it has come to rest.
+    let box = (await slider.boundingBox())!;
+    for (let still = 0; still < 3;) {
+      await page.waitForTimeout(100);
+      const next = (await slider.boundingBox())!;
+      still = next.y === box.y ? still + 1 : 0;
+      box = next;
+    }
+    const y = box.y + box.height / 2;
+    const at = (fromLeft: number) => box.x + box.width * fromLeft;
+    // While the finger or button is down the slider shows the dragged value itself.
+    const shown = async () => Number(await slider.getAttribute('aria-valuenow')) / max;
+
+    await page.mouse.move(at(0.9), y);
+    await page.mouse.down();
+    await page.mouse.move(at(0.4), y, { steps: 5 });
+    assert.ok(Math.abs((await shown()) - 0.6) < 0.02, `mouse: ${await shown()}`);
+    await page.mouse.up();
+
+    // A touch screen from here on; the page then sees touch events only.
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at(0.8), y }] });
+    for (const f of [0.7, 0.5, 0.3]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at(f), y }] });
+    }
+    await page.waitForTimeout(100);
+    assert.ok(Math.abs((await shown()) - 0.7) < 0.02, `touch: ${await shown()}`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    assert.deepEqual(app.errors, []);
+  });
+});

@@ -11,6 +11,7 @@ import {
 
 import { colors } from '../app/theme';
 import { isRTL } from './layoutDirection';
+import { noBrowserPan } from './noBrowserPan';
 
 export interface AppSliderProps {
   value: number;
@@ -113,7 +114,7 @@ export function AppSlider({
 
   return (
     <View
-      style={[styles.area, { height }, style]}
+      style={[styles.area, noBrowserPan, { height }, style]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => !disabled}
       onMoveShouldSetResponder={() => !disabled}
