@@ -54,6 +54,7 @@ export function PlayControllersWidget({ title, isFavorite, onFavorite }: PlayCon
       <View style={styles.play}>
         {started ? (
           <Pressable
+            testID="player-play"
             accessibilityRole="button"
             accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
             hitSlop={8}
