@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppData } from '../app/AppData';
 import { registry } from '../app/entries';
 import { IntroController } from '../app/IntroController';
 import { verifyCommit } from '../app/verifyCommit';
+import { IssuesModel } from '../catalogue/IssuesModel';
 import { MusicsController } from '../catalogue/MusicsController';
 import { resetBrowsing } from './browseTestBed';
 import { HomePage, homeStartUp, tourDelayMs } from './HomePage';
@@ -88,4 +89,28 @@ test('the page shows the selected tab, and the tab bar only while the mixer shee
     mixer.notifyListeners();
   });
   expect(screen.getByRole('tab', { name: 'التأمل', selected: true })).toBeTruthy();
+});
+
+test('the tour anchors are in place, and a tab switched away from and back starts afresh', async () => {
+  const { IssuesModel } = jest.requireActual(
+    '../catalogue/IssuesModel',
+  ) as typeof import('../catalogue/IssuesModel');
+  AppData.issuesList = [IssuesModel.all(), new IssuesModel('sleep', 'النوم', 'icons/sleep.svg')];
+  await AsyncStorage.setItem('FinishedIntro', 'true');
+  await render(<HomePage />);
+  // 0 the nature tab, 1 the meditation tab, 2 the "for you" card
+  expect([0, 1, 2].map((step) => IntroController.intro!.target(step) !== null)).toEqual([true, true, true]);
+
+  await act(async () => {
+    registry.read('selectedTap').value = 1;
+  });
+  await fireEvent.press(screen.getByRole('tab', { name: 'النوم' }));
+  expect(screen.getByRole('tab', { name: 'النوم', selected: true })).toBeTruthy();
+  await act(async () => {
+    registry.read('selectedTap').value = 0;
+  });
+  await act(async () => {
+    registry.read('selectedTap').value = 1;
+  });
+  expect(screen.getByRole('tab', { name: 'الكل', selected: true })).toBeTruthy();
 });
