@@ -92,9 +92,6 @@ test('the page shows the selected tab, and the tab bar only while the mixer shee
 });
 
 test('the tour anchors are in place, and a tab switched away from and back starts afresh', async () => {
-  const { IssuesModel } = jest.requireActual(
-    '../catalogue/IssuesModel',
-  ) as typeof import('../catalogue/IssuesModel');
   AppData.issuesList = [IssuesModel.all(), new IssuesModel('sleep', 'النوم', 'icons/sleep.svg')];
   await AsyncStorage.setItem('FinishedIntro', 'true');
   await render(<HomePage />);
