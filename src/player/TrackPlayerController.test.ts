@@ -257,6 +257,7 @@ describe('init', () => {
     expect(player.track).toBeUndefined();
     expect(player.playerState).toBeUndefined();
     expect(audio.latest.listened).toBe(false);
+    expect(logs.filter((l) => l.includes('ERROR'))).toEqual([]);
   });
 });
 

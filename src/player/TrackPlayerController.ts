@@ -200,6 +200,8 @@ export class TrackPlayerController extends Notifier {
       this.listenTo(player);
       this.startTimers();
     } catch (e) {
+      // A start cut short by a destroy or by the next track is no failure of this one.
+      if (player && this.player !== player) return;
       logError('ERROR', e);
       // The track stays loaded (the mini bar shows it, with its cross), but the failed player is let go
       // so that another tap on the track tries again.

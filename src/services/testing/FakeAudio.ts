@@ -22,6 +22,7 @@ export class FakeAudioPlayer implements StreamingAudioPlayer {
   silenced = false;
   durationMs: number | undefined;
   positionMs = 0;
+  private starting = false;
 
   private durationListeners = new Set<(ms: number) => void>();
   private errorListeners = new Set<(e: unknown) => void>();
@@ -37,7 +38,11 @@ export class FakeAudioPlayer implements StreamingAudioPlayer {
   async play(url: string, options?: PlayOptions): Promise<void> {
     this.calls.push(`play ${url}`);
     if (this.disposed) throw new Error('fake audio: disposed');
+    this.starting = true;
     await this.audio.hold;
+    // Like the platform: a stop or dispose while the source loads fails the start.
+    if (!this.starting) throw new Error('fake audio: stopped before it started');
+    this.starting = false;
     const failure = this.audio.failures.get(url);
     if (failure) throw failure;
     for (const other of this.audio.players) {
@@ -59,6 +64,7 @@ export class FakeAudioPlayer implements StreamingAudioPlayer {
   }
   async stop() {
     this.calls.push('stop');
+    this.starting = false;
     await this.audio.holdStop;
     this.state = 'stopped';
   }
@@ -78,6 +84,7 @@ export class FakeAudioPlayer implements StreamingAudioPlayer {
   }
   async dispose() {
     this.calls.push('dispose');
+    this.starting = false;
     this.disposed = true;
     for (const set of [
       this.durationListeners,
