@@ -1,7 +1,7 @@
 import { BottomSheetBackdrop, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
@@ -12,6 +12,7 @@ import { RatingSheetWidget } from './RatingSheetWidget';
 
 /** The completion page's rating strip: five faces, or the thanks once a rating was sent. */
 export function CompleteRattingWidget({ track }: { track: TrackModel }) {
+  const { height } = useWindowDimensions();
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
   const sheet = useRef<BottomSheetModal>(null);
@@ -63,7 +64,8 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
       )}
       <BottomSheetModal
         ref={sheet}
-        enableDynamicSizing
+        enableDynamicSizing={false}
+        snapPoints={[height / 1.33]}
         backdropComponent={backdrop}
         backgroundStyle={styles.sheet}
         keyboardBehavior="interactive"

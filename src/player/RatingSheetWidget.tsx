@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
@@ -36,7 +36,6 @@ export function RatingSheetWidget({
   selectedFace,
   onSent,
 }: RatingSheetWidgetProps) {
-  const { height } = useWindowDimensions();
   const [face, setFace] = useState(selectedFace);
   const [improve, setImprove] = useState<number[]>([]);
   const [comment, setComment] = useState('');
@@ -85,7 +84,6 @@ export function RatingSheetWidget({
   return (
     <BottomSheetScrollView
       ref={scroll as never}
-      style={{ maxHeight: height / 1.33 }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
