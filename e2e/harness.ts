@@ -72,7 +72,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
     errors,
     async screenshot(name) {
       const path = join(resultsDir, `${name}.png`);
-      await page.screenshot({ path });
+      await session.page.screenshot({ path });
       console.log(`screenshot: ${path}`);
       return path;
     },
@@ -90,7 +90,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
           throw new Error(
             `screen ${name} not shown; log:\n${logs.join('\n')}\nerrors:\n${errors.map((e) => e.message).join('\n')}`,
           );
-        await page.waitForTimeout(50);
+        await session.page.waitForTimeout(50);
       }
     },
     async close() {

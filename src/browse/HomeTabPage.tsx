@@ -13,6 +13,7 @@ import { AlbumsCardWidget } from './AlbumsCardWidget';
 import { ForYouWidget } from './ForYouWidget';
 import { HeaderSections } from './HeaderSections';
 import { ZefraAppBarWidget } from './ZefraAppBarWidget';
+import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 /** The greeting: "مرحباً" alone for a guest, else with the first name; padded at its start to 10. */
 export function greeting(displayName: string | undefined): string {
@@ -27,7 +28,12 @@ export function playListsToShow(albums: readonly AlbumsModel[]): AlbumsModel[] {
 
 function Row({ children }: { children: ReactNode }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      {...ScrollDisallowGlow}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {children}
     </ScrollView>
   );
@@ -42,7 +48,7 @@ export function HomeTabPage() {
   const newest = AppData.newAlbumsList.slice(0, 3);
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      <ScrollView>
+      <ScrollView {...ScrollDisallowGlow}>
         <ZefraAppBarWidget title={greeting(user?.displayName)} subTitle="جاهز لتبدأ جلستك الأولى" showWave />
         <View style={styles.gap10} />
         <ForYouWidget />

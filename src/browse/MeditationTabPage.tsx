@@ -10,6 +10,7 @@ import { CustomTabWidget } from './CustomTabWidget';
 import { ForYouWidget } from './ForYouWidget';
 import { scrollBackToTop } from './scrollBackToTop';
 import { ZefraAppBarWidget } from './ZefraAppBarWidget';
+import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 /** More albums than this under one challenge take the longer way back to the top. */
 const manyAlbums = 3;
@@ -75,6 +76,7 @@ export function MeditationTabPage() {
       <ZefraAppBarWidget title="التأمل" />
       <View>
         <ScrollView
+          {...ScrollDisallowGlow}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
@@ -93,6 +95,7 @@ export function MeditationTabPage() {
         </ScrollView>
       </View>
       <ScrollView
+        {...ScrollDisallowGlow}
         ref={body}
         style={styles.body}
         scrollEventThrottle={16}

@@ -12,6 +12,7 @@ import { CustomTabWidget } from './CustomTabWidget';
 import { MusicCardWidget } from './MusicCardWidget';
 import { scrollBackToTop } from './scrollBackToTop';
 import { ZefraAppBarWidget } from './ZefraAppBarWidget';
+import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 /** More items than this in one category take the longer way back to the top. */
 const manyItems = 4;
@@ -79,6 +80,7 @@ export function MusicTabPage() {
       <ZefraAppBarWidget title="الموسيقى" />
       <View>
         <ScrollView
+          {...ScrollDisallowGlow}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
@@ -97,6 +99,7 @@ export function MusicTabPage() {
         </ScrollView>
       </View>
       <ScrollView
+        {...ScrollDisallowGlow}
         ref={body}
         style={styles.body}
         testID="music-body"

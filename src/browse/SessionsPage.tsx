@@ -20,6 +20,7 @@ import { AppBarWidget } from './session/AppBarWidget';
 import { BackgroundWidget } from './session/BackgroundWidget';
 import { SessionListItem } from './session/SessionListItem';
 import { TitleWidget } from './session/TitleWidget';
+import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -70,7 +71,11 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
   return (
     <View style={styles.page}>
       <BackgroundWidget picture={album.picture} />
-      <ScrollView style={styles.list} contentContainerStyle={[styles.content, { paddingTop: height * 0.15 }]}>
+      <ScrollView
+        {...ScrollDisallowGlow}
+        style={styles.list}
+        contentContainerStyle={[styles.content, { paddingTop: height * 0.15 }]}
+      >
         <TitleWidget album={album} tracks={tracks} />
         {tracks.map((track, index) => (
           <SessionListItem

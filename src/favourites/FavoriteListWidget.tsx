@@ -6,6 +6,7 @@ import { HeaderSections } from '../browse/HeaderSections';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import type { FavoriteModel } from './FavoriteModel';
 import { FavoriteCardWidget } from './FavoriteCardWidget';
+import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 /**
  * The albums that have a favourites entry, in catalogue order. An entry that holds only tracks still
@@ -29,7 +30,12 @@ export function FavoriteListWidget() {
       <View style={styles.gap20} />
       <HeaderSections title="تأملات أعجبتك سابقا" subTitle="تأملات أضفتها في المفضلة لديك" showHeart />
       <View style={styles.gap12} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        {...ScrollDisallowGlow}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {albums.map((album) => (
           <View key={album.id} style={styles.card}>
             <FavoriteCardWidget album={album} width={146} />

@@ -22,6 +22,7 @@ import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { CompleteRattingWidget } from './CompleteRattingWidget';
 import { playTrack } from './MusicPlayerPage';
 import { PlayingTrackPage } from './PlayingTrackPage';
+import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 export type Recommendation =
   | { kind: 'track'; track: TrackModel }
@@ -150,7 +151,11 @@ export function CompletingTrackPage() {
     rec?.kind === 'track' ? rec.track.image : rec?.kind === 'album' ? rec.album.picture : rec?.music.image;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
+    <ScrollView
+      {...ScrollDisallowGlow}
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: insets.top + 12 }}
+    >
       <View style={styles.top}>
         <Pressable
           accessibilityRole="button"

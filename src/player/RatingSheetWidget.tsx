@@ -11,6 +11,7 @@ import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { improvementChoices, ratingFaces } from './ratingFaces';
 import { saveRating } from './saveRating';
+import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 export interface RatingSheetWidgetProps {
   track: TrackModel;
@@ -83,6 +84,7 @@ export function RatingSheetWidget({
 
   return (
     <BottomSheetScrollView
+      {...ScrollDisallowGlow}
       ref={scroll as never}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
