@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { BenchResult, BenchSection } from './bench/_measure';
+import { ensureChromium, ensurePackages, exportWeb } from './ensure.mjs';
 
 const dir = join(__dirname, 'bench');
 const only = process.argv[2];
@@ -45,6 +46,10 @@ function sectionsOf(
 }
 
 async function main() {
+  // The browser sections drive a fresh web export of this tree in chromium.
+  ensurePackages();
+  process.env.CHROMIUM_PATH ??= ensureChromium();
+  exportWeb();
   const files = readdirSync(dir)
     .filter((f) => /\.(ts|mjs|js)$/.test(f) && !f.startsWith('_'))
     .filter((f) => !only || f.includes(only))
