@@ -1,16 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { AppData } from '../app/AppData';
-import { colors } from '../app/theme';
 import { BottomSpace } from '../ui/BottomSpace';
 import { AlbumsLargeCardWidget } from './AlbumsLargeCardWidget';
-import { CustomTabWidget } from './CustomTabWidget';
+import { CategoryTabsPage } from './CategoryTabsPage';
 import { ForYouWidget } from './ForYouWidget';
-import { scrollBackToTop } from './scrollBackToTop';
-import { ZefraAppBarWidget } from './ZefraAppBarWidget';
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 /** More albums than this under one challenge take the longer way back to the top. */
 const manyAlbums = 3;
@@ -59,60 +53,18 @@ export function MeditationTabBody({ index }: { index: number }) {
 
 /** The meditation tab: albums by challenge. */
 export function MeditationTabPage() {
-  const [index, setIndex] = useState(0);
-  const body = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const stop = useRef<() => void>(() => {});
-  useEffect(() => () => stop.current(), []);
-
-  const changePage = (next: number) => {
-    setIndex(next);
-    stop.current();
-    stop.current = scrollBackToTop(body.current, offset.current, slidingDuration(next));
-  };
-
   return (
-    <SafeAreaView edges={['top']} style={styles.page}>
-      <ZefraAppBarWidget title="التأمل" />
-      <View>
-        <ScrollView
-          {...ScrollDisallowGlow}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-          accessibilityRole="tablist"
-        >
-          {AppData.issuesList.map((issue, i) => (
-            <CustomTabWidget
-              key={issue.id}
-              icon={issue.icon}
-              label={issue.name}
-              isSelected={i === index}
-              isUrl={i !== 0}
-              onTap={() => changePage(i)}
-            />
-          ))}
-        </ScrollView>
-      </View>
-      <ScrollView
-        {...ScrollDisallowGlow}
-        ref={body}
-        style={styles.body}
-        scrollEventThrottle={16}
-        onScroll={(e) => {
-          offset.current = e.nativeEvent.contentOffset.y;
-        }}
-      >
-        <MeditationTabBody index={index} />
-      </ScrollView>
-    </SafeAreaView>
+    <CategoryTabsPage
+      title="التأمل"
+      tabs={AppData.issuesList.map((issue) => ({ key: issue.id, icon: issue.icon, label: issue.name }))}
+      slidingDuration={slidingDuration}
+    >
+      {(index) => <MeditationTabBody index={index} />}
+    </CategoryTabsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  strip: { paddingHorizontal: 10, paddingVertical: 8, gap: 4 },
-  body: { flex: 1 },
   cards: { paddingHorizontal: 16 },
   apart: { marginTop: 16 },
   gap10: { height: 10 },

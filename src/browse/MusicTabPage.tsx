@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppData } from '../app/AppData';
 import { useWatch } from '../app/registry';
@@ -8,11 +7,8 @@ import { colors, maxAppWidth } from '../app/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { BottomSpace } from '../ui/BottomSpace';
 import { WaveIndicator } from '../ui/WaveIndicator';
-import { CustomTabWidget } from './CustomTabWidget';
+import { CategoryTabsPage } from './CategoryTabsPage';
 import { MusicCardWidget } from './MusicCardWidget';
-import { scrollBackToTop } from './scrollBackToTop';
-import { ZefraAppBarWidget } from './ZefraAppBarWidget';
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
 /** More items than this in one category take the longer way back to the top. */
 const manyItems = 4;
@@ -54,12 +50,7 @@ export function MusicTabPage() {
   // Rebuilt when the library finishes loading after the home page's first frame.
   useWatch('refreshTree');
   const window = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(Math.min(window.width, maxAppWidth));
-  const body = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const stop = useRef<() => void>(() => {});
-  useEffect(() => () => stop.current(), []);
 
   if (AppData.musics.length === 0 || AppData.musicsTypes.length === 0) {
     return (
@@ -69,57 +60,25 @@ export function MusicTabPage() {
     );
   }
 
-  const changePage = (next: number) => {
-    setIndex(next);
-    stop.current();
-    stop.current = scrollBackToTop(body.current, offset.current, slidingDuration(next));
-  };
-
   return (
-    <SafeAreaView edges={['top']} style={styles.page}>
-      <ZefraAppBarWidget title="الموسيقى" />
-      <View>
-        <ScrollView
-          {...ScrollDisallowGlow}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-          accessibilityRole="tablist"
-        >
-          {AppData.musicsTypes.map((type, i) => (
-            <CustomTabWidget
-              key={`${type.type}-${i}`}
-              icon={type.icon}
-              label={type.name}
-              isSelected={i === index}
-              isUrl={i !== 0}
-              onTap={() => changePage(i)}
-            />
-          ))}
-        </ScrollView>
-      </View>
-      <ScrollView
-        {...ScrollDisallowGlow}
-        ref={body}
-        style={styles.body}
-        testID="music-body"
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        scrollEventThrottle={16}
-        onScroll={(e) => {
-          offset.current = e.nativeEvent.contentOffset.y;
-        }}
-      >
-        {getBody(index, width)}
-      </ScrollView>
-    </SafeAreaView>
+    <CategoryTabsPage
+      title="الموسيقى"
+      tabs={AppData.musicsTypes.map((type, i) => ({
+        key: `${type.type}-${i}`,
+        icon: type.icon,
+        label: type.name,
+      }))}
+      slidingDuration={slidingDuration}
+      bodyTestID="music-body"
+      onBodyLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {(index) => getBody(index, width)}
+    </CategoryTabsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  strip: { paddingHorizontal: 10, paddingVertical: 8, gap: 4 },
-  body: { flex: 1 },
   // Two cards of half the width less 30 and their gap of 20 leave 20 at each side.
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, paddingHorizontal: 20, paddingTop: 4 },
   gap10: { height: 10 },
