@@ -1,5 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useLoopingValue } from './useLoopingValue';
+
+const easeInOut = Easing.inOut(Easing.ease);
 
 /** Two dots chasing each other round a circle: the app's loading indicator. */
 export function ChasingDots({
@@ -11,27 +14,8 @@ export function ChasingDots({
   color: string;
   cycleMs?: number;
 }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: true }),
-    );
-    const beat = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      }),
-    );
-    spin.start();
-    beat.start();
-    return () => {
-      spin.stop();
-      beat.stop();
-    };
-  }, [turn, pulse, cycleMs]);
+  const turn = useLoopingValue(cycleMs, Easing.linear);
+  const pulse = useLoopingValue(cycleMs, easeInOut);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const grow = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
   const shrink = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { colors } from '../app/theme';
+import { useLoopingValue } from './useLoopingValue';
+
+const easeInOut = Easing.inOut(Easing.ease);
 
 /** A disc that grows out of nothing and fades, once per cycle: the loading mark of pictures. */
 export function PulseIndicator({
@@ -13,19 +15,7 @@ export function PulseIndicator({
   color?: string;
   cycleMs?: number;
 }) {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t, cycleMs]);
+  const t = useLoopingValue(cycleMs, easeInOut);
   return (
     <Animated.View
       accessibilityRole="progressbar"

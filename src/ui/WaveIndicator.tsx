@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import { useLoopingValue } from './useLoopingValue';
 
 const bars = 5;
 
@@ -15,14 +15,7 @@ export function WaveIndicator({
   color?: string;
   cycleMs?: number;
 }) {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t, cycleMs]);
+  const t = useLoopingValue(cycleMs, Easing.linear);
   const barWidth = size / (bars * 1.6);
   return (
     <View
