@@ -1,19 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
-import { AppText } from '../ui/AppText';
+import { ComingSoonPage } from '../ui/ComingSoonPage';
 
 export interface AuthenticationPageProps {
   signInMode: boolean;
   onboardingMode: boolean;
 }
 
-/** Placeholder page until the real one lands. */
+/** Signing in is not built yet. */
 export function AuthenticationPage(_props: AuthenticationPageProps) {
-  return (
-    <View style={styles.page}>
-      <AppText>AuthenticationPage</AppText>
-    </View>
-  );
+  return <ComingSoonPage title="تسجيل الدخول" canGoBack />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

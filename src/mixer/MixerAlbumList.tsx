@@ -1,22 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ComingSoonPage } from '../ui/ComingSoonPage';
 
-import { colors } from '../app/theme';
-import { AppText } from '../ui/AppText';
-
-/** Placeholder page until the real one lands. */
+/** The nature-sound mixer is not built yet. */
 export function MixerAlbumList() {
-  return (
-    <SafeAreaView edges={['top']} style={styles.page}>
-      <View style={styles.centre}>
-        <AppText style={styles.text}>MixerAlbumList</AppText>
-      </View>
-    </SafeAreaView>
-  );
+  return <ComingSoonPage title="أصوات الطبيعة" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.slate },
-});

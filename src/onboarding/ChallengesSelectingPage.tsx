@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { createElement } from 'react';
 
-import { AppText } from '../ui/AppText';
+import { pushAndRemoveUntil } from '../app/navigation';
+import { HomePage } from '../browse/HomePage';
+import { ComingSoonPage } from '../ui/ComingSoonPage';
 
-/** Placeholder page until the real one lands. */
+/** The challenge choice is not built yet: the way on leads to the home page. */
 export function ChallengesSelectingPage(_props: { flag?: boolean }) {
   return (
-    <View style={styles.page}>
-      <AppText>ChallengesSelectingPage</AppText>
-    </View>
+    <ComingSoonPage
+      title="اختر تحديك"
+      action={{ text: 'متابعة', onTap: () => void pushAndRemoveUntil(createElement(HomePage), 'HomePage') }}
+    />
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,14 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { createElement } from 'react';
 
-import { AppText } from '../ui/AppText';
+import { pushAndRemoveUntil } from '../app/navigation';
+import { ComingSoonPage } from '../ui/ComingSoonPage';
+import { ChallengesSelectingPage } from './ChallengesSelectingPage';
 
-/** Placeholder page until the real one lands. */
+/** The introduction pages are not built yet: the way on leads to the challenge choice. */
 export function OnboardingPage() {
   return (
-    <View style={styles.page}>
-      <AppText>OnboardingPage</AppText>
-    </View>
+    <ComingSoonPage
+      title="مرحبا بك في زيفرا"
+      action={{
+        text: 'ابدأ الأن',
+        onTap: () =>
+          void pushAndRemoveUntil(
+            createElement(ChallengesSelectingPage, { flag: true }),
+            'ChallengesSelectingPage',
+          ),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

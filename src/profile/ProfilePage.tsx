@@ -1,14 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { ComingSoonPage } from '../ui/ComingSoonPage';
 
-import { AppText } from '../ui/AppText';
-
-/** Placeholder page until the real one lands. */
+/** The profile is not built yet. */
 export function ProfilePage() {
-  return (
-    <View style={styles.page}>
-      <AppText>ProfilePage</AppText>
-    </View>
-  );
+  return <ComingSoonPage title="حسابي" canGoBack />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
