@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,8 +9,7 @@ import { pop } from '../app/navigation';
 import { registry } from '../app/registry';
 import { colors } from '../app/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
-import { mediaUrl } from '../services/config';
-import { PulseIndicator } from '../ui/PulseIndicator';
+import { LoadingPicture } from '../ui/LoadingPicture';
 import { PlayControllersWidget } from './PlayControllersWidget';
 import { PlayerDurationSlider } from './PlayerDurationSlider';
 
@@ -38,7 +36,6 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
   const insets = useSafeAreaInsets();
   // Read once as the frame appears; afterwards only this frame's own toggles change it.
   const [favorite, setFavorite] = useState(() => isFavoriteTrack(track.id));
-  const [imageLoaded, setImageLoaded] = useState(false);
 
   useEffect(() => {
     shownFrames += 1;
@@ -62,21 +59,7 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
   return (
     <View style={styles.page}>
       <View style={styles.fill}>
-        {!imageLoaded ? (
-          <View style={styles.loading}>
-            <PulseIndicator size={30} />
-          </View>
-        ) : null}
-        {track.image ? (
-          <Image
-            source={{ uri: mediaUrl(track.image) }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={styles.fill}
-            onLoad={() => setImageLoaded(true)}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <LoadingPicture path={track.image} />
         <LinearGradient
           colors={['rgba(0,0,0,0.196)', colors.navy]}
           locations={[0, 0.85]}
@@ -111,15 +94,6 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.navy, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   topBar: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginHorizontal: 10 },
   flex: { flex: 1 },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },
