@@ -83,7 +83,7 @@ export function PlayControllersWidget({ title, isFavorite, onFavorite }: PlayCon
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
-        accessibilityState={{ selected: isFavorite }}
+        aria-selected={isFavorite}
         onPress={onFavorite}
       >
         <TagsCardWidget

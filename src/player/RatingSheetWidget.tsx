@@ -99,7 +99,7 @@ export function RatingSheetWidget({
               testID={chosen ? 'sheet-face-chosen' : undefined}
               accessibilityRole="button"
               accessibilityLabel={f.label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => choose(f.image)}
               style={styles.faceItem}
             >
@@ -144,7 +144,7 @@ export function RatingSheetWidget({
               key={label}
               accessibilityRole="checkbox"
               accessibilityLabel={label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => setImprove((s) => toggleChoice(s, i))}
               style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             >

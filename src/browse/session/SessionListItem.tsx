@@ -31,7 +31,7 @@ export function SessionListItem({ album, track, index, onTap }: SessionListItemP
       testID={`session-${index}`}
       accessibilityRole="button"
       accessibilityLabel={track.title}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={() => onTap(index)}
       style={styles.row}
     >

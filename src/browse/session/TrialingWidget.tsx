@@ -30,7 +30,7 @@ export function TrialingWidget({ track }: { track: TrackModel }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={marked ? `إزالة ${track.title} من المفضلة` : `إضافة ${track.title} إلى المفضلة`}
-        accessibilityState={{ selected: marked }}
+        aria-selected={marked}
         hitSlop={8}
         onPress={toggle}
       >
