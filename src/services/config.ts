@@ -130,11 +130,6 @@ export function settings(): Settings {
   return cached;
 }
 
-/** Tests only: use these settings instead of the environment's. */
-export function overrideSettings(next: Partial<Settings> | undefined): void {
-  cached = next ? { ...parseSettings({}), ...next } : undefined;
-}
-
 /** A catalogue media path made absolute against the media base address; full addresses pass unchanged. */
 export function mediaUrl(path: string): string {
   if (!path || /^[a-z]+:/i.test(path)) return path;

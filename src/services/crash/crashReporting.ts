@@ -15,7 +15,7 @@ export const debugLogCrashReporter: CrashReporter = {
 };
 
 let reporter: CrashReporter = debugLogCrashReporter;
-let uninstall: (() => void) | undefined;
+let installed = false;
 
 export function setCrashReporter(next: CrashReporter | undefined): void {
   reporter = next ?? debugLogCrashReporter;
@@ -32,11 +32,7 @@ export function recordError(error: unknown, fatal = false): void {
 
 /** Makes every uncaught error of the app go to the crash reporter (once; later calls do nothing). */
 export function registerCrashHandler(): void {
-  uninstall ??= installUncaughtErrorHandler(recordError);
-}
-
-/** Tests: undo registerCrashHandler. */
-export function stopCrashReporting(): void {
-  uninstall?.();
-  uninstall = undefined;
+  if (installed) return;
+  installed = true;
+  installUncaughtErrorHandler(recordError);
 }
