@@ -1,4 +1,5 @@
 import { now } from '../app/clock';
+import { debugLog } from '../app/debugLog';
 import { causeOf, optional } from '../catalogue/fields';
 import { auth, database } from '../services/backend';
 import type { DocumentData, FieldValue } from '../services/database/Database';
@@ -85,7 +86,7 @@ export class UserModel implements UserFields {
       });
       if (firstLayout) {
         record.updateUserDocument().catch((e: unknown) => {
-          console.log(`=========== user document not rewritten: ${causeOf(e)} =======`);
+          debugLog(`=========== user document not rewritten: ${causeOf(e)} =======`);
         });
       }
       return record;

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog } from '../../app/debugLog';
+
 /**
  * The device's own facts, kept outside the database. Values are stored as JSON so each keeps its type;
  * a value of another type (or unreadable) reads as the key's default.
@@ -21,7 +23,7 @@ async function read<T extends string | number | boolean>(key: string, fallback: 
 /** Hands the value to the store without waiting for it to reach the disk. */
 function write(key: string, value: string | number | boolean): void {
   AsyncStorage.setItem(key, JSON.stringify(value)).catch((e: unknown) => {
-    console.log(`=========== preferences: ${key} not written: ${String(e)} =======`);
+    debugLog(`=========== preferences: ${key} not written: ${String(e)} =======`);
   });
 }
 
