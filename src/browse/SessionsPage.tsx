@@ -22,8 +22,6 @@ import { SessionListItem } from './session/SessionListItem';
 import { TitleWidget } from './session/TitleWidget';
 import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
 
-type Load = 'loading' | 'loaded' | 'failed';
-
 /** The album's tracks with the user's listened state of each. */
 export function tracksDB(album: AlbumsModel): Promise<TrackModel[]> {
   return album.playList
@@ -43,7 +41,8 @@ export function onTapSession(tracks: TrackModel[], index: number): void {
 /** One album or play list: picture, title, play button and its tracks. */
 export function SessionsPage({ album }: { album: AlbumsModel }) {
   const [tracks, setTracks] = useState<TrackModel[]>([]);
-  const [load, setLoad] = useState<Load>('loading');
+  // A failed load shows the same as one still under way.
+  const [loaded, setLoaded] = useState(false);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -52,12 +51,9 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
       (list) => {
         if (!live) return;
         setTracks(list);
-        setLoad('loaded');
+        setLoaded(true);
       },
-      (e: unknown) => {
-        logError('ERROR on tracksDB', e);
-        if (live) setLoad('failed');
-      },
+      (e: unknown) => logError('ERROR on tracksDB', e),
     );
     return () => {
       live = false;
@@ -65,7 +61,7 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
   }, [album]);
 
   if (tracks.length === 0) {
-    return <Waiting empty={load === 'loaded'} />;
+    return <Waiting empty={loaded} />;
   }
 
   return (
