@@ -1,4 +1,5 @@
 import type { Database } from './Database';
+import { contentCollections } from '../testing/accessRuleCases';
 import {
   access,
   clearAccounts,
@@ -35,19 +36,7 @@ describeWithFirestore('firestore.rules', () => {
     ['a guest reads an album', () => db('guest').getDocument('Albums/a1'), 'allowed'],
     [
       'a user reads every content collection',
-      () =>
-        Promise.all(
-          [
-            'Albums',
-            'PlayLists',
-            'trucks',
-            'issues',
-            'Musics',
-            'MusicsTypes',
-            'challenges',
-            'NatureMixer',
-          ].map((c) => db('me').query(c)),
-        ),
+      () => Promise.all(contentCollections.map((c) => db('me').query(c))),
       'allowed',
     ],
     ['a user cannot write the catalogue', () => db('me').setDocument('Albums/a2', { name: 'x' }), 'denied'],
