@@ -32,14 +32,14 @@ beforeEach(() => {
 });
 
 test.each([
-  ['meditation "الكل"', meditationSliding, 0, 500],
-  ['meditation, four albums', meditationSliding, 1, 300],
-  ['meditation, three albums', meditationSliding, 2, 100],
-  ['meditation, no albums', meditationSliding, 3, 100],
-  ['music "الكل"', musicSliding, 0, 500],
-  ['music, five items', musicSliding, 1, 300],
-  ['music, four items', musicSliding, 2, 100],
-])('slidingDuration: %s takes %#', (_case, sliding, index, ms) => {
+  ['meditation "الكل"', 0, 500, meditationSliding],
+  ['meditation, four albums', 1, 300, meditationSliding],
+  ['meditation, three albums', 2, 100, meditationSliding],
+  ['meditation, no albums', 3, 100, meditationSliding],
+  ['music "الكل"', 0, 500, musicSliding],
+  ['music, five items', 1, 300, musicSliding],
+  ['music, four items', 2, 100, musicSliding],
+])('slidingDuration: %s (tab %i) takes %i ms', (_case, index, ms, sliding) => {
   expect(sliding(index)).toBe(ms);
 });
 
