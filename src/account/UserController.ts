@@ -1,8 +1,8 @@
-import { now } from '../app/clock';
-import { sameDate, yesterday } from '../app/dates';
-import { debugLog, describe, logError } from '../app/debugLog';
-import { StateNotifier } from '../app/Notifier';
-import type { Registry } from '../app/registry';
+import { now } from '../core/clock';
+import { sameDate, yesterday } from '../core/dates';
+import { debugLog, describe, logError } from '../core/debugLog';
+import { StateNotifier } from '../core/Notifier';
+import type { Registry } from '../core/registry';
 import { MixerConfig } from '../mixer/MixerConfig';
 import { auth, database } from '../services/backend';
 import { Timestamp } from '../services/database/Timestamp';

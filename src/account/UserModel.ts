@@ -1,5 +1,5 @@
-import { now } from '../app/clock';
-import { debugLog } from '../app/debugLog';
+import { now } from '../core/clock';
+import { debugLog } from '../core/debugLog';
 import { causeOf, optional } from '../catalogue/fields';
 import { auth, database } from '../services/backend';
 import type { DocumentData, FieldValue } from '../services/database/Database';

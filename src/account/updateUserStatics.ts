@@ -1,6 +1,6 @@
-import { now } from '../app/clock';
-import { sameDate, yesterdayEnd, yesterdayStart } from '../app/dates';
-import { logError } from '../app/debugLog';
+import { now } from '../core/clock';
+import { sameDate, yesterdayEnd, yesterdayStart } from '../core/dates';
+import { logError } from '../core/debugLog';
 import { auth, database } from '../services/backend';
 import type { DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setClock } from '../app/clock';
-import { ValueCell } from '../app/Notifier';
-import { Registry } from '../app/registry';
+import { setClock } from '../core/clock';
+import { ValueCell } from '../core/Notifier';
+import { Registry } from '../core/registry';
 import { FavoriteState } from '../favourites/FavoriteState';
 import { UserController } from './UserController';
 

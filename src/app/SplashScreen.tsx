@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { ChasingDots } from '../ui/ChasingDots';
 import { initZefraApp } from './initZefraApp';
-import { colors } from './theme';
+import { colors } from '../core/theme';
 
 /** The first page of every start: the app's mark, a loader and the version, while start-up runs. */
 export function SplashScreen() {

@@ -7,12 +7,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportScreen } from '../services/analytics/routeObserver';
-import { AppData } from './AppData';
+import { AppData } from '../core/AppData';
 import { appFonts } from './fonts';
-import { currentRouteName, firstPage, releaseClosedPages, RootStack } from './navigation';
-import { SnackBarHost } from './SnackBar';
+import { currentRouteName, firstPage, releaseClosedPages, RootStack } from '../core/navigation';
+import { SnackBarHost } from '../ui/SnackBar';
 import { SplashScreen } from './SplashScreen';
-import { colors, maxAppWidth } from './theme';
+import { colors, maxAppWidth } from '../core/theme';
 
 const navigationTheme = {
   ...DefaultTheme,

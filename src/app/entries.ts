@@ -2,8 +2,17 @@ import { UserController } from '../account/UserController';
 import { FavoriteState } from '../favourites/FavoriteState';
 import { MixerController } from '../mixer/MixerController';
 import { TrackPlayerController } from '../player/TrackPlayerController';
-import { ValueCell } from './Notifier';
-import { registry, useWatch } from './registry';
+import { ValueCell } from '../core/Notifier';
+import { registry, useWatch } from '../core/registry';
+
+declare module '../core/registry' {
+  interface ControllerEntries {
+    userProvider: UserController;
+    audioPlayer: TrackPlayerController;
+    mixerProvider: MixerController;
+    favorite: FavoriteState;
+  }
+}
 
 /** Registers how each entry is made; imported once by main (and by tests that need the real entries). */
 registry.define('userProvider', (r) => new UserController(r));

@@ -6,7 +6,7 @@ import {
   Tajawal_800ExtraBold,
 } from '@expo-google-fonts/tajawal';
 
-import { fontFamily } from './theme';
+import { fontFamily } from '../core/theme';
 
 /** The bundled Arabic face, registered under the family name the design uses. */
 export const appFonts = {

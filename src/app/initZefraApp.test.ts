@@ -4,13 +4,13 @@ import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend
 import { Timestamp } from '../services/database/Timestamp';
 import type { Database } from '../services/database/Database';
 import { useBackend as installBackend } from '../services/backend';
-import { AppData } from './AppData';
+import { AppData } from '../core/AppData';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound } from './initZefraApp';
-import { pushAndRemoveUntil } from './navigation';
+import { pushAndRemoveUntil } from '../core/navigation';
 import { splashScreenController } from './splashScreenController';
 
-jest.mock('./navigation', () => ({ pushAndRemoveUntil: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/navigation', () => ({ pushAndRemoveUntil: jest.fn(() => Promise.resolve()) }));
 jest.mock('../browse/HomePage', () => ({ HomePage: () => null }));
 jest.mock('../onboarding/OnboardingPage', () => ({ OnboardingPage: () => null }));
 jest.mock('../onboarding/ChallengesSelectingPage', () => ({ ChallengesSelectingPage: () => null }));

@@ -11,10 +11,10 @@ import { auth } from '../services/backend';
 import { settings } from '../services/config';
 import { registerCrashHandler } from '../services/crash/crashReporting';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { AppData } from './AppData';
-import { debugLog, describe } from './debugLog';
-import { pushAndRemoveUntil } from './navigation';
-import { registry } from './registry';
+import { AppData } from '../core/AppData';
+import { debugLog, describe } from '../core/debugLog';
+import { pushAndRemoveUntil } from '../core/navigation';
+import { registry } from '../core/registry';
 import { splashScreenController } from './splashScreenController';
 
 /** How long the splash may take before the first screen is chosen with whatever has loaded. */

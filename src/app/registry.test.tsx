@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppText } from '../ui/AppText';
 import { registry, useWatch } from './entries';
-import { sameDate } from './dates';
+import { sameDate } from '../core/dates';
 
 function Counter() {
   const cell = useWatch('refreshTree');

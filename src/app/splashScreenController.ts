@@ -3,8 +3,8 @@ import { IssuesModel } from '../catalogue/IssuesModel';
 import { database } from '../services/backend';
 import type { QueryDocument } from '../services/database/Database';
 import { requestNotificationPermission } from '../services/notifications/notificationPermission';
-import { AppData } from './AppData';
-import { debugLog, describe } from './debugLog';
+import { AppData } from '../core/AppData';
+import { debugLog, describe } from '../core/debugLog';
 
 /** Parses each document on its own; one that does not parse is skipped. */
 function appendParsed<T>(list: T[], docs: QueryDocument[], parse: (doc: QueryDocument) => T): void {

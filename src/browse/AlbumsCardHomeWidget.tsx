@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../app/navigation';
-import { colors } from '../app/theme';
+import { push } from '../core/navigation';
+import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
-import { colors } from '../app/theme';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
+import { colors } from '../core/theme';
 import { CustomTabWidget } from './CustomTabWidget';
 import { scrollBackToTop } from './scrollBackToTop';
 import { ZefraAppBarWidget } from './ZefraAppBarWidget';

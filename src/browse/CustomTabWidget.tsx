@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppText } from '../ui/AppText';
 import { AppIcon } from '../ui/AppIcon';

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { AppData } from '../app/AppData';
-import { IntroController, tourSteps } from '../app/IntroController';
-import { push } from '../app/navigation';
-import { registry } from '../app/registry';
-import { colors } from '../app/theme';
+import { AppData } from '../core/AppData';
+import { IntroController, tourSteps } from '../core/IntroController';
+import { push } from '../core/navigation';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';

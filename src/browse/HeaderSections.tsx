@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { registry } from '../app/registry';
-import { colors } from '../app/theme';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { AppIcon } from '../ui/AppIcon';
 

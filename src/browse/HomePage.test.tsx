@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
-import { IntroController } from '../app/IntroController';
+import { IntroController } from '../core/IntroController';
 import { verifyCommit } from '../app/verifyCommit';
 import { IssuesModel } from '../catalogue/IssuesModel';
 import { MusicsController } from '../catalogue/MusicsController';
 import { resetBrowsing } from './browseTestBed';
 import { HomePage, homeStartUp, tourDelayMs } from './HomePage';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
 jest.mock('../player/PlayerBarWidget', () => ({ PlayerBarWidget: () => null }), { virtual: true });

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { initDynamicLinks } from '../app/dynamicLinks';
-import { IntroController } from '../app/IntroController';
-import { useWatch } from '../app/registry';
-import { colors } from '../app/theme';
+import { IntroController } from '../core/IntroController';
+import { useWatch } from '../core/registry';
+import { colors } from '../core/theme';
 import { verifyCommit } from '../app/verifyCommit';
 import { MixerAlbumList } from '../mixer/MixerAlbumList';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';

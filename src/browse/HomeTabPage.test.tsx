@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { FavoriteModel } from '../favourites/FavoriteModel';
 import { album, resetBrowsing, signInAs } from './browseTestBed';
 import { greeting, HomeTabPage } from './HomeTabPage';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 // The pages the cards open are not under test here.
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
-const { push } = jest.requireMock('../app/navigation') as { push: jest.Mock };
+const { push } = jest.requireMock('../core/navigation') as { push: jest.Mock };
 
 beforeEach(() => {
   resetBrowsing();

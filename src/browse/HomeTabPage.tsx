@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppData } from '../app/AppData';
-import { registry } from '../app/registry';
-import { colors } from '../app/theme';
+import { AppData } from '../core/AppData';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { FavoriteListWidget } from '../favourites/FavoriteListWidget';
 import { BottomSpace } from '../ui/BottomSpace';
@@ -13,7 +13,7 @@ import { AlbumsCardWidget } from './AlbumsCardWidget';
 import { ForYouWidget } from './ForYouWidget';
 import { HeaderSections } from './HeaderSections';
 import { ZefraAppBarWidget } from './ZefraAppBarWidget';
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
 /** The greeting: "مرحباً" alone for a guest, else with the first name; padded at its start to 10. */
 export function greeting(displayName: string | undefined): string {

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { IssuesModel } from '../catalogue/IssuesModel';
 import { MusicsTypes } from '../catalogue/MusicsTypes';
 import { album, issue, music, musicType, resetBrowsing } from './browseTestBed';
 import { MeditationTabPage, slidingDuration as meditationSliding } from './MeditationTabPage';
 import { slidingDuration as musicSliding } from './MusicTabPage';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 // The pages the cards open are not under test here.
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { BottomSpace } from '../ui/BottomSpace';
 import { AlbumsLargeCardWidget } from './AlbumsLargeCardWidget';
 import { CategoryTabsPage } from './CategoryTabsPage';

@@ -1,5 +1,5 @@
-import { pushToUP } from '../app/navigation';
-import { colors } from '../app/theme';
+import { pushToUP } from '../core/navigation';
+import { colors } from '../core/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { MusicPlayerPage } from '../player/MusicPlayerPage';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { MusicsTypes } from '../catalogue/MusicsTypes';
 import { music, musicType, resetBrowsing } from './browseTestBed';
 import { MusicTabPage } from './MusicTabPage';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 // The pages the cards open are not under test here.
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
-const { pushToUP } = jest.requireMock('../app/navigation') as { pushToUP: jest.Mock };
+const { pushToUP } = jest.requireMock('../core/navigation') as { pushToUP: jest.Mock };
 
 beforeEach(() => resetBrowsing());
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppData } from '../app/AppData';
-import { useWatch } from '../app/registry';
-import { colors, maxAppWidth } from '../app/theme';
+import { AppData } from '../core/AppData';
+import { useWatch } from '../core/registry';
+import { colors, maxAppWidth } from '../core/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { BottomSpace } from '../ui/BottomSpace';
 import { WaveIndicator } from '../ui/WaveIndicator';

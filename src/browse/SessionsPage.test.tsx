@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
-import { pop, pushToUP } from '../app/navigation';
+import { pop, pushToUP } from '../core/navigation';
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { TrackModel } from '../catalogue/TrackModel';
 import { shareText } from '../services/share/shareText';
@@ -20,7 +20,7 @@ import {
 import { subtitleOf } from './session/SessionListItem';
 import { SessionsPage } from './SessionsPage';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(() => Promise.resolve()),
   pushToUP: jest.fn(() => Promise.resolve()),

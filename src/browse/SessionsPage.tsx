@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../app/debugLog';
-import { pop, pushToUP } from '../app/navigation';
-import { registry } from '../app/registry';
-import { colors } from '../app/theme';
+import { logError } from '../core/debugLog';
+import { pop, pushToUP } from '../core/navigation';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { SessionPageController } from '../catalogue/SessionPageController';
 import type { TrackModel } from '../catalogue/TrackModel';
@@ -20,7 +20,7 @@ import { AppBarWidget } from './session/AppBarWidget';
 import { BackgroundWidget } from './session/BackgroundWidget';
 import { SessionListItem } from './session/SessionListItem';
 import { TitleWidget } from './session/TitleWidget';
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
 /** The album's tracks with the user's listened state of each. */
 export function tracksDB(album: AlbumsModel): Promise<TrackModel[]> {

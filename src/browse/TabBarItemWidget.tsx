@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IntroController, tourSteps } from '../app/IntroController';
-import { useWatch } from '../app/registry';
-import { colors } from '../app/theme';
+import { IntroController, tourSteps } from '../core/IntroController';
+import { useWatch } from '../core/registry';
+import { colors } from '../core/theme';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 

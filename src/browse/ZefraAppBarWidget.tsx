@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 import { UserProfileImageWidget } from '../profile/UserProfileImageWidget';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';

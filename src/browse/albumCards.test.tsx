@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { IssuesModel } from '../catalogue/IssuesModel';
 import { AlbumsCardHomeWidget } from './AlbumsCardHomeWidget';
 import { AlbumsCardWidget } from './AlbumsCardWidget';
 import { AlbumsLargeCardWidget } from './AlbumsLargeCardWidget';
 import { album, issue, resetBrowsing } from './browseTestBed';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { UserController } from '../account/UserController';
 import { UserModel } from '../account/UserModel';
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { IssuesModel } from '../catalogue/IssuesModel';

@@ -1,5 +1,5 @@
-import { logError } from '../app/debugLog';
-import { registry } from '../app/registry';
+import { logError } from '../core/debugLog';
+import { registry } from '../core/registry';
 import { MusicsController } from '../catalogue/MusicsController';
 
 /**

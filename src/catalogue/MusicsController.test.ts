@@ -1,4 +1,4 @@
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { DatabaseError, type DocumentData } from '../services/database/Database';
 import { memoryBackend, writeDocument, type MemoryBackend } from '../services/testing/memoryBackend';
 import { MusicsController } from './MusicsController';

@@ -1,4 +1,4 @@
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { database } from '../services/backend';
 import { MusicModel } from './MusicModel';
 import { MusicsTypes } from './MusicsTypes';

@@ -1,6 +1,6 @@
-import { AppData } from '../app/AppData';
-import { now } from '../app/clock';
-import { logError } from '../app/debugLog';
+import { AppData } from '../core/AppData';
+import { now } from '../core/clock';
+import { logError } from '../core/debugLog';
 import { auth, database } from '../services/backend';
 import type { DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';

@@ -1,4 +1,4 @@
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import type { DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { AlbumsModel } from './AlbumsModel';

@@ -1,5 +1,5 @@
-import { push } from '../app/navigation';
-import { colors } from '../app/theme';
+import { push } from '../core/navigation';
+import { colors } from '../core/theme';
 import { SessionsPage } from '../browse/SessionsPage';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppIcon } from '../ui/AppIcon';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { album, resetBrowsing } from '../browse/browseTestBed';
 import { FavoriteModel } from './FavoriteModel';
 import { favoriteAlbums, FavoriteListWidget } from './FavoriteListWidget';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 jest.mock('../browse/SessionsPage', () => ({ SessionsPage: () => null }));
 
 const albums = [album('a1'), album('a2'), album('p1', { playList: true }), album('a3')];

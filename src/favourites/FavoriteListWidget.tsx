@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppData } from '../app/AppData';
-import { useWatch } from '../app/registry';
+import { AppData } from '../core/AppData';
+import { useWatch } from '../core/registry';
 import { HeaderSections } from '../browse/HeaderSections';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import type { FavoriteModel } from './FavoriteModel';
 import { FavoriteCardWidget } from './FavoriteCardWidget';
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
 /**
  * The albums that have a favourites entry, in catalogue order. An entry that holds only tracks still

@@ -1,6 +1,6 @@
-import { now } from '../app/clock';
-import { Notifier } from '../app/Notifier';
-import type { Registry } from '../app/registry';
+import { now } from '../core/clock';
+import { Notifier } from '../core/Notifier';
+import type { Registry } from '../core/registry';
 import { auth, database } from '../services/backend';
 import { Timestamp } from '../services/database/Timestamp';
 import { FavoriteModel } from './FavoriteModel';

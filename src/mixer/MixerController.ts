@@ -1,5 +1,5 @@
-import { Notifier } from '../app/Notifier';
-import type { Registry } from '../app/registry';
+import { Notifier } from '../core/Notifier';
+import type { Registry } from '../core/registry';
 
 /** Placeholder until the mixer lands: no sounds, sheet closed. */
 export class MixerController extends Notifier {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { pushAndRemoveUntil } from '../app/navigation';
+import { pushAndRemoveUntil } from '../core/navigation';
 import { HomePage } from '../browse/HomePage';
 import { ComingSoonPage } from '../ui/ComingSoonPage';
 

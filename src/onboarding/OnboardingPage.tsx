@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { pushAndRemoveUntil } from '../app/navigation';
+import { pushAndRemoveUntil } from '../core/navigation';
 import { ComingSoonPage } from '../ui/ComingSoonPage';
 import { ChallengesSelectingPage } from './ChallengesSelectingPage';
 

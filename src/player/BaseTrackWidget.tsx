@@ -4,10 +4,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppData } from '../app/AppData';
-import { pop } from '../app/navigation';
-import { registry } from '../app/registry';
-import { colors } from '../app/theme';
+import { AppData } from '../core/AppData';
+import { pop } from '../core/navigation';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { LoadingPicture } from '../ui/LoadingPicture';
 import { PlayControllersWidget } from './PlayControllersWidget';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { TrackModel } from '../catalogue/TrackModel';
@@ -16,7 +16,7 @@ import { saveRating } from './saveRating';
 import { requestStoreReview } from '../services/review/storeReview';
 import { TrackPlayerController } from './TrackPlayerController';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(() => Promise.resolve()),
   pushToUP: jest.fn(() => Promise.resolve()),

@@ -4,11 +4,11 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppData } from '../app/AppData';
-import { debugLog, describe, logError } from '../app/debugLog';
-import { pop, push } from '../app/navigation';
-import { registry, useWatch } from '../app/registry';
-import { colors, maxAppWidth } from '../app/theme';
+import { AppData } from '../core/AppData';
+import { debugLog, describe, logError } from '../core/debugLog';
+import { pop, push } from '../core/navigation';
+import { registry, useWatch } from '../core/registry';
+import { colors, maxAppWidth } from '../core/theme';
 import { SessionsPage } from '../browse/SessionsPage';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import type { MusicModel } from '../catalogue/MusicModel';
@@ -22,7 +22,7 @@ import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { CompleteRattingWidget } from './CompleteRattingWidget';
 import { playTrack } from './MusicPlayerPage';
 import { PlayingTrackPage } from './PlayingTrackPage';
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
 export type Recommendation =
   | { kind: 'track'; track: TrackModel }

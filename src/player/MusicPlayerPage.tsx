@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { registry } from '../app/registry';
-import { colors } from '../app/theme';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useWatch } from '../app/registry';
-import { trackShareText } from '../app/shareTexts';
-import { colors } from '../app/theme';
+import { useWatch } from '../core/registry';
+import { trackShareText } from '../catalogue/shareTexts';
+import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { shareText } from '../services/share/shareText';
 import { AppIcon } from '../ui/AppIcon';

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppData } from '../app/AppData';
-import { pushToUP } from '../app/navigation';
-import { useWatch } from '../app/registry';
-import { colors, maxAppWidth } from '../app/theme';
+import { AppData } from '../core/AppData';
+import { pushToUP } from '../core/navigation';
+import { useWatch } from '../core/registry';
+import { colors, maxAppWidth } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useWatch } from '../app/registry';
-import { colors } from '../app/theme';
+import { useWatch } from '../core/registry';
+import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { BaseTrackWidget } from './BaseTrackWidget';
 import { useCloseOwnRoute } from './closeOwnRoute';

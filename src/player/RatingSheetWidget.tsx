@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
@@ -11,7 +11,7 @@ import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { improvementChoices, ratingFaces } from './ratingFaces';
 import { saveRating } from './saveRating';
-import { ScrollDisallowGlow } from '../app/ScrollDisallowGlow';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
 export interface RatingSheetWidgetProps {
   track: TrackModel;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useWatch } from '../app/registry';
-import { colors } from '../app/theme';
+import { useWatch } from '../core/registry';
+import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { CustomTimerPainter } from './CustomTimerPainter';
 

@@ -1,7 +1,7 @@
-import { AppData } from '../app/AppData';
-import { pop, pushToUP } from '../app/navigation';
-import { Registry } from '../app/registry';
-import type { Entries } from '../app/registry';
+import { AppData } from '../core/AppData';
+import { pop, pushToUP } from '../core/navigation';
+import { Registry } from '../core/registry';
+import type { Entries } from '../core/registry';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
@@ -9,7 +9,7 @@ import { setAudioFactory } from '../services/audio/StreamingAudio';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import { TrackPlayerController } from './TrackPlayerController';
 
-jest.mock('../app/navigation', () => ({ pop: jest.fn(), pushToUP: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/navigation', () => ({ pop: jest.fn(), pushToUP: jest.fn(() => Promise.resolve()) }));
 jest.mock('./CompletingTrackPage', () => ({ CompletingTrackPage: () => null }));
 
 type Written = jest.Mock<void, [ListenedTracksState, number, number]>;

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
-import { AppData } from '../app/AppData';
-import { debugLog, describe, logError } from '../app/debugLog';
-import { pop, pushToUP } from '../app/navigation';
-import { Notifier } from '../app/Notifier';
-import type { Registry } from '../app/registry';
+import { AppData } from '../core/AppData';
+import { debugLog, describe, logError } from '../core/debugLog';
+import { pop, pushToUP } from '../core/navigation';
+import { Notifier } from '../core/Notifier';
+import type { Registry } from '../core/registry';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState, type TrackModel } from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 
 /**
  * Closes the page that calls it, and only that page. A plain pop would close whatever is on top: while

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
-import { pop, pushToUP } from '../app/navigation';
+import { pop, pushToUP } from '../core/navigation';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { TrackModel } from '../catalogue/TrackModel';
 import { FavoriteModel } from '../favourites/FavoriteModel';
@@ -16,7 +16,7 @@ import { PlayingTrackPage } from './PlayingTrackPage';
 import { shareText } from '../services/share/shareText';
 import { TrackPlayerController } from './TrackPlayerController';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(() => Promise.resolve()),
   pushToUP: jest.fn(() => Promise.resolve()),

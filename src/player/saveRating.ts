@@ -1,5 +1,5 @@
-import { now } from '../app/clock';
-import { logError } from '../app/debugLog';
+import { now } from '../core/clock';
+import { logError } from '../core/debugLog';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { auth, database } from '../services/backend';

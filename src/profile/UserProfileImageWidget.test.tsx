@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { resetBrowsing, signInAs } from '../browse/browseTestBed';
 import { UserProfileImageWidget } from './UserProfileImageWidget';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
-const nav = jest.requireMock('../app/navigation') as { push: jest.Mock; pushToUP: jest.Mock };
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
+const nav = jest.requireMock('../core/navigation') as { push: jest.Mock; pushToUP: jest.Mock };
 
 beforeEach(() => {
   resetBrowsing();

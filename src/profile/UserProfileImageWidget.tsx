@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AuthenticationPage } from '../account/AuthenticationPage';
-import { push, pushToUP } from '../app/navigation';
-import { registry, useWatch } from '../app/registry';
-import { colors } from '../app/theme';
+import { push, pushToUP } from '../core/navigation';
+import { registry, useWatch } from '../core/registry';
+import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { imageAsset } from '../ui/imageAsset';
 import { ProfilePage } from './ProfilePage';

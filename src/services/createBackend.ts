@@ -2,7 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../core/debugLog';
 import { demoCatalogue } from '../catalogue/demoCatalogue';
 import type { Auth } from './auth/Auth';
 import { FirebaseAuth } from './auth/FirebaseAuth';

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { logError } from '../app/debugLog';
-import { colors } from '../app/theme';
+import { logError } from '../core/debugLog';
+import { colors } from '../core/theme';
 import { iconSources, type IconPath } from './iconSources';
 
 export type { IconPath };

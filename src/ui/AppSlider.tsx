@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 import { isRTL } from './layoutDirection';
 import { noBrowserPan } from './noBrowserPan';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fontFamily } from '../app/theme';
+import { fontFamily } from '../core/theme';
 
 /** The font file registered for a weight: "DIN" is the regular face, heavier weights have their own. */
 export function familyFor(weight: TextStyle['fontWeight']): string {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppData } from '../app/AppData';
+import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { TrackModel } from '../catalogue/TrackModel';
 import { BottomSpace } from './BottomSpace';

@@ -1,7 +1,7 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { AppData } from '../app/AppData';
-import { useWatch } from '../app/registry';
+import { AppData } from '../core/AppData';
+import { useWatch } from '../core/registry';
 
 /** Room at the end of a list for the mini player bar and, while it is shown, the mixer's sheet. */
 export function BottomSpace() {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '../app/navigation';
-import { colors } from '../app/theme';
+import { pop } from '../core/navigation';
+import { colors } from '../core/theme';
 import { AppText } from './AppText';
 import { FillButtonWidget } from './FillButtonWidget';
 import { IconButtonWidget } from './IconButtonWidget';

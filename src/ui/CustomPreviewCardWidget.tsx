@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppText } from './AppText';
 import { fromLeft, fromRight } from './physicalSides';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 
 export interface FillButtonChildWidgetProps {
   /** The row shown inside the button. */

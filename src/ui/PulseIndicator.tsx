@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 import { useLoopingValue } from './useLoopingValue';
 
 const easeInOut = Easing.inOut(Easing.ease);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../core/theme';
 import { AppTextInput } from './AppTextInput';
 import { AppIcon } from './AppIcon';
 

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../../app/debugLog';
-import { pop } from '../../app/navigation';
-import { useWatch } from '../../app/registry';
-import { albumShareText } from '../../app/shareTexts';
-import { colors } from '../../app/theme';
+import { logError } from '../../core/debugLog';
+import { pop } from '../../core/navigation';
+import { useWatch } from '../../core/registry';
+import { albumShareText } from '../../catalogue/shareTexts';
+import { colors } from '../../core/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { FavoriteState } from '../../favourites/FavoriteState';
 import { AppEventsAnalytics } from '../../services/analytics/AppEventsAnalytics';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useWatch } from '../../app/registry';
-import { colors, maxAppWidth } from '../../app/theme';
+import { useWatch } from '../../core/registry';
+import { colors, maxAppWidth } from '../../core/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { TrackModel } from '../../catalogue/TrackModel';
 import { AppText } from '../../ui/AppText';

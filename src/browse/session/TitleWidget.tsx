@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pushToUP } from '../../app/navigation';
-import { registry } from '../../app/registry';
-import { colors, maxAppWidth } from '../../app/theme';
+import { pushToUP } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { colors, maxAppWidth } from '../../core/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { TrackModel } from '../../catalogue/TrackModel';
 import { PlayingTrackPage } from '../../player/PlayingTrackPage';

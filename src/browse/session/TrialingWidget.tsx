@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logError } from '../../app/debugLog';
-import { useWatch } from '../../app/registry';
-import { colors } from '../../app/theme';
+import { logError } from '../../core/debugLog';
+import { useWatch } from '../../core/registry';
+import { colors } from '../../core/theme';
 import { ListenedTracksState, type TrackModel } from '../../catalogue/TrackModel';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../core/debugLog';
 
 /** The Mixpanel client handle kept in AppData.mixpanel. */
 export interface MixpanelClient {

@@ -1,6 +1,6 @@
 import * as TrackingTransparency from 'expo-tracking-transparency';
 
-import { logError } from '../../app/debugLog';
+import { logError } from '../../core/debugLog';
 import { toPermissionAnswer, type PermissionAnswer } from '../permissionAnswer';
 
 export interface TrackingApi {

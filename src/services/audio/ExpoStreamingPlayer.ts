@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../core/debugLog';
 import type {
   AudioPlayerState,
   AudioSubscription,

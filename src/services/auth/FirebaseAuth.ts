@@ -17,7 +17,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { debugLog, describe } from '../../app/debugLog';
+import { debugLog, describe } from '../../core/debugLog';
 import { AuthError, type Auth, type AuthUser, type ProviderCredential } from './Auth';
 
 function toUser(u: User): AuthUser {

@@ -1,4 +1,4 @@
-import { debugLog, describe } from '../../app/debugLog';
+import { debugLog, describe } from '../../core/debugLog';
 import type { LocalStore, StoredAccount } from '../database/LocalStore';
 import { autoId } from '../database/paths';
 import { secureRandom } from '../database/secureRandom';

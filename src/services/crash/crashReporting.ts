@@ -1,4 +1,4 @@
-import { debugLog, logError } from '../../app/debugLog';
+import { debugLog, logError } from '../../core/debugLog';
 import { installUncaughtErrorHandler } from './uncaughtErrors';
 
 /** Where errors are recorded. Locally that is the debug log; a crash service can take its place. */

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { debugLog, describe } from '../../app/debugLog';
+import { debugLog, describe } from '../../core/debugLog';
 import { DatabaseError, type DocumentData } from './Database';
 import { copyFields, decodeFields, encodeFields } from './fieldValues';
 

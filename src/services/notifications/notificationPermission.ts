@@ -1,4 +1,4 @@
-import { logError } from '../../app/debugLog';
+import { logError } from '../../core/debugLog';
 import { toPermissionAnswer, type PermissionAnswer } from '../permissionAnswer';
 
 export interface NotificationPermissionApi {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../core/debugLog';
 
 /**
  * The device's own facts, kept outside the database. Values are stored as JSON so each keeps its type;

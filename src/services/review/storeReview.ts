@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import { logError } from '../../app/debugLog';
+import { logError } from '../../core/debugLog';
 
 export interface StoreReviewApi {
   isAvailableAsync(): Promise<boolean>;

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { logError } from '../../app/debugLog';
+import { logError } from '../../core/debugLog';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { logError } from '../../app/debugLog';
-import { showSnackBarWidget } from '../../app/SnackBar';
+import { logError } from '../../core/debugLog';
+import { showSnackBarWidget } from '../../ui/SnackBar';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 

@@ -15,7 +15,7 @@ import {
   releaseClosedPages,
   RootStack,
 } from './navigation';
-import { showSnackBarWidget, SnackBarHost } from './SnackBar';
+import { showSnackBarWidget, SnackBarHost } from '../ui/SnackBar';
 
 function CounterPage({ label }: { label: string }) {
   const [n, setN] = useState(0);

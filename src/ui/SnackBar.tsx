@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { colors } from './theme';
+import { AppText } from './AppText';
+import { colors } from '../core/theme';
 
 export type SnackIcon = keyof typeof Ionicons.glyphMap;
 

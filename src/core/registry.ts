@@ -1,17 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Notifier, ValueCell } from './Notifier';
-import type { UserController } from '../account/UserController';
-import type { FavoriteState } from '../favourites/FavoriteState';
-import type { MixerController } from '../mixer/MixerController';
-import type { TrackPlayerController } from '../player/TrackPlayerController';
 
-/** The seven long-lived entries of the app and what each holds. */
-export interface Entries {
-  userProvider: UserController;
-  audioPlayer: TrackPlayerController;
-  mixerProvider: MixerController;
-  favorite: FavoriteState;
+/**
+ * The long-lived entries of the app and what each holds. The controllers' entries are declared where the
+ * app composes them (src/app/entries.ts), so the registry needs no import of the subsystems above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ControllerEntries {}
+
+export interface Entries extends ControllerEntries {
   selectedTap: ValueCell<number>;
   refreshTree: ValueCell<number>;
   userIssue: ValueCell<string>;

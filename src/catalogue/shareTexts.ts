@@ -1,5 +1,5 @@
-import type { AlbumsModel } from '../catalogue/AlbumsModel';
-import type { TrackModel } from '../catalogue/TrackModel';
+import type { AlbumsModel } from './AlbumsModel';
+import type { TrackModel } from './TrackModel';
 import { settings } from '../services/config';
 
 /** What the album page hands to the share sheet; the title goes in as it is, commas and quotes too. */
