@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The scripts are ES modules; the few that tests import go through babel like the app's own files.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   transformIgnorePatterns: [

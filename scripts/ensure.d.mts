@@ -5,3 +5,4 @@ export function findChromium(): string | undefined;
 export function ensureChromium(): string | undefined;
 export function exportWeb(env?: Record<string, string>, outputDir?: string): void;
 export function gitVersion(): string;
+export function checkNode(): void;

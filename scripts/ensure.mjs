@@ -1,13 +1,22 @@
 // Installs what a fresh machine lacks: the npm packages and, for the browser tests, Debian's chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+import { nodeWarning } from './nodeVersion.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
 export function run(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
   return r.status === 0;
+}
+
+/** Warns when this Node is older than package.json's `engines` asks for; it never stops the run. */
+export function checkNode() {
+  const wanted = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines?.node;
+  const warning = nodeWarning(process.versions.node, wanted);
+  if (warning) console.warn(warning);
 }
 
 export function ensurePackages() {

@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, builds the web app on the embedded backend and serves it.
-import { ensurePackages, exportWeb } from './ensure.mjs';
+import { checkNode, ensurePackages, exportWeb } from './ensure.mjs';
 
+checkNode();
 ensurePackages();
 console.log('Building the web app…');
 exportWeb();
