@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { openApp, setPreference, type AppSession } from './harness';
+import { atRest, openApp, setPreference, type AppSession } from './harness';
 
 let app: AppSession;
 before(async () => {
@@ -16,17 +16,8 @@ before(async () => {
 });
 after(async () => app?.close());
 
-/** Samples an element's position every frame for a while: a transition shows as many positions. */
-async function track(target: Locator, ms = 700): Promise<{ x: number; y: number }[]> {
-  const seen: { x: number; y: number }[] = [];
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const box = await target.boundingBox().catch(() => null);
-    if (box) seen.push({ x: Math.round(box.x), y: Math.round(box.y) });
-    await app.page.waitForTimeout(16);
-  }
-  return seen;
-}
+/** Every position an element takes, frame by frame, until it has come to rest: a transition shows many. */
+const track = (target: Locator) => atRest(target);
 
 const distinct = (xs: number[]) => new Set(xs).size;
 
@@ -47,7 +38,8 @@ test('push slides a page in from the side and back leaves the page below as it w
   assert.ok(distinct(moves.map((m) => m.y)) <= 2, 'a side slide keeps its height');
 
   await app.page.getByRole('button', { name: 'رجوع' }).click();
-  await app.page.waitForTimeout(600);
+  await app.page.getByRole('button', { name: 'رجوع' }).waitFor({ state: 'detached' });
+  await atRest(chip);
   assert.equal(await app.page.getByRole('button', { name: /جلسات|جلستان|جلسة/ }).count(), filteredCards);
   assert.equal(
     await chip.getAttribute('aria-selected').catch(() => null),
@@ -83,8 +75,10 @@ test('two quick messages: only the second is shown', async () => {
   await app.page.getByRole('alert').first().waitFor();
   const first = await app.page.getByRole('alert').first().elementHandle();
   await share.click();
-  await app.page.waitForTimeout(300);
+  // The first message leaves as the second comes.
+  await app.page.waitForFunction((el) => !el?.isConnected, first);
   const alerts = app.page.getByRole('alert');
+  await alerts.first().waitFor();
   assert.equal(await alerts.count(), 1);
   const second = await alerts.first().elementHandle();
   assert.notEqual(await first?.evaluate((el) => el.isConnected), true, 'the first message is gone');
