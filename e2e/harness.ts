@@ -61,15 +61,15 @@ export async function picturesLoaded(page: Page): Promise<void> {
  */
 export async function atRest(target: Locator, frames = 6): Promise<{ x: number; y: number }[]> {
   await target.waitFor();
-  return target.evaluate(
-    (el, still) =>
-      new Promise<{ x: number; y: number }[]>((resolve) => {
-        const seen: { x: number; y: number }[] = [];
+  // Handed over as text: the test's compiler names inner functions with a helper the page lacks.
+  const sampler = `(el, still) =>
+      new Promise((resolve) => {
+        const seen = [];
         let last = '';
         let same = 0;
         const step = () => {
           const r = el.getBoundingClientRect();
-          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          const now = [r.x, r.y, r.width, r.height].join();
           seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
           same = now === last ? same + 1 : 0;
           last = now;
@@ -77,8 +77,10 @@ export async function atRest(target: Locator, frames = 6): Promise<{ x: number; 
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
-      }),
-    frames,
+      })`;
+  return target.evaluate(
+    (el, [code, still]) => (0, eval)(code)(el, still) as Promise<{ x: number; y: number }[]>,
+    [sampler, frames] as const,
   );
 }
 
