@@ -110,7 +110,7 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await attempt('crash reporting', registerCrashHandler);
     await attempt('tracking', requestTrackingAuthorization);
     await attempt('notifications', splashScreenController.intiFCM);
-    void SmartLookUtils.init();
+    void attempt('behaviour recording', () => SmartLookUtils.init());
     await readChallenge();
     await attempt('mixpanel', async () => {
       AppData.mixpanel = await initMixpanel(settings().mixpanelToken);
