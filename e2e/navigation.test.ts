@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
@@ -11,6 +11,10 @@ before(async () => {
   await setPreference(app, 'onboarding', false);
   await setPreference(app, 'issue', 'deep-sleep');
   await setPreference(app, 'FinishedIntro', true);
+});
+// Each test starts on a fresh home page, so one that fails midway leaves nothing to the next.
+beforeEach(async () => {
+  app.logs.length = 0;
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage');
 });
