@@ -5,6 +5,7 @@ import { Timestamp } from '../services/database/Timestamp';
 import type { Database } from '../services/database/Database';
 import { useBackend as installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
+import { SmartLookUtils } from '../services/analytics/AppEventsAnalytics';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';
@@ -221,6 +222,20 @@ describe('the first screen', () => {
       AsyncStorage.getItem = getItem;
       jest.useRealTimers();
     }
+  });
+
+  test('a behaviour-recording set-up that throws is logged and the start goes on', async () => {
+    memoryBackend({ seed: catalogue });
+    jest.spyOn(SmartLookUtils, 'init').mockImplementation(() => {
+      throw new Error('no recorder');
+    });
+    await AsyncStorage.multiSet([
+      ['onboarding', 'false'],
+      ['issue', '"a1"'],
+    ]);
+    await initZefraApp(() => true);
+    expect(lastRoute()).toBe('HomePage');
+    expect(AppData.albumsList).toHaveLength(6);
   });
 
   test('checkOnboarding reads the challenge from the registry entry, not the preferences', async () => {
