@@ -1,9 +1,13 @@
 import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import './entries';
+import { SessionsPage } from '../browse/SessionsPage';
 import { setHomeStartUp } from '../core/homeStartUp';
+import { push } from '../core/navigation';
+import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { setBackendFactory } from '../services/backend';
 import { settings } from '../services/config';
 import { createBackend } from '../services/createBackend';
@@ -15,13 +19,14 @@ import { Zefra } from './Zefra';
 
 /**
  * Validates the settings, wires what the lower layers ask of the composition (the backend, the home
- * page's start-up work, the share service's notice), sets the platform up and hands the application
+ * page's start-up work, the album page, the share service's notice), sets the platform up and hands the application
  * object to React Native.
  */
 export function main(): void {
   settings();
   setBackendFactory(() => createBackend(settings()));
   setHomeStartUp(homeStartUp);
+  setAlbumPageOpener((album) => void push(createElement(SessionsPage, { album }), 'SessionsPage'));
   setCopiedNotice((message) => showSnackBarWidget(message, 'copy-outline'));
   preparePlatform();
   registerRootComponent(Zefra);
