@@ -5,7 +5,7 @@ import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { MusicsController } from '../catalogue/MusicsController';
 import { MusicsTypes } from '../catalogue/MusicsTypes';
-import { useBackend } from '../services/backend';
+import { installBackend } from '../services/backend';
 import { memoryBackend, writeDocument } from '../services/testing/memoryBackend';
 import { loadAppData } from './loadAppData';
 import { music, musicType, resetBrowsing } from './browseTestBed';
@@ -21,7 +21,7 @@ beforeEach(() => {
   resetBrowsing();
   MusicsController.lastLoad = 'pending';
 });
-afterEach(() => useBackend(undefined));
+afterEach(() => installBackend(undefined));
 
 test('shows only the wave until the library loads, then the library once refreshTree changes', async () => {
   await render(<MusicTabPage />);

@@ -21,6 +21,7 @@ import { BackgroundWidget } from './session/BackgroundWidget';
 import { SessionListItem } from './session/SessionListItem';
 import { TitleWidget } from './session/TitleWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
+import { usePageAddress } from '../core/usePageAddress';
 
 /** Plays the track at `index` of the page's list and opens the player. */
 function openTrack(tracks: TrackModel[], index: number): void {
@@ -34,6 +35,8 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
   const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
   const { height } = useWindowDimensions();
+  // "?album=<id>": the page's address can be shared, and opened again.
+  usePageAddress({ album: album.id });
 
   useEffect(() => {
     let live = true;
