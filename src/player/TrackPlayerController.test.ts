@@ -292,6 +292,18 @@ describe('a stop or a newer track wins over a track still starting', () => {
     expect(logs.filter((l) => l.includes('ERROR'))).toEqual([]);
   });
 
+  test('a track still loading is shown at once, so the mini bar offers its cross', async () => {
+    let release!: () => void;
+    audio.hold = new Promise((r) => (release = r));
+    const shown: (string | undefined)[] = [];
+    player.subscribe(() => shown.push(player.track?.id));
+    const starting = player.init(makeTrack('a'));
+    await settle();
+    expect(shown).toEqual(['a']);
+    release();
+    await starting;
+  });
+
   test('two quick taps: only the second track plays', async () => {
     await start(makeTrack('a'));
     const release = holdStops();

@@ -208,6 +208,8 @@ export class TrackPlayerController extends Notifier {
       this.track = track;
       const player = createStreamingPlayer(trackPlayerId);
       this.player = player;
+      // Shown at once: on a slow network the mini bar offers its cross while the audio loads.
+      this.notifyListeners();
       try {
         await player.play(mediaUrl(track.contentUri), {
           nowPlaying: {
