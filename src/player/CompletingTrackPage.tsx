@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog, describe } from '../core/debugLog';
+import { debugLog, errorText } from '../core/debugLog';
 import { pop, push } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors, maxAppWidth } from '../core/theme';
@@ -148,7 +148,7 @@ export function CompletingTrackPage() {
 }
 
 function debugDone(e: unknown) {
-  debugLog(`============= DONE ${describe(e)} ===============`);
+  debugLog(`============= DONE ${errorText(e)} ===============`);
 }
 
 const styles = StyleSheet.create({

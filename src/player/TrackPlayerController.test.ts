@@ -64,7 +64,7 @@ afterEach(async () => {
 });
 
 /** Lets awaited steps (stop, dispose, play) finish. */
-async function settle() {
+async function flushMicrotasks() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
@@ -120,7 +120,7 @@ describe('counting a track as completed', () => {
     const p = await start(makeTrack('t1'));
     p.durationMs = 61_000;
     p.emitPosition(300);
-    await settle();
+    await flushMicrotasks();
     expect(p.calls).toContain('getDuration');
     expect(player.duration).toBe(61_000);
   });
@@ -246,7 +246,7 @@ describe('init', () => {
     let release!: () => void;
     audio.hold = new Promise((r) => (release = r));
     const starting = player.init(makeTrack('a'));
-    await settle();
+    await flushMicrotasks();
     await player.destroy();
     release();
     await starting;
@@ -281,11 +281,11 @@ describe('a stop or a newer track wins over a track still starting', () => {
       release = r;
     }
     const starting = player.init(makeTrack('b'));
-    await settle();
+    await flushMicrotasks();
     const destroying = player.destroy();
     release();
     await Promise.all([destroying, starting]);
-    await settle();
+    await flushMicrotasks();
     expect(player).toMatchObject({ track: undefined, player: undefined, playerState: undefined });
     expect(player.starting).toBe(false);
     expect(audio.players.filter((p) => p.state === 'playing' && !p.disposed)).toEqual([]);
@@ -298,7 +298,7 @@ describe('a stop or a newer track wins over a track still starting', () => {
     const shown: (string | undefined)[] = [];
     player.subscribe(() => shown.push(player.track?.id));
     const starting = player.init(makeTrack('a'));
-    await settle();
+    await flushMicrotasks();
     expect(shown).toEqual(['a']);
     release();
     await starting;
@@ -308,11 +308,11 @@ describe('a stop or a newer track wins over a track still starting', () => {
     await start(makeTrack('a'));
     const release = holdStops();
     const first = player.init(makeTrack('b'));
-    await settle();
+    await flushMicrotasks();
     const second = player.init(makeTrack('c'));
     release();
     await Promise.all([first, second]);
-    await settle();
+    await flushMicrotasks();
     expect(player.track?.id).toBe('c');
     expect(audio.players.map((p) => p.url)).toEqual([makeTrack('a').contentUri, makeTrack('c').contentUri]);
     expect(audio.latest.listened).toBe(true);
@@ -327,7 +327,7 @@ describe('each loaded track starts with its own state', () => {
     const tracks = [makeTrack('a'), makeTrack('b')];
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     const p = audio.latest;
     expect(p).not.toBe(old);
     expect(old.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
@@ -335,7 +335,7 @@ describe('each loaded track starts with its own state', () => {
     // The platform reported the length while the source loaded, before anything listened.
     p.durationMs = 72_000;
     p.emitPosition(500);
-    await settle();
+    await flushMicrotasks();
     expect(player.duration).toBe(72_000);
     p.emitPosition(65_000);
     await tick(2_000);
@@ -351,7 +351,7 @@ describe('each loaded track starts with its own state', () => {
     const tracks = ['a', 'b', 'c'].map((id) => makeTrack(id));
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     audio.latest.emitDuration(60_000);
     audio.latest.emitPosition(58_000);
     await tick(2_000);
@@ -374,10 +374,10 @@ describe('each loaded track starts with its own state', () => {
   test('a tap on a track of another album leaves album mode: its end goes on to nothing', async () => {
     player.tracks = ['a1', 'a2', 'a3', 'a4', 'a5'].map((id) => makeTrack(id));
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     for (let i = 0; i < 3; i++) {
       audio.latest.complete();
-      await settle();
+      await flushMicrotasks();
     }
     expect(player.trackIndex).toBe(3);
 
@@ -389,7 +389,7 @@ describe('each loaded track starts with its own state', () => {
     expect(player.albumMode).toBe(false);
     const count = audio.players.length;
     audio.latest.complete();
-    await settle();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(count);
     expect(ended).toHaveBeenCalledWith(other[0]);
   });
@@ -408,7 +408,7 @@ describe('album mode', () => {
       await player.destroy();
       player.tracks = states.map((s, i) => makeTrack(`t${i}`, s));
       player.playAlbum();
-      await settle();
+      await flushMicrotasks();
       expect([player.trackIndex, player.track?.id]).toEqual([expected, `t${expected}`]);
       expect(player.albumMode).toBe(true);
     }
@@ -417,7 +417,7 @@ describe('album mode', () => {
   test('playAlbum with no tracks plays nothing', async () => {
     player.tracks = [];
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(0);
     expect(player.track).toBeUndefined();
   });
@@ -426,7 +426,7 @@ describe('album mode', () => {
     const tracks = ['a', 'b', 'c'].map((id) => makeTrack(id));
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     for (const [i, track] of tracks.entries()) {
       const p = audio.latest;
       expect(p.url).toBe(track.contentUri);
@@ -434,7 +434,7 @@ describe('album mode', () => {
       p.emitDuration(20_000);
       p.emitPosition(20_000);
       p.complete();
-      await settle();
+      await flushMicrotasks();
     }
     expect(audio.players).toHaveLength(3);
     // each track that ended at its end is written as finished when the next one takes over
@@ -458,26 +458,26 @@ describe('album mode', () => {
     const tracks = ['a', 'b', 'c', 'd'].map((id) => makeTrack(id));
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     await player.init(tracks[2]);
     expect(player.trackIndex).toBe(0);
     audio.latest.complete();
-    await settle();
+    await flushMicrotasks();
     expect(audio.latest.url).toBe(tracks[1].contentUri);
   });
 
   test('a destroy during the hand-over to the next track plays nothing more', async () => {
     player.tracks = ['a', 'b'].map((id) => makeTrack(id));
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     let release!: () => void;
     audio.holdStop = new Promise((r) => (release = r));
     audio.latest.complete();
-    await settle();
+    await flushMicrotasks();
     const destroying = player.destroy();
     release();
     await destroying;
-    await settle();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(1);
     expect(player.track).toBeUndefined();
     expect(player.tracks).toEqual([]);
@@ -488,7 +488,7 @@ describe('album mode', () => {
     const track = makeTrack('a');
     const p = await start(track);
     p.complete();
-    await settle();
+    await flushMicrotasks();
     expect(ended).toHaveBeenCalledWith(track);
     expect(audio.players).toHaveLength(1);
   });
@@ -511,7 +511,7 @@ describe('destroy', () => {
   test('stops, releases and disposes the player, empties everything, and late events change nothing', async () => {
     player.tracks = [makeTrack('a'), makeTrack('b')];
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     const p = audio.latest;
     await player.destroy();
     expect(p.calls.slice(-3)).toEqual(['stop', 'release', 'dispose']);

@@ -1,4 +1,4 @@
-import { debugLog, describe, logError } from '../core/debugLog';
+import { debugLog, errorText, logError } from '../core/debugLog';
 import { Notifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import type { MusicModel } from '../catalogue/MusicModel';
@@ -157,9 +157,9 @@ export class TrackPlayerController extends Notifier {
     this.stopTimers();
     const player = this.detachPlayer();
     if (player) {
-      await settle(player.stop());
-      await settle(player.release());
-      await settle(player.dispose());
+      await stopQuietly(player.stop());
+      await stopQuietly(player.release());
+      await stopQuietly(player.dispose());
     }
     this.notifyListeners();
   }
@@ -176,8 +176,8 @@ export class TrackPlayerController extends Notifier {
     this.stopTimers();
     const player = this.detachPlayer();
     if (player) {
-      await settle(player.stop());
-      await settle(player.dispose());
+      await stopQuietly(player.stop());
+      await stopQuietly(player.dispose());
     }
     this.notifyListeners();
   }
@@ -226,7 +226,7 @@ export class TrackPlayerController extends Notifier {
         // The track stays loaded (the mini bar shows it, with its cross), but the failed player is let go
         // so that another tap on the track tries again.
         this.detachPlayer();
-        void settle(player.dispose());
+        void stopQuietly(player.dispose());
         this.notifyListeners();
         return;
       }
@@ -258,8 +258,8 @@ export class TrackPlayerController extends Notifier {
     this.completed = false;
     this.notifyListeners();
     if (player) {
-      await settle(player.stop());
-      await settle(player.dispose());
+      await stopQuietly(player.stop());
+      await stopQuietly(player.dispose());
     }
   }
 
@@ -330,7 +330,7 @@ export class TrackPlayerController extends Notifier {
         (e) =>
           debugLog(
             '-----------------------',
-            `ERROR on DurationChanged ${describe(e)}`,
+            `ERROR on DurationChanged ${errorText(e)}`,
             '-----------------------',
           ),
       ),
@@ -414,7 +414,7 @@ function writeListenedState(
   }
 }
 
-async function settle(step: Promise<void>): Promise<void> {
+async function stopQuietly(step: Promise<void>): Promise<void> {
   try {
     await step;
   } catch {
