@@ -1,7 +1,7 @@
 // Installs what a fresh machine lacks: the npm packages and, for the browser tests, Debian's chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, join, relative, resolve, sep } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -44,12 +44,42 @@ export function ensureChromium() {
 }
 
 /** Builds the web export into `outputDir` (dist/ by default) with the given settings. */
-export function exportWeb(env = {}, outputDir = 'dist') {
-  const ok = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+export function exportWeb(env = {}, outputDir = 'dist', extraArgs = []) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extraArgs];
+  const ok = run('npx', args, {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (!ok) throw new Error('expo export failed');
+  fillSplashAddresses(resolve(root, outputDir));
+}
+
+function filesUnder(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+/**
+ * The static splash in index.html names the splash mark and the regular face, whose exported names carry
+ * content hashes: this puts their addresses in.
+ */
+export function fillSplashAddresses(dist) {
+  const assets = filesUnder(join(dist, 'assets'));
+  const address = (pattern) => {
+    const found = assets.find((f) => pattern.test(f.split(sep).join('/')));
+    if (!found) throw new Error(`export: no asset matches ${pattern} for the static splash`);
+    return encodeURI('/' + relative(dist, found).split(sep).join('/'));
+  };
+  const html = join(dist, 'index.html');
+  const text = readFileSync(html, 'utf8')
+    .replaceAll('__SPLASH_IMAGE__', address(/\/assets\/assets\/splash(\.[0-9a-f]+)?\.png$/))
+    .replaceAll('__SPLASH_FONT__', address(/\/Tajawal_400Regular(\.[0-9a-f]+)?\.ttf$/));
+  writeFileSync(html, text);
 }
 
 export function gitVersion() {

@@ -18,24 +18,26 @@ const runs = 7;
 
 type StartMarks = { usable?: number; paint?: number; contentful?: number; scripts?: string[] };
 
-/** Runs inside the page from its first script on: marks the first frame with a button that can be hit. */
-function watchForUsable() {
-  const marks: StartMarks = {};
-  (globalThis as { benchStart?: StartMarks }).benchStart = marks;
-  const hittable = (el: Element) => {
+/**
+ * Runs inside the page from its first script on: marks the first frame with a button that can be hit.
+ * Plain text, since the loader's compiled functions call helpers that the page does not have.
+ */
+const watchForUsable = `(() => {
+  const marks = {};
+  globalThis.benchStart = marks;
+  const hittable = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!hit && el.contains(hit);
   };
   const frame = () => {
-    const buttons = document.querySelectorAll('[role="button"], button');
-    for (const b of Array.from(buttons)) {
+    for (const b of Array.from(document.querySelectorAll('[role="button"], button'))) {
       if (hittable(b)) {
         marks.usable = performance.now();
         marks.scripts = performance
           .getEntriesByType('resource')
-          .filter((e) => /\.js(\?|$)/.test(e.name))
+          .filter((e) => /\\.js(\\?|$)/.test(e.name))
           .map((e) => new URL(e.name).pathname);
         return;
       }
@@ -43,7 +45,7 @@ function watchForUsable() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
+})();`;
 
 export async function benchStartup(): Promise<(BenchResult | string)[]> {
   const dist = benchDist();
@@ -56,7 +58,7 @@ export async function benchStartup(): Promise<(BenchResult | string)[]> {
   for (let i = 0; i < runs; i++) {
     const app = await openApp({ dist });
     try {
-      await app.context.addInitScript(watchForUsable);
+      await app.context.addInitScript({ content: watchForUsable });
       const requests = trackRequests(app.page);
       await app.page.goto(app.url);
       await app.page.waitForFunction(
@@ -67,11 +69,11 @@ export async function benchStartup(): Promise<(BenchResult | string)[]> {
           polling: 100,
         },
       );
-      const marks = await app.page.evaluate(() => {
-        const m = (globalThis as { benchStart?: StartMarks }).benchStart!;
-        const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
-        return { ...m, paint: at('first-paint'), contentful: at('first-contentful-paint') };
-      });
+      const marks = (await app.page.evaluate(`({
+        ...globalThis.benchStart,
+        paint: performance.getEntriesByName('first-paint')[0]?.startTime,
+        contentful: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      })`)) as StartMarks;
       usable.push(marks.usable!);
       if (marks.paint !== undefined) paint.push(marks.paint);
       if (marks.contentful !== undefined) contentful.push(marks.contentful);

@@ -15,7 +15,7 @@ import {
   type StreamingAudioPlayer,
 } from '../services/audio/StreamingAudio';
 import { mediaUrl } from '../services/config';
-import { CompletingTrackPage } from './CompletingTrackPage';
+import { CompletingTrackPage } from './lazyPages';
 
 /** The platform keeps one player per id: every track shares this one, so a new track replaces the old. */
 export const trackPlayerId = 'track';
