@@ -18,7 +18,8 @@ export function benchDist(): string {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
   if (!built) {
     built = mkdtempSync(join(tmpdir(), 'zefra-bench-'));
-    exportWeb({}, built);
+    // With source maps, so the first load's make-up can be told package by package.
+    exportWeb({}, built, ['--source-maps']);
   }
   return built;
 }

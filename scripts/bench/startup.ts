@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openApp } from '../../e2e/harness';
+import { composition } from './_composition';
 import { benchDist, jsHeapAfterGc, kib, median, rendererPss, trackRequests } from './_browser';
 import type { BenchResult } from './_measure';
 
@@ -101,6 +102,10 @@ export async function benchStartup(): Promise<(BenchResult | string)[]> {
     runs: times.length,
     note: times.map((t) => t.toFixed(0)).join(', '),
   });
+  const parts = composition(scripts.map((path) => join(dist, decodeURIComponent(path))));
+  const largest = parts
+    .slice(0, 10)
+    .map((p) => `    ${p.name.padEnd(36)} ${kib(p.gzip).padStart(8)} gzip ${kib(p.raw).padStart(9)} raw`);
   const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
   return [
     result('first paint', paint),
@@ -109,5 +114,8 @@ export async function benchStartup(): Promise<(BenchResult | string)[]> {
     `first-load script: ${kib(gzip)} gzip, ${kib(raw)} raw, ${scripts.length} file${scripts.length === 1 ? '' : 's'}`,
     `renderer once idle: JS heap ${mib(median(heap))} median of ${heap.length}` +
       (pss.length ? `, process PSS ${mib(median(pss))} median of ${pss.length}` : ''),
+    ...(largest.length
+      ? ['largest packages of the first load (gzip shares estimated per file):', ...largest]
+      : ['(no source maps beside the first-load scripts: no make-up by package)']),
   ];
 }
