@@ -204,4 +204,22 @@ describe('the Firebase build', () => {
     const share = await differingShare(app.page, before, afterHandOver);
     assert.ok(share < 0.002, `the splashes differ in ${(share * 100).toFixed(2)} % of their pixels`);
   });
+  test('a backend whose code cannot be fetched says so calmly, and starts on retry', async () => {
+    const page = await app.context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.route('**/firebaseBackend-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto(app.url);
+    const retry = page.locator('#root').getByRole('button', { name: 'إعادة المحاولة' });
+    await retry.waitFor({ timeout: 30_000 });
+    assert.equal(
+      await page.locator('#static-splash').count(),
+      0,
+      'the static splash gave way to the message',
+    );
+    await page.unroute('**/firebaseBackend-*.js');
+    await retry.click();
+    await page.getByText('V4.0.3').waitFor({ timeout: 30_000 });
+    await page.close();
+  });
 });
