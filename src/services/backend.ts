@@ -23,23 +23,40 @@ export function setBackendFactory(make: () => Backend | Promise<Backend>): void 
   loading = undefined;
 }
 
+/** The backend, or the load under way (started here once; a failed one is started again next time). */
+function start(): Backend | Promise<void> {
+  if (current) return current;
+  if (!factory) throw new Error('backend: not configured');
+  if (!loading) {
+    const made = factory();
+    if (!(made instanceof Promise)) {
+      current = made;
+      return made;
+    }
+    loading = made.then(
+      (b) => {
+        current ??= b;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+  }
+  return loading;
+}
+
 /**
  * Makes the backend if it is not there yet and resolves once it can be used; fails when its code could
  * not be fetched, and a later call tries again.
  */
 export function loadBackend(): Promise<void> {
-  if (current) return Promise.resolve();
-  if (!factory) return Promise.reject(new Error('backend: not configured'));
-  loading ??= Promise.resolve(factory()).then(
-    (made) => {
-      current ??= made;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+  try {
+    const r = start();
+    return r instanceof Promise ? r : Promise.resolve();
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
 }
 
 /** Tests and fixtures: use these adapters from now on. */
@@ -48,13 +65,13 @@ export function useBackend(next: Backend | undefined): void {
 }
 
 function backend(): Backend {
-  if (!current) {
-    if (!factory) throw new Error('backend: not configured');
-    const made = factory();
-    if (made instanceof Promise) throw new Error('backend: still loading (await loadBackend first)');
-    current = made;
+  const r = start();
+  if (r instanceof Promise) {
+    // Whoever awaits loadBackend hears how the load ends.
+    r.catch(() => undefined);
+    throw new Error('backend: still loading (await loadBackend first)');
   }
-  return current;
+  return r;
 }
 
 export function database(): Database {
