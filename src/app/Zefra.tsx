@@ -10,7 +10,7 @@ import { loadBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { logError } from '../core/debugLog';
 import { appFonts } from './fonts';
-import { currentRouteName, firstPage, releaseClosedPages, RootStack } from '../core/navigation';
+import { currentRouteName, firstPage, RootStack, stackChanged } from '../core/navigation';
 import { LoadFailedView } from '../ui/LoadFailedView';
 import { prefetchLazyPages } from '../ui/lazyPage';
 import { SnackBarHost } from '../ui/SnackBar';
@@ -31,8 +31,8 @@ const splash = firstPage(<SplashScreen />, 'SplashScreen');
 let lastReported: string | undefined;
 let prefetched = false;
 
-function onNavigationChange(state: Parameters<typeof releaseClosedPages>[0]) {
-  releaseClosedPages(state);
+function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
+  stackChanged(state);
   const name = currentRouteName();
   if (name && name !== lastReported) reportScreen(name);
   lastReported = name;

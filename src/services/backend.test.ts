@@ -1,4 +1,4 @@
-import { auth, loadBackend, setBackendFactory, useBackend as installBackend, type Backend } from './backend';
+import { auth, loadBackend, setBackendFactory, installBackend, type Backend } from './backend';
 import { memoryBackend } from './testing/memoryBackend';
 
 afterEach(() => installBackend(undefined));

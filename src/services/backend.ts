@@ -8,7 +8,7 @@ export interface Backend {
 
 /**
  * The document store and the account service the app talks to. Which adapters these are (embedded or
- * Firebase) follows the settings; tests hand in their own with useBackend.
+ * Firebase) follows the settings; tests hand in their own with installBackend.
  */
 let current: Backend | undefined;
 let factory: (() => Backend | Promise<Backend>) | undefined;
@@ -60,7 +60,7 @@ export function loadBackend(): Promise<void> {
 }
 
 /** Tests and fixtures: use these adapters from now on. */
-export function useBackend(next: Backend | undefined): void {
+export function installBackend(next: Backend | undefined): void {
   current = next;
 }
 
