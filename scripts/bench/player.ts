@@ -13,7 +13,9 @@ const runs = 7;
 
 type Marks = { tap?: number; first?: number };
 
-async function tapToFirstPosition(dist: string, track: string, slow: boolean): Promise<number> {
+type Run = { ms: number; beforeFullFile: boolean };
+
+async function tapToFirstPosition(dist: string, track: string, slow: boolean): Promise<Run> {
   const app = await openApp({ dist });
   try {
     await setPreference(app, 'onboarding', false);
@@ -39,12 +41,20 @@ async function tapToFirstPosition(dist: string, track: string, slow: boolean): P
       });
       seen.observe(document.body, { subtree: true, childList: true });
     });
+    // When the track's file has arrived whole, on this process's clock, to tell whether playing began
+    // while it was still downloading.
+    let fileArrived: number | undefined;
+    app.page.on('requestfinished', (r) => {
+      if (/\.mp3(\?|$)/.test(r.url())) fileArrived ??= Date.now();
+    });
+    const tappedAt = Date.now();
     await row.click();
     await app.page.waitForFunction(() => (globalThis as { benchMarks?: Marks }).benchMarks?.first, null, {
       timeout: 30_000,
     });
     const marks = await app.page.evaluate(() => (globalThis as { benchMarks?: Marks }).benchMarks!);
-    return marks.first! - marks.tap!;
+    const ms = marks.first! - marks.tap!;
+    return { ms, beforeFullFile: fileArrived === undefined || fileArrived > tappedAt + ms };
   } finally {
     await app.close();
   }
@@ -54,15 +64,16 @@ export async function benchTrackStart(): Promise<BenchResult[]> {
   const dist = benchDist();
   const out: BenchResult[] = [];
   for (const slow of [false, true]) {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++)
-      times.push(await tapToFirstPosition(dist, tracks[i % tracks.length], slow));
+    const done: Run[] = [];
+    for (let i = 0; i < runs; i++) done.push(await tapToFirstPosition(dist, tracks[i % tracks.length], slow));
+    const times = done.map((r) => r.ms);
+    const streaming = done.filter((r) => r.beforeFullFile).length;
     out.push({
       label: `tap on a track → first position (${slow ? '400 KB/s, 150 ms' : 'loopback'})`,
       medianMs: median(times),
       minMs: Math.min(...times),
       runs: times.length,
-      note: times.map((t) => t.toFixed(0)).join(', '),
+      note: `${times.map((t) => t.toFixed(0)).join(', ')}; before the whole file had arrived in ${streaming} of ${done.length}`,
     });
   }
   return out;
