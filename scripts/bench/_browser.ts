@@ -1,5 +1,5 @@
 // Browser helpers of the web sections: the export to drive, a slow network, quiet, and memory.
-import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,7 +17,9 @@ let built: string | undefined;
 export function benchDist(): string {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
   if (!built) {
-    built = mkdtempSync(join(tmpdir(), 'zefra-bench-'));
+    const dir = mkdtempSync(join(tmpdir(), 'zefra-bench-'));
+    built = dir;
+    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
     // With source maps, so the first load's make-up can be told package by package.
     exportWeb({}, built, ['--source-maps']);
   }
