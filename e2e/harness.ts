@@ -84,6 +84,47 @@ export async function atRest(target: Locator, frames = 6): Promise<{ x: number; 
   );
 }
 
+/**
+ * Every position the last element matching `selector` takes, one per frame, from before `act` until it
+ * has kept still for a few frames. Sampled in the page, so a slow test process misses no frame of a
+ * transition.
+ */
+export async function positionsDuring(
+  page: Page,
+  selector: string,
+  act: () => Promise<unknown>,
+): Promise<{ x: number; y: number }[]> {
+  // Handed over as text: the test's compiler names inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const seen = [];
+    globalThis.zefraPositions = { seen, still: false };
+    let last = '';
+    let same = 0;
+    const step = () => {
+      const all = document.querySelectorAll(${JSON.stringify(selector)});
+      const el = all[all.length - 1];
+      if (el) {
+        const r = el.getBoundingClientRect();
+        const now = [r.x, r.y, r.width, r.height].join();
+        seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
+        same = now === last ? same + 1 : 0;
+        last = now;
+      }
+      if (same >= 6) globalThis.zefraPositions.still = true;
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+  await act();
+  await page.waitForFunction(
+    () => (globalThis as unknown as { zefraPositions: { still: boolean } }).zefraPositions.still,
+  );
+  return page.evaluate(
+    () =>
+      (globalThis as unknown as { zefraPositions: { seen: { x: number; y: number }[] } }).zefraPositions.seen,
+  );
+}
+
 export interface AppSession {
   url: string;
   browser: Browser;

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
-import { atRest, openApp, setPreference, type AppSession } from './harness';
+import { atRest, openApp, positionsDuring, setPreference, type AppSession } from './harness';
 
 let app: AppSession;
 before(async () => {
@@ -20,9 +18,6 @@ beforeEach(async () => {
 });
 after(async () => app?.close());
 
-/** Every position an element takes, frame by frame, until it has come to rest: a transition shows many. */
-const track = (target: Locator) => atRest(target);
-
 const distinct = (xs: number[]) => new Set(xs).size;
 
 test('push slides a page in from the side and back leaves the page below as it was', async () => {
@@ -32,11 +27,13 @@ test('push slides a page in from the side and back leaves the page below as it w
   await app.screenshot('navigation-meditation-filtered');
   const filteredCards = await app.page.getByRole('button', { name: /جلسات|جلستان|جلسة/ }).count();
 
-  await app.page
-    .getByRole('button', { name: /^نوم عميق/ })
-    .first()
-    .click();
-  const moves = await track(app.page.getByRole('button', { name: 'رجوع' }));
+  // Every position of the new page's back arrow, frame by frame: a slide shows many.
+  const moves = await positionsDuring(app.page, '[aria-label="رجوع"]', () =>
+    app.page
+      .getByRole('button', { name: /^نوم عميق/ })
+      .first()
+      .click(),
+  );
   await app.waitForScreen('SessionsPage');
   assert.ok(distinct(moves.map((m) => m.x)) >= 3, `the page did not slide: ${JSON.stringify(moves)}`);
   assert.ok(distinct(moves.map((m) => m.y)) <= 2, 'a side slide keeps its height');
@@ -56,8 +53,7 @@ test('pushToUP slides a page up from the bottom and closing it shows the page be
   await app.page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
   const card = app.page.getByRole('button', { name: 'غروب هادئ' }).first();
   await card.waitFor();
-  await card.click();
-  const moves = await track(app.page.getByRole('button', { name: 'إغلاق المشغل' }));
+  const moves = await positionsDuring(app.page, '[aria-label="إغلاق المشغل"]', () => card.click());
   await app.waitForScreen('MusicPlayerPage');
   assert.ok(distinct(moves.map((m) => m.y)) >= 3, `the page did not slide up: ${JSON.stringify(moves)}`);
   await app.screenshot('navigation-music-player');
