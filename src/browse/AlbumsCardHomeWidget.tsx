@@ -4,6 +4,7 @@ import { push } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
@@ -17,7 +18,7 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
       image={album.picture}
       width={300}
       height={136}
-      accessibilityLabel={`${album.title}، ${sessionsCountText(album.days)}`}
+      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}`}
       onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
       topLeft={
         <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.white} opacity={0.2}>
@@ -43,7 +44,7 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
       bottomRight={
         <View>
           <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
-            {album.title}
+            {clipText(album.title)}
           </AppText>
           <AppText maxFontSizeMultiplier={1.3} style={styles.count}>
             {sessionsCountText(album.days)}
