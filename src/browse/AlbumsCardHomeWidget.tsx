@@ -42,7 +42,7 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
         </TagsCardWidget>
       }
       bottomRight={
-        <View>
+        <View style={styles.texts}>
           <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
             {clipText(album.title)}
           </AppText>
@@ -56,6 +56,8 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
 }
 
 const styles = StyleSheet.create({
+  // Within the card: a one-line title ends in an ellipsis there instead of running past its edge.
+  texts: { maxWidth: '100%' },
   pillText: { color: colors.white, fontSize: 12 },
   headset: { marginEnd: 4 },
   title: { color: colors.white, fontSize: 16, fontWeight: '500' },

@@ -37,7 +37,7 @@ export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {
         ) : undefined
       }
       bottomRight={
-        <View>
+        <View style={styles.texts}>
           <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
             {clipText(album.title)}
           </AppText>
@@ -57,6 +57,8 @@ export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {
 }
 
 const styles = StyleSheet.create({
+  // Within the card: a one-line title ends in an ellipsis there instead of running past its edge.
+  texts: { maxWidth: '100%' },
   playList: { color: colors.slate, fontSize: 12 },
   headset: { marginStart: 4 },
   title: { color: colors.white, fontSize: 16, fontWeight: '500' },

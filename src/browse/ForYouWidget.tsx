@@ -42,7 +42,7 @@ export function ForYouWidget() {
             </View>
           }
           bottomRight={
-            <View>
+            <View style={styles.texts}>
               <Image source={playDaily} style={styles.play} />
               <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
                 {clipText(album.title)}
@@ -64,6 +64,8 @@ export function ForYouWidget() {
 }
 
 const styles = StyleSheet.create({
+  // Within the card: a one-line title ends in an ellipsis there instead of running past its edge.
+  texts: { maxWidth: '100%' },
   holder: { paddingHorizontal: 16 },
   // A white pill with rounder ends than the tags; its label takes the dark text colour.
   pillBox: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
