@@ -151,17 +151,24 @@ export class IndexedDbBacking implements StoreBacking {
 
   watch(listener: (keys: string[]) => void): void {
     if (typeof BroadcastChannel === 'undefined') return;
-    this.channel ??= new BroadcastChannel(`${this.name}:changes`);
+    this.channel ??= this.openChannel();
     this.channel.onmessage = (event: MessageEvent<unknown>) => {
       const keys = event.data;
       if (Array.isArray(keys) && keys.every((k) => typeof k === 'string')) listener(keys);
     };
   }
 
+  private openChannel(): BroadcastChannel {
+    const channel = new BroadcastChannel(`${this.name}:changes`);
+    // Outside a browser (the tests run in Node) an open channel would keep the process up.
+    (channel as { unref?: () => void }).unref?.();
+    return channel;
+  }
+
   private announce(keys: string[]): void {
     if (typeof BroadcastChannel === 'undefined') return;
     try {
-      this.channel ??= new BroadcastChannel(`${this.name}:changes`);
+      this.channel ??= this.openChannel();
       this.channel.postMessage(keys);
     } catch (e) {
       debugLog(`local store: a change could not be announced to other tabs (${String(e)})`);
