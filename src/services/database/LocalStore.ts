@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { debugLog, describe } from '../../core/debugLog';
+import { debugLog, errorText } from '../../core/debugLog';
 import { DatabaseError, type DocumentData } from './Database';
 import { copyFields, decodeFields, encodeFields } from './fieldValues';
 
@@ -141,7 +141,7 @@ export class LocalStore {
         // The records stay where they are, untouched, for a later start (or a newer app) to read.
         this.backing = undefined;
         debugLog(
-          `=========== local store: the saved data could not be opened (${describe(e)}); it is left ` +
+          `=========== local store: the saved data could not be opened (${errorText(e)}); it is left ` +
             `as it is and this visit keeps its changes in memory only =======`,
         );
         await this.applySeed(new Map(), seed);
@@ -159,7 +159,7 @@ export class LocalStore {
         try {
           await backing.setAside(damaged);
         } catch (e) {
-          debugLog(`local store: the damaged records could not be moved aside (${describe(e)})`);
+          debugLog(`local store: the damaged records could not be moved aside (${errorText(e)})`);
         }
       }
       backing.watch?.((keys) => void this.refresh(keys));
@@ -180,7 +180,7 @@ export class LocalStore {
       } catch (e) {
         damaged.push(key);
         debugLog(
-          `=========== local store: the record ${key} could not be read (${describe(e)}); it is kept ` +
+          `=========== local store: the record ${key} could not be read (${errorText(e)}); it is kept ` +
             `aside as ${asidePrefix}${key} and the rest of the store is used =======`,
         );
       }
@@ -228,7 +228,7 @@ export class LocalStore {
     try {
       stored = await backing.read(wanted);
     } catch (e) {
-      debugLog(`local store: another page's changes could not be read (${describe(e)})`);
+      debugLog(`local store: another page's changes could not be read (${errorText(e)})`);
       return;
     }
     for (const key of wanted) {
@@ -237,7 +237,7 @@ export class LocalStore {
         if (!stored.has(key)) this.forget(key);
         else this.takeRecord(key, stored.get(key));
       } catch (e) {
-        debugLog(`local store: another page's change to ${key} could not be read (${describe(e)})`);
+        debugLog(`local store: another page's change to ${key} could not be read (${errorText(e)})`);
       }
     }
   }
@@ -268,7 +268,7 @@ export class LocalStore {
       }
     } catch (e) {
       // A broken seed must not keep the app from starting: keep what is stored.
-      debugLog(`=========== local store: the seed documents are not valid (${describe(e)}) =======`);
+      debugLog(`=========== local store: the seed documents are not valid (${errorText(e)}) =======`);
       if (!records.has(formatKey)) await this.backing?.write([[formatKey, currentFormat]]);
       return;
     }
@@ -292,7 +292,7 @@ export class LocalStore {
       await this.backing?.write(changes);
     } catch (e) {
       // This run has the seed in memory; the next start writes it again.
-      debugLog(`=========== local store: the seed documents were not saved (${describe(e)}) =======`);
+      debugLog(`=========== local store: the seed documents were not saved (${errorText(e)}) =======`);
     }
   }
 
@@ -441,8 +441,8 @@ export class LocalStore {
         if (this.versions.get(key) === version) undo();
         // A change refused on the stored document (it was deleted meanwhile, say) fails as such.
         if (e instanceof DatabaseError) throw e;
-        debugLog(`=========== local store: a change was not saved (${describe(e)}) =======`);
-        throw new DatabaseError('unavailable', `The change was not saved: ${describe(e)}`);
+        debugLog(`=========== local store: a change was not saved (${errorText(e)}) =======`);
+        throw new DatabaseError('unavailable', `The change was not saved: ${errorText(e)}`);
       },
     );
   }

@@ -3,7 +3,7 @@ import { asidePrefix, UnreadableRecord, type StoreBacking } from './LocalStore';
 
 const recordsStore = 'records';
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
@@ -76,7 +76,10 @@ export class IndexedDbBacking implements StoreBacking {
   async load(): Promise<Map<string, unknown>> {
     const db = await this.db();
     const store = db.transaction(recordsStore, 'readonly').objectStore(recordsStore);
-    const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+    const [keys, values] = await Promise.all([
+      requestResult(store.getAllKeys()),
+      requestResult(store.getAll()),
+    ]);
     const records = new Map<string, unknown>();
     keys.forEach((key, i) => {
       // A key that is not text is no record of this store's; it is left where it is.
@@ -88,7 +91,7 @@ export class IndexedDbBacking implements StoreBacking {
   async read(keys: string[]): Promise<Map<string, unknown>> {
     const db = await this.db();
     const store = db.transaction(recordsStore, 'readonly').objectStore(recordsStore);
-    const values = await Promise.all(keys.map((k) => settle(store.get(k))));
+    const values = await Promise.all(keys.map((k) => requestResult(store.get(k))));
     const records = new Map<string, unknown>();
     keys.forEach((key, i) => {
       if (values[i] !== undefined) records.set(key, parse(key, values[i]));
