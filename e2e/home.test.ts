@@ -65,7 +65,15 @@ describe('home page', () => {
     await openHome({ firstRun: true });
     await tab('الموسيقى').click();
     await app.page.getByRole('progressbar', { name: 'جار التحميل' }).first().waitFor();
-    assert.equal(await app.page.getByText('الموسيقى', { exact: true }).count(), 1); // the tab label only
+    // Read in one frame: on a busy machine the library may land right after the wave appeared, so what
+    // is checked is that the two are never on screen together.
+    const shown = await app.page.evaluate(() => ({
+      wave: document.querySelector('[role="progressbar"][aria-label="جار التحميل"]') !== null,
+      texts: [...document.querySelectorAll('body *')].filter(
+        (e) => e.children.length === 0 && e.textContent === 'الموسيقى',
+      ).length,
+    }));
+    if (shown.wave) assert.equal(shown.texts, 1, 'only the tab label reads الموسيقى while the wave shows');
     await app.page.getByRole('heading', { name: 'الموسيقى' }).waitFor({ timeout: 10_000 });
     const musicNames = Object.values(catalogue.Musics).map((m) => m.name as string);
     for (const name of musicNames) {

@@ -20,7 +20,7 @@ function ignoreFailure(label: string): (e: unknown) => void {
  * from its cache; an adapter that passes a cached answer on marks it `fromCache`.
  */
 function answeredByServer(doc: DocumentSnapshot): boolean {
-  return (doc as DocumentSnapshot & { fromCache?: boolean }).fromCache !== true;
+  return doc.fromCache !== true;
 }
 
 /** Holds the signed-in user's record (or nothing) and every change made to it. */
