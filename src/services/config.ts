@@ -28,6 +28,9 @@ const schema = z
     EXPO_PUBLIC_MEDIA_BASE_URL: z.string().default(''),
     EXPO_PUBLIC_MIXPANEL_TOKEN: optionalText,
     EXPO_PUBLIC_SMARTLOOK_KEY: optionalText,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: optionalText,
+    /** "1" writes every analytics event to the debug log (always on with the embedded backend). */
+    EXPO_PUBLIC_ANALYTICS_LOG: optionalText,
     EXPO_PUBLIC_SHARE_WEB_URL: address.default('https://zefra.app'),
     EXPO_PUBLIC_SHARE_APP_URL: address.default('https://zefra.app/app'),
     EXPO_PUBLIC_LINK_DOMAIN: z.string().default('zefra.page.link'),
@@ -59,6 +62,8 @@ export type Settings = {
   mediaBaseUrl: string;
   mixpanelToken?: string;
   smartlookKey?: string;
+  facebookAppId?: string;
+  analyticsLog: boolean;
   shareWebUrl: string;
   shareAppUrl: string;
   linkDomain: string;
@@ -84,6 +89,8 @@ function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
     EXPO_PUBLIC_MIXPANEL_TOKEN: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN,
     EXPO_PUBLIC_SMARTLOOK_KEY: process.env.EXPO_PUBLIC_SMARTLOOK_KEY,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    EXPO_PUBLIC_ANALYTICS_LOG: process.env.EXPO_PUBLIC_ANALYTICS_LOG,
     EXPO_PUBLIC_SHARE_WEB_URL: process.env.EXPO_PUBLIC_SHARE_WEB_URL,
     EXPO_PUBLIC_SHARE_APP_URL: process.env.EXPO_PUBLIC_SHARE_APP_URL,
     EXPO_PUBLIC_LINK_DOMAIN: process.env.EXPO_PUBLIC_LINK_DOMAIN,
@@ -115,6 +122,8 @@ export function parseSettings(env: Record<string, string | undefined>): Settings
     mediaBaseUrl: s.EXPO_PUBLIC_MEDIA_BASE_URL.replace(/\/+$/, ''),
     mixpanelToken: s.EXPO_PUBLIC_MIXPANEL_TOKEN,
     smartlookKey: s.EXPO_PUBLIC_SMARTLOOK_KEY,
+    facebookAppId: s.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    analyticsLog: s.EXPO_PUBLIC_ANALYTICS_LOG === '1',
     shareWebUrl: s.EXPO_PUBLIC_SHARE_WEB_URL,
     shareAppUrl: s.EXPO_PUBLIC_SHARE_APP_URL,
     linkDomain: s.EXPO_PUBLIC_LINK_DOMAIN,
