@@ -1,16 +1,23 @@
 // The parts of the native configuration that come from settings: the Firebase project files and the
 // Facebook app. None of these values is committed; app.json holds everything else.
+const { existsSync } = require('node:fs');
+
 const env = process.env;
+/** A project file given by a setting, or found in secrets/; a build without it stops with the plugin's message. */
+const projectFile = (setting, name) => {
+  const path = env[setting] ?? `./secrets/${name}`;
+  return existsSync(path) ? path : undefined;
+};
 
 module.exports = ({ config }) => ({
   ...config,
   ios: {
     ...config.ios,
-    googleServicesFile: env.GOOGLE_SERVICES_PLIST ?? './secrets/GoogleService-Info.plist',
+    googleServicesFile: projectFile('GOOGLE_SERVICES_PLIST', 'GoogleService-Info.plist'),
   },
   android: {
     ...config.android,
-    googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './secrets/google-services.json',
+    googleServicesFile: projectFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
   },
   plugins: [
     ...config.plugins,

@@ -85,7 +85,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
     },
     async waitForScreen(name, timeoutMs = 20000) {
       const deadline = Date.now() + timeoutMs;
-      while (!logs.includes(`analytics: screen ${name}`)) {
+      while (!logs.includes(`analytics screen ${name}`)) {
         if (Date.now() > deadline)
           throw new Error(
             `screen ${name} not shown; log:\n${logs.join('\n')}\nerrors:\n${errors.map((e) => e.message).join('\n')}`,

@@ -54,7 +54,7 @@ describe('first screen of a guest', () => {
   test('a guest with a stored challenge lands on the home page', async () => {
     await startWith({ onboarding: 'false', issue: JSON.stringify('album-1') });
     await app.waitForScreen('HomePage');
-    assert.ok(!app.logs.includes('analytics: screen OnboardingPage'));
+    assert.ok(!app.logs.includes('analytics screen OnboardingPage'));
   });
 });
 
@@ -70,6 +70,7 @@ describe('a dead backend', () => {
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:9',
+        EXPO_PUBLIC_ANALYTICS_LOG: '1',
       },
       dist,
     );
