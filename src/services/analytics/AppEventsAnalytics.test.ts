@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppData } from '../../core/AppData';
 import { setClock } from '../../core/clock';
 import { memoryBackend, signInTestUser } from '../testing/memoryBackend';
-import { AppEventsAnalytics, dateTimeText, type AnalyticsUser } from './AppEventsAnalytics';
+import { AppEventsAnalytics, dateTimeText, serviceBoundMs, type AnalyticsUser } from './AppEventsAnalytics';
 import { deferredSink } from './deferredSink';
 import { setAnalyticsSinks, type EventParams } from './eventSinks';
 import { reportScreen } from './routeObserver';
@@ -196,6 +196,24 @@ describe('failures', () => {
     expect(services()).toEqual(['FA', 'FB']);
     const lines = log.mock.calls.map(([l]) => String(l)).filter((l) => l.startsWith('====== AEA '));
     expect(lines).toEqual([expect.stringContaining('FB is down')]);
+  });
+
+  test('a service that never answers ends the event after its bound, and the caller goes on', async () => {
+    jest.useFakeTimers();
+    try {
+      setAnalyticsSinks({
+        firebase: { logEvent: () => new Promise(() => undefined), logScreenView: async () => undefined },
+      });
+      const done = AppEventsAnalytics.share('a1');
+      await jest.advanceTimersByTimeAsync(serviceBoundMs);
+      await expect(done).resolves.toBeUndefined();
+      expect(services()).toEqual([]);
+      expect(log.mock.calls.map(([l]) => String(l))).toEqual([
+        expect.stringMatching(/^====== AEA Firebase Analytics did not answer/),
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('before the Mixpanel handle exists events reach only the other services', async () => {

@@ -28,6 +28,22 @@ type Service = 'SL' | 'FA' | 'FB' | 'MP';
 const usual: Service[] = ['FA', 'FB', 'MP'];
 const recorded: Service[] = ['SL', 'FA', 'FB', 'MP'];
 
+/** How long an awaited service may take before the event counts as failed there. */
+export const serviceBoundMs = 3000;
+
+/** A service that never answers must not hold up its caller (start-up awaits some events). */
+function bounded(name: string, call: Promise<void> | undefined): Promise<void> | undefined {
+  if (!call) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${name} did not answer in ${serviceBoundMs} ms`)),
+      serviceBoundMs,
+    );
+  });
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Sends one event to its services in their fixed order: Smartlook (not awaited), Firebase Analytics and
  * Facebook (awaited), Mixpanel (not awaited, only once its handle exists). A service that fails ends the
@@ -37,8 +53,9 @@ async function send(name: string, params: EventParams, services: Service[]): Pro
   await analyticsSinks.log?.logEvent(name, params);
   for (const service of services) {
     if (service === 'SL') analyticsSinks.smartlook?.trackEvent(name, params);
-    if (service === 'FA') await analyticsSinks.firebase?.logEvent(name, params);
-    if (service === 'FB') await analyticsSinks.facebook?.logEvent(name, params);
+    if (service === 'FA')
+      await bounded('Firebase Analytics', analyticsSinks.firebase?.logEvent(name, params));
+    if (service === 'FB') await bounded('Facebook', analyticsSinks.facebook?.logEvent(name, params));
     if (service === 'MP') (AppData.mixpanel as MixpanelClient | undefined)?.track(name, params);
   }
 }
