@@ -1,4 +1,4 @@
-import { debugLog, describe } from '../../core/debugLog';
+import { debugLog, errorText } from '../../core/debugLog';
 import type { FirebaseSink } from './eventSinks';
 
 /** The development sink: one line per event, `analytics <event> <parameters as JSON>`. */
@@ -13,5 +13,5 @@ export const logSink: FirebaseSink = {
 
 /** A failed event or service: one line, as the analytics reporter frames it. */
 export function logAnalyticsFailure(error: unknown): void {
-  debugLog(`====== AEA ${describe(error)}`);
+  debugLog(`====== AEA ${errorText(error)}`);
 }
