@@ -201,7 +201,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
     },
     waitForScreen(name, timeoutMs = 20000) {
       return logs.waitFor(
-        (line) => line === `analytics: screen ${name}`,
+        (line) => line === `analytics screen ${name}`,
         timeoutMs,
         () =>
           `screen ${name} not shown; log:\n${logs.join('\n')}\nerrors:\n${errors.map((e) => e.message).join('\n')}`,

@@ -69,7 +69,7 @@ describe('home page', () => {
     // is checked is that the two are never on screen together.
     const shown = await app.page.evaluate(() => ({
       wave: document.querySelector('[role="progressbar"][aria-label="جار التحميل"]') !== null,
-      texts: [...document.querySelectorAll('body *')].filter(
+      texts: Array.from(document.querySelectorAll('body *')).filter(
         (e) => e.children.length === 0 && e.textContent === 'الموسيقى',
       ).length,
     }));

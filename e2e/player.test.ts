@@ -230,7 +230,7 @@ describe('an album played through', () => {
     await app.page.getByText('العد التنازلي', { exact: true }).last().waitFor({ timeout: 30_000 });
     await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
     assert.ok(
-      !app.logs.includes('analytics: screen CompletingTrackPage'),
+      !app.logs.includes('analytics screen CompletingTrackPage'),
       'no completion page between tracks',
     );
   });

@@ -21,7 +21,7 @@ test('a signed-in user whose record has no challenge gets the challenge choice, 
   const user = await signUpInBrowser(app, { email: 'noissue@zefra.test', name: 'ليلى أحمد' });
   await app.page.goto(app.url);
   await app.waitForScreen('ChallengesSelectingPage');
-  assert.ok(!app.logs.includes('analytics: screen OnboardingPage'));
+  assert.ok(!app.logs.includes('analytics screen OnboardingPage'));
   const stored = await readStoredDocument(app, `Users/${user.uid}`);
   assert.equal(stored?.name, 'ليلى أحمد');
   assert.equal(stored?.issue, '');

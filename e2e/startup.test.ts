@@ -55,7 +55,7 @@ describe('first screen of a guest', () => {
   test('a guest with a stored challenge lands on the home page', async () => {
     await startWith({ onboarding: 'false', issue: JSON.stringify('album-1') });
     await app.waitForScreen('HomePage');
-    assert.ok(!app.logs.includes('analytics: screen OnboardingPage'));
+    assert.ok(!app.logs.includes('analytics screen OnboardingPage'));
   });
 });
 
@@ -71,6 +71,7 @@ describe('a dead backend', () => {
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:9',
+        EXPO_PUBLIC_ANALYTICS_LOG: '1',
       },
       dist,
     );
@@ -156,11 +157,11 @@ describe('a backend that accepts connections and never answers, for a returning 
     );
     const started = Date.now();
     await app.page.goto(app.url);
-    await app.waitForLog(/^analytics: screen (HomePage|ChallengesSelectingPage|OnboardingPage)$/, 40_000);
+    await app.waitForLog(/^analytics screen (HomePage|ChallengesSelectingPage|OnboardingPage)$/, 40_000);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(`silent backend: first screen after ${seconds} s`);
-    assert.ok(app.logs.includes('analytics: screen HomePage'), app.logs.join('\n'));
-    assert.ok(!app.logs.includes('analytics: screen ChallengesSelectingPage'));
+    assert.ok(app.logs.includes('analytics screen HomePage'), app.logs.join('\n'));
+    assert.ok(!app.logs.includes('analytics screen ChallengesSelectingPage'));
     assert.ok(sockets.size > 0, 'the app did reach the silent backend');
     await app.screenshot('startup-silent-backend');
   });

@@ -1,7 +1,7 @@
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
 import type { FieldValue } from '../src/services/database/Database';
 import { Timestamp } from '../src/services/database/Timestamp';
-import { commits, toRestValue } from './seed';
+import { commits, seed, toRestValue } from './seed';
 
 describe('seed value conversion', () => {
   it.each<[string, FieldValue, object]>([
@@ -53,4 +53,20 @@ describe('seed writes', () => {
     const many = Object.fromEntries(Array.from({ length: 1201 }, (_, i) => [`d${i}`, { n: i }]));
     expect(commits({ Big: many }, 'p').map((b) => b.length)).toEqual([500, 500, 201]);
   });
+});
+
+test('a dry run prints every document and writes nothing, with no target set', async () => {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  try {
+    await seed(['--dry-run'], {});
+    const catalogue = demoCatalogue('');
+    const total = Object.values(catalogue).reduce((n, docs) => n + Object.keys(docs).length, 0);
+    expect(lines.filter((l) => /^\w+\/\S+ \{/.test(l))).toHaveLength(total);
+    expect(lines.at(-1)).toMatch(/^Dry run: would write /);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

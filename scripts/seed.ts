@@ -1,4 +1,4 @@
-// `npm run seed -- [--media-base URL] [--emulator HOST:PORT] [--project ID]`
+// `npm run seed -- [--media-base URL] [--emulator HOST:PORT] [--project ID] [--dry-run]`
 //
 // Loads the demo catalogue (the same documents the embedded store starts with) into Cloud Firestore over its
 // REST API, replacing documents with the same ids.
@@ -109,12 +109,23 @@ export async function seed(
       'media-base': { type: 'string', default: '' },
       emulator: { type: 'string' },
       project: { type: 'string' },
+      'dry-run': { type: 'boolean', default: false },
     },
   });
   const base = values['media-base'] ?? '';
   if (base && !/^https?:\/\/[^\s]+$/.test(base)) throw new Error('--media-base takes an http(s) address');
-  const to = target(values, env);
   const catalogue = demoCatalogue(base);
+  if (values['dry-run']) {
+    // What would be written, document by document, without a target or a token.
+    for (const [collection, docs] of Object.entries(catalogue)) {
+      for (const [id, data] of Object.entries(docs))
+        console.log(`${collection}/${id} ${JSON.stringify(data)}`);
+    }
+    const counts = Object.entries(catalogue).map(([c, docs]) => `${Object.keys(docs).length} ${c}`);
+    console.log(`Dry run: would write ${counts.join(', ')}.`);
+    return;
+  }
+  const to = target(values, env);
   for (const batch of commits(catalogue, to.project)) {
     const response = await fetch(
       `${to.endpoint}/projects/${to.project}/databases/(default)/documents:commit`,

@@ -69,6 +69,7 @@ ensurePackages();
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
+check('native configuration', 'node', ['scripts/checkNativeConfig.mjs']);
 jest('unit', 'jest.config.js');
 
 // The same contract suites again, on the Firebase adapters against the emulators.

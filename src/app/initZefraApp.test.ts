@@ -5,7 +5,7 @@ import { Timestamp } from '../services/database/Timestamp';
 import type { Database } from '../services/database/Database';
 import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
-import { SmartLookUtils } from '../services/analytics/AppEventsAnalytics';
+import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';
@@ -214,7 +214,8 @@ describe('the first screen', () => {
       memoryBackend({ seed: catalogue });
       AsyncStorage.getItem = read;
       const run = initZefraApp(() => true);
-      await jest.advanceTimersByTimeAsync(2 * stepBound + 100);
+      // The challenge, the onboarding event (it reads the challenge too) and the onboarding flag each wait out their bound.
+      await jest.advanceTimersByTimeAsync(3 * stepBound + 100);
       await run;
       expect(lastRoute()).toBe('OnboardingPage');
       expect(registry.read('userIssue').value).toBe('');

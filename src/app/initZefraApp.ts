@@ -5,11 +5,13 @@ import { HomePage } from '../browse/HomePage';
 import { ChallengesSelectingPage } from '../onboarding/ChallengesSelectingPage';
 import { OnboardingPage } from '../onboarding/OnboardingPage';
 import { requestTrackingAuthorization } from '../services/analytics/trackingAuthorization';
-import { AppEventsAnalytics, SmartLookUtils } from '../services/analytics/AppEventsAnalytics';
-import { initMixpanel, type MixpanelClient } from '../services/analytics/mixpanel';
+import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
+import type { MixpanelClient } from '../services/analytics/eventSinks';
+import { initAnalytics } from '../services/analytics/initAnalytics';
+import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
 import { auth } from '../services/backend';
-import { settings } from '../services/config';
 import { registerCrashHandler } from '../services/crash/crashReporting';
+import type { PermissionAnswer } from '../services/permissionAnswer';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { AppData } from '../core/AppData';
 import { debugLog, errorText } from '../core/debugLog';
@@ -108,13 +110,14 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
   const services = async () => {
     await attempt('backend', () => auth().ready());
     await attempt('crash reporting', registerCrashHandler);
-    await attempt('tracking', requestTrackingAuthorization);
-    await attempt('notifications', splashScreenController.intiFCM);
-    void attempt('behaviour recording', () => SmartLookUtils.init());
-    await readChallenge();
-    await attempt('mixpanel', async () => {
-      AppData.mixpanel = await initMixpanel(settings().mixpanelToken);
+    let tracking: PermissionAnswer = 'unavailable';
+    await attempt('tracking', async () => {
+      tracking = await requestTrackingAuthorization();
     });
+    await attempt('notifications', splashScreenController.intiFCM);
+    // The services' libraries load in the background; none of them holds up the first screen.
+    await attempt('analytics', () => initAnalytics(tracking));
+    await readChallenge();
     await attempt('catalogue', async () => {
       await splashScreenController.initializeData();
       if (pastBound) registry.read('refreshTree').value += 1;

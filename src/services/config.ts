@@ -41,6 +41,9 @@ const schema = object({
   EXPO_PUBLIC_MEDIA_BASE_URL: defaulted(string(), ''),
   EXPO_PUBLIC_MIXPANEL_TOKEN: optionalText,
   EXPO_PUBLIC_SMARTLOOK_KEY: optionalText,
+  EXPO_PUBLIC_FACEBOOK_APP_ID: optionalText,
+  /** "1" writes every analytics event to the debug log (always on with the embedded backend). */
+  EXPO_PUBLIC_ANALYTICS_LOG: optionalText,
   EXPO_PUBLIC_SHARE_WEB_URL: address('https://zefra.app'),
   EXPO_PUBLIC_SHARE_APP_URL: address('https://zefra.app/app'),
   EXPO_PUBLIC_LINK_DOMAIN: defaulted(string(), 'zefra.page.link'),
@@ -72,6 +75,8 @@ export type Settings = {
   mediaBaseUrl: string;
   mixpanelToken?: string;
   smartlookKey?: string;
+  facebookAppId?: string;
+  analyticsLog: boolean;
   shareWebUrl: string;
   shareAppUrl: string;
   linkDomain: string;
@@ -97,6 +102,8 @@ function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
     EXPO_PUBLIC_MIXPANEL_TOKEN: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN,
     EXPO_PUBLIC_SMARTLOOK_KEY: process.env.EXPO_PUBLIC_SMARTLOOK_KEY,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    EXPO_PUBLIC_ANALYTICS_LOG: process.env.EXPO_PUBLIC_ANALYTICS_LOG,
     EXPO_PUBLIC_SHARE_WEB_URL: process.env.EXPO_PUBLIC_SHARE_WEB_URL,
     EXPO_PUBLIC_SHARE_APP_URL: process.env.EXPO_PUBLIC_SHARE_APP_URL,
     EXPO_PUBLIC_LINK_DOMAIN: process.env.EXPO_PUBLIC_LINK_DOMAIN,
@@ -128,6 +135,8 @@ export function parseSettings(env: Record<string, string | undefined>): Settings
     mediaBaseUrl: s.EXPO_PUBLIC_MEDIA_BASE_URL.replace(/\/+$/, ''),
     mixpanelToken: s.EXPO_PUBLIC_MIXPANEL_TOKEN,
     smartlookKey: s.EXPO_PUBLIC_SMARTLOOK_KEY,
+    facebookAppId: s.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    analyticsLog: s.EXPO_PUBLIC_ANALYTICS_LOG === '1',
     shareWebUrl: s.EXPO_PUBLIC_SHARE_WEB_URL,
     shareAppUrl: s.EXPO_PUBLIC_SHARE_APP_URL,
     linkDomain: s.EXPO_PUBLIC_LINK_DOMAIN,

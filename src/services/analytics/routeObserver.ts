@@ -1,6 +1,11 @@
-import { debugLog } from '../../core/debugLog';
+import { analyticsSinks } from './eventSinks';
+import { logAnalyticsFailure } from './logSink';
 
-/** Reports each page shown under the name it was pushed with. */
+/** The navigation observer: each page shown goes to Firebase Analytics as a screen view under its route name. */
 export function reportScreen(name: string): void {
-  debugLog(`analytics: screen ${name}`);
+  const views = async () => {
+    await analyticsSinks.log?.logScreenView(name);
+    await analyticsSinks.firebase?.logScreenView(name);
+  };
+  views().catch((e: unknown) => logAnalyticsFailure(e));
 }

@@ -3,6 +3,8 @@ export type ProviderName = 'google' | 'apple' | 'facebook';
 export interface AuthProviderEntry {
   /** For example "password", "google.com", "apple.com", "facebook.com". */
   providerId: string;
+  /** The account's own id at that provider. */
+  uid?: string;
 }
 
 export interface AuthUser {

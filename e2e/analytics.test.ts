@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, setPreference, signUpInBrowser, type AppSession } from './harness';
+
+// What the development sink writes is what the services would receive: one line per event and per page.
+let app: AppSession;
+let uid: string;
+
+const analyticsLines = () => app.logs.filter((l) => l.startsWith('analytics '));
+
+async function waitForLine(prefix: string, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!analyticsLines().some((l) => l.startsWith(prefix))) {
+    if (Date.now() > deadline) assert.fail(`no "${prefix}" line; saw:\n${analyticsLines().join('\n')}`);
+    await app.page.waitForTimeout(100);
+  }
+}
+
+before(async () => {
+  app = await openApp();
+  uid = (await signUpInBrowser(app, { email: 'counted@zefra.test', name: 'ليلى' })).uid;
+  await setPreference(app, 'onboarding', false);
+  await setPreference(app, 'issue', 'a01-deep-sleep');
+  await app.page.goto(app.url);
+  await app.waitForScreen('HomePage', 30_000);
+});
+after(async () => app?.close());
+
+test('a track played to its end reports its start, its completion and the pages, in order', async () => {
+  await app.page.getByText('نوم عميق', { exact: true }).first().click();
+  await app.waitForScreen('SessionsPage');
+  await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
+  await app.waitForScreen('PlayingTrack');
+  // StartTrack goes out once the track has played for ten seconds.
+  await waitForLine('analytics StartTrack ');
+  const slider = app.page.getByTestId('app-slider').last();
+  const box = await slider.boundingBox();
+  assert.ok(box, 'the seek slider is shown');
+  await app.page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
+  await app.waitForScreen('CompletingTrackPage', 30_000);
+  await waitForLine('analytics FinishedCount4U ');
+
+  const lines = analyticsLines();
+  const order = [
+    'analytics screen HomePage',
+    'analytics screen SessionsPage',
+    'analytics screen PlayingTrack',
+    'analytics StartTrack {"TrackID":"a01-deep-sleep-1","AlbumID":"a01-deep-sleep","music":"false","title":"ترك اليوم خلفك"}',
+    `analytics FinishedTrack {"TrackID":"a01-deep-sleep-1","AlbumID":"a01-deep-sleep","UserID":"${uid}",`,
+    `analytics FinishedFirst4U {"TrackID":"a01-deep-sleep-1","AlbumID":"a01-deep-sleep","UserID":"${uid}"}`,
+    `analytics FinishedCount4U {"TrackID":"a01-deep-sleep-1","AlbumID":"a01-deep-sleep","UserID":"${uid}","Count":1}`,
+    'analytics screen CompletingTrackPage',
+  ];
+  let at = -1;
+  for (const expected of order) {
+    const next = lines.findIndex((l, i) => i > at && l.startsWith(expected));
+    assert.ok(next > at, `"${expected}" after line ${at}; saw:\n${lines.join('\n')}`);
+    at = next;
+  }
+  assert.ok(!lines.some((l) => l.includes('undefined')), 'no parameter is sent as "undefined"');
+});

@@ -1,0 +1,78 @@
+// Resolves the phones' native configuration as a build would (every config plugin runs), with
+// stand-in Firebase project files, and checks what the builds rely on. Exits non-zero on a plugin that
+// does not resolve or an entry that is missing.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { root } from './ensure.mjs';
+
+const dir = mkdtempSync(join(tmpdir(), 'zefra-native-'));
+const plist = join(dir, 'GoogleService-Info.plist');
+const json = join(dir, 'google-services.json');
+writeFileSync(
+  plist,
+  `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>app.zefra</string>
+<key>PROJECT_ID</key><string>demo-zefra</string>
+<key>GOOGLE_APP_ID</key><string>1:0:ios:0</string>
+<key>API_KEY</key><string>stand-in</string>
+<key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.0-standin</string>
+</dict></plist>`,
+);
+writeFileSync(
+  json,
+  JSON.stringify({
+    project_info: { project_id: 'demo-zefra', project_number: '0' },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:0:android:0',
+          android_client_info: { package_name: 'app.zefra' },
+        },
+      },
+    ],
+  }),
+);
+
+const r = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+  cwd: root,
+  encoding: 'utf8',
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    GOOGLE_SERVICES_PLIST: plist,
+    GOOGLE_SERVICES_JSON: json,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890',
+  },
+});
+rmSync(dir, { recursive: true, force: true });
+if (r.status !== 0) {
+  console.log(r.stderr.split('\n').slice(0, 8).join('\n'));
+  console.log('✗ the native configuration does not resolve');
+  process.exit(1);
+}
+
+const config = JSON.parse(r.stdout.slice(r.stdout.indexOf('{')));
+const info = config.ios?.infoPlist ?? {};
+const manifest = JSON.stringify(config._internal?.modResults?.android?.manifest ?? {});
+const checks = [
+  ['iOS plays audio in the background', info.UIBackgroundModes?.includes('audio')],
+  ['iOS asks for tracking in Arabic', /[\u0600-\u06FF]/.test(info.NSUserTrackingUsageDescription ?? '')],
+  ['the app scheme', config.scheme === 'zefra' || config.scheme?.includes?.('zefra')],
+  ['Facebook app id reaches iOS', info.FacebookAppID === '1234567890'],
+  ['Facebook auto-logging is off', info.FacebookAutoLogAppEventsEnabled === false],
+  ['Android package', config.android?.package === 'app.zefra'],
+  ['Facebook app id reaches Android', manifest.includes('com.facebook.sdk.ApplicationId')],
+  ['Android opens links of the app scheme', manifest.includes('"android:scheme":"zefra"')],
+];
+let failed = 0;
+for (const [name, ok] of checks) {
+  console.log(`${ok ? '✓' : '✗'} ${name}`);
+  if (!ok) failed += 1;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,41 @@
+import { logAnalyticsFailure } from './logSink';
+import type { EventParams, FirebaseSink } from './eventSinks';
+
+const keptWhileLoading = 200;
+
+/**
+ * A sink whose library loads after the first screen. Until it has loaded, events are kept in order and
+ * the call answers at once, so no caller waits for a download; once loaded they are handed over and later
+ * calls go straight through. A library that fails to load drops what was kept and answers at once after.
+ */
+export function deferredSink(load: () => Promise<FirebaseSink | undefined>): FirebaseSink {
+  let sink: FirebaseSink | undefined;
+  let failed = false;
+  const pending: (['event', string, EventParams] | ['screen', string])[] = [];
+  const hand = (s: FirebaseSink, item: (typeof pending)[number]) =>
+    item[0] === 'event' ? s.logEvent(item[1], item[2]) : s.logScreenView(item[1]);
+
+  load().then(
+    async (loaded) => {
+      sink = loaded;
+      failed = !loaded;
+      const kept = pending.splice(0);
+      if (!loaded) return;
+      for (const item of kept) await hand(loaded, item).catch((e) => logAnalyticsFailure(e));
+    },
+    (e: unknown) => {
+      failed = true;
+      pending.length = 0;
+      logAnalyticsFailure(e);
+    },
+  );
+
+  const call = async (item: (typeof pending)[number]) => {
+    if (sink) return hand(sink, item);
+    if (!failed && pending.length < keptWhileLoading) pending.push(item);
+  };
+  return {
+    logEvent: (name, params) => call(['event', name, params]),
+    logScreenView: (name) => call(['screen', name]),
+  };
+}
