@@ -10,6 +10,7 @@ import { reportScreen } from '../services/analytics/routeObserver';
 import { AppData } from '../core/AppData';
 import { appFonts } from './fonts';
 import { currentRouteName, firstPage, releaseClosedPages, RootStack } from '../core/navigation';
+import { GreetingsHost } from '../onboarding/GreetingsHost';
 import { SnackBarHost } from '../ui/SnackBar';
 import { SplashScreen } from './SplashScreen';
 import { colors, maxAppWidth } from '../core/theme';
@@ -51,6 +52,7 @@ export function Zefra() {
             >
               <RootStack first={splash} />
             </NavigationContainer>
+            <GreetingsHost />
             <SnackBarHost />
           </BottomSheetModalProvider>
           <StatusBar style="dark" />

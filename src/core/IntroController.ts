@@ -1,45 +1,92 @@
 import type { View } from 'react-native';
 
+import { Notifier } from './Notifier';
+
 /**
- * The feature tour: a fixed number of steps, each pointing at one element of the home page. The
- * elements register themselves through `anchor(step)` refs; the tour measures them when it runs.
- * Showing the steps comes with the tour's own screens; until then starting it does nothing.
+ * The elements the steps point at, by step. They outlive any one tour: the tab bar and the "for you"
+ * card may register before or after the tour is made.
  */
-export class FeatureTour {
-  private readonly anchors: (View | null)[];
+const anchors = new Map<number, View>();
+
+function keepAnchor(step: number, view: View | null): void {
+  if (view) anchors.set(step, view);
+  else anchors.delete(step);
+}
+
+/**
+ * The feature tour: a fixed number of steps, each pointing at one element of the home page. It only
+ * says which step is showing; the overlay that watches it draws the dimming, the cut-out and the bubble.
+ */
+export class FeatureTour extends Notifier {
+  /** The step on screen, or undefined while the tour is not running. */
+  step: number | undefined = undefined;
 
   constructor(readonly stepCount: number) {
-    this.anchors = new Array<View | null>(stepCount).fill(null);
+    super();
   }
 
   /** A ref callback that keeps the element of the given step. */
   anchor(step: number): (view: View | null) => void {
     return (view) => {
-      if (step >= 0 && step < this.stepCount) this.anchors[step] = view;
+      if (step >= 0 && step < this.stepCount) keepAnchor(step, view);
     };
   }
 
   /** The element placed for the step, while it is on screen. */
   target(step: number): View | null {
-    return this.anchors[step] ?? null;
+    return anchors.get(step) ?? null;
   }
 
-  async start(): Promise<void> {}
+  get running(): boolean {
+    return this.step !== undefined;
+  }
+
+  /** Shows step 0. */
+  async start(): Promise<void> {
+    if (this.stepCount === 0) return;
+    this.step = 0;
+    this.notifyListeners();
+  }
+
+  /** On to the next step; after the last one the tour ends. */
+  next(): void {
+    if (this.step === undefined) return;
+    if (this.step + 1 < this.stepCount) this.step += 1;
+    else this.step = undefined;
+    this.notifyListeners();
+  }
+
+  /** Ends the tour wherever it is. */
+  finish(): void {
+    if (this.step === undefined) return;
+    this.step = undefined;
+    this.notifyListeners();
+  }
 }
 
 /** The steps' anchors, by index: 0 the nature tab, 1 the meditation tab, 2 the "for you" album. */
 export const tourSteps = { nature: 0, meditation: 1, forYou: 2 } as const;
 
+const made = new Set<() => void>();
+
 export const IntroController = {
   intro: undefined as FeatureTour | undefined,
 
-  /** Creates the tour for this home page (called before its first build). */
+  /** Creates the tour (called before the home page's first build). */
   init(stepCount: number): void {
+    IntroController.intro?.finish();
     IntroController.intro = new FeatureTour(stepCount);
+    for (const listener of [...made]) listener();
   },
 
   /** A ref for the element of a step; harmless before `init`. */
   anchor(step: number): (view: View | null) => void {
-    return (view) => IntroController.intro?.anchor(step)(view);
+    return (view) => keepAnchor(step, view);
+  },
+
+  /** Told whenever a new tour is made, so an overlay can watch the current one. */
+  onInit(listener: () => void): () => void {
+    made.add(listener);
+    return () => made.delete(listener);
   },
 };

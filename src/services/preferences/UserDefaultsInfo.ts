@@ -48,4 +48,14 @@ export const UserDefaultsInfo = {
 
   finishedFirst4U: () => read('FinishedFirst4U', false),
   setFinishedFirst4U: async () => write('FinishedFirst4U', true),
+
+  /** The daily reminder's time of day, once the user has chosen one. */
+  reminderTime: async (): Promise<{ hour: number; minute: number } | undefined> => {
+    const [hour, minute] = await Promise.all([read('ReminderHour', -1), read('ReminderMinute', -1)]);
+    return hour < 0 || minute < 0 ? undefined : { hour, minute };
+  },
+  setReminderTime: async (time: { hour: number; minute: number }) => {
+    write('ReminderHour', time.hour);
+    write('ReminderMinute', time.minute);
+  },
 };
