@@ -122,7 +122,7 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.barrierHolder}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="إغلاق" />
-        <View style={styles.card} accessibilityRole="none" aria-modal {...({ role: 'dialog' } as object)}>
+        <View style={styles.card}>
           <View style={styles.head}>
             <AppText style={styles.help}>{helpText}</AppText>
             <AppText style={styles.preview} accessibilityLiveRegion="polite">

@@ -11,7 +11,7 @@ import { fromLeft } from '../ui/physicalSides';
 import { SpeechBubble } from '../ui/SpeechBubble';
 import { bubblePlacement, highlightArea, tourStepTable, type Rect } from './tourStepTable';
 
-const dim = 'rgba(0,0,0,0.6)';
+const dimOpacity = 0.7;
 const cornerRadius = 10;
 
 function measure(view: View | null): Promise<Rect | undefined> {
@@ -89,7 +89,8 @@ export default function TourOverlay({ tour }: { tour: FeatureTour }) {
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} testID="tour-dim">
           <Path
             d={cutOutPath(size.width, size.height, ready ? area : undefined)}
-            fill={dim}
+            fill={colors.black}
+            fillOpacity={dimOpacity}
             fillRule="evenodd"
           />
         </Svg>
