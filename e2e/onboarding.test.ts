@@ -65,6 +65,18 @@ describe('first run', () => {
   }
 
   const title = (t: string) => page.getByRole('heading', { name: t, exact: true });
+  const pictures = ['iPhone_onboardingW', 'iPhone_onboarding2W', 'iPhone_onboarding3', 'iPhone_onboarding4'];
+  /** Waits until the picture filling the screen's width is the one of page `i`. */
+  async function showsPicture(i: number) {
+    await page.waitForFunction(
+      (name) =>
+        Array.from(document.querySelectorAll('img')).some((img) => {
+          const r = img.getBoundingClientRect();
+          return Math.abs(r.x) < 1 && Math.abs(r.width - innerWidth) < 1 && img.src.includes(`/${name}.`);
+        }),
+      pictures[i]!,
+    );
+  }
 
   test('the four introduction pages swipe left to right, with the mouse and by touch, clamped at both ends', async () => {
     await page.goto(app.url);
@@ -75,19 +87,23 @@ describe('first run', () => {
       () => document.querySelectorAll('[data-testid="page-bar-current"]').length === 1,
     );
     const top = await indicatorTop();
+    await showsPicture(0);
     await app.screenshot('onboarding-page-1');
     for (const [i, t] of titles.entries()) {
       if (i === 0) continue;
       await mouseSwipe(-220);
       await title(t).waitFor();
+      await showsPicture(i);
       assert.equal(await indicatorTop(), top, `the pictures stay where they were on page ${i + 1}`);
       await app.screenshot(`onboarding-page-${i + 1}`);
     }
     await mouseSwipe(-220); // past the last page
     await touchSwipe(-220);
     await title(titles[3]!).waitFor();
+    await showsPicture(3);
     await touchSwipe(220);
     await title(titles[2]!).waitFor();
+    await showsPicture(2);
     // The current bar is the third from the left, like the page.
     const bars = await page.locator('[data-testid^="page-bar"]').evaluateAll((els) =>
       els.map((e) => ({
@@ -180,6 +196,8 @@ describe('first run', () => {
       );
     assert.deepEqual(checked, [second!.name]);
     assert.equal((await prefs()).issue, undefined, 'nothing stored before confirming');
+    // The message of the reminder step has gone by, so the picture shows the button.
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 15_000 });
     await app.screenshot('onboarding-challenges');
     await page.getByRole('button', { name: 'تأكيـــد' }).click();
     await app.waitForScreen('AuthenticationPage');

@@ -11,7 +11,6 @@ import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { noBrowserPan } from '../ui/noBrowserPan';
-import { fromLeft } from '../ui/physicalSides';
 import { MeditatingTimePage } from './MeditatingTimePage';
 import { onboardingPages, settlePage } from './onboardingPages';
 
@@ -20,6 +19,8 @@ const settleMs = 250;
 /** Left to right inside the right-to-left app: the style on phones, the `dir` react-native-web reads. */
 const ltr = { direction: 'ltr' } as const;
 const ltrDir = { dir: 'ltr' } as object;
+const rtl = { direction: 'rtl' } as const;
+const rtlDir = { dir: 'rtl' } as object;
 
 /** Four bars, the current one long and green; they run left to right like the pages. */
 function PageIndicator({ index }: { index: number }) {
@@ -143,16 +144,18 @@ export function OnboardingPage() {
         </View>
       </View>
       <PageIndicator index={index} />
-      <View style={[styles.pager, noBrowserPan]} onLayout={onPagerLayout} {...motion.pan.panHandlers}>
+      {/* The pages run left to right: the first at the left edge, the others waiting to its right. */}
+      <View
+        {...ltrDir}
+        style={[styles.pager, ltr, noBrowserPan]}
+        onLayout={onPagerLayout}
+        {...motion.pan.panHandlers}
+      >
         {/* The pictures take no pointer: a browser would start dragging the image instead of the page. */}
         <Animated.View
-          {...ltrDir}
           pointerEvents="none"
           style={[
             styles.strip,
-            ltr,
-            // Pinned to the physical left edge: the first page shows first, the others wait to its right.
-            fromLeft(0),
             { width: pageWidth * onboardingPages.length, transform: [{ translateX: motion.offset }] },
           ]}
         >
@@ -168,7 +171,7 @@ export function OnboardingPage() {
             </View>
           ))}
         </Animated.View>
-        <View style={styles.actions}>
+        <View {...rtlDir} style={[styles.actions, rtl]}>
           <FillButtonWidget
             text="ابدأ الأن"
             color={colors.green}
@@ -205,7 +208,7 @@ const styles = StyleSheet.create({
   indicator: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 18, marginBottom: 8 },
   bar: { height: 10, borderRadius: 6 },
   pager: { flex: 1, overflow: 'hidden' },
-  strip: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  strip: { position: 'absolute', top: 0, bottom: 0, start: 0, flexDirection: 'row' },
   // As wide as the page, as tall as its proportions make it; the bottom is cut where the page ends.
   picture: { width: '100%', aspectRatio: 390 / 600 },
   actions: { position: 'absolute', start: 24, end: 24, bottom: 24, alignItems: 'stretch' },
