@@ -1,12 +1,11 @@
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppData } from '../core/AppData';
-import { push } from '../core/navigation';
+import { openAlbumPage } from '../core/openAlbumPage';
 import { dynamicLinksFunc, initDynamicLinks, resetDynamicLinks, type LinkSource } from './dynamicLinks';
 
-jest.mock('../core/navigation', () => ({ push: jest.fn(async () => undefined) }));
-jest.mock('../browse/SessionsPage', () => ({ SessionsPage: () => null }));
+jest.mock('../core/openAlbumPage', () => ({ openAlbumPage: jest.fn() }));
 
-const pushed = push as jest.MockedFunction<typeof push>;
+const pushed = openAlbumPage as jest.MockedFunction<typeof openAlbumPage>;
 const album = AlbumsModel.snapshot('a01-deep-sleep', { title: 'نوم عميق', problem: 'i01' });
 const playList = AlbumsModel.snapshot(
   'p01-evening',
@@ -15,8 +14,7 @@ const playList = AlbumsModel.snapshot(
 );
 
 /** The albums whose pages were opened, by id. */
-const opened = () =>
-  pushed.mock.calls.map(([page, name]) => [(page.props as { album: AlbumsModel }).album.id, name]);
+const opened = () => pushed.mock.calls.map(([a]) => a.id);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -44,7 +42,7 @@ test.each([
   ['a malformed escape', 'https://zefra.page.link/?album=%E0%A4%A', []],
 ])('%s', async (_case, url, ids) => {
   await dynamicLinksFunc(url);
-  expect(opened()).toEqual(ids.map((id) => [id, 'SessionsPage']));
+  expect(opened()).toEqual(ids);
   expect(log).not.toHaveBeenCalled();
 });
 
@@ -64,14 +62,11 @@ test('the opening link is handled once per run, and later links by one listener'
   const links = fakeSource('zefra://?album=a01-deep-sleep');
   await initDynamicLinks(links.source);
   await initDynamicLinks(links.source); // a home page made again
-  expect(opened()).toEqual([['a01-deep-sleep', 'SessionsPage']]);
+  expect(opened()).toEqual(['a01-deep-sleep']);
   expect(links.handlers).toHaveLength(1);
   links.send('zefra://?album=p01-evening');
   await Promise.resolve();
-  expect(opened()).toEqual([
-    ['a01-deep-sleep', 'SessionsPage'],
-    ['p01-evening', 'SessionsPage'],
-  ]);
+  expect(opened()).toEqual(['a01-deep-sleep', 'p01-evening']);
 });
 
 test('a failure to read the opening link is logged in four framed lines and ends normally', async () => {

@@ -1,9 +1,6 @@
-import { createElement } from 'react';
-
-import { SessionsPage } from '../browse/SessionsPage';
 import { AppData } from '../core/AppData';
-import { debugLog, describe } from '../core/debugLog';
-import { push } from '../core/navigation';
+import { debugLog, errorText } from '../core/debugLog';
+import { openAlbumPage } from '../core/openAlbumPage';
 
 /** Where links come from: expo-linking on phones and web, a stand-in in tests. */
 export interface LinkSource {
@@ -36,7 +33,7 @@ export async function dynamicLinksFunc(url: string): Promise<void> {
   const id = params.get('album');
   if (!id) return;
   const album = AppData.albumsList.find((a) => a.id === id);
-  if (album) void push(createElement(SessionsPage, { album }), 'SessionsPage');
+  if (album) openAlbumPage(album);
 }
 
 let listening: { remove(): void } | undefined;
@@ -55,14 +52,14 @@ export async function initDynamicLinks(source?: LinkSource): Promise<void> {
   try {
     const links = source ?? (await linking());
     listening ??= links.addEventListener('url', ({ url }) => {
-      dynamicLinksFunc(url).catch((e: unknown) => debugLog(`=========== DL: ${describe(e)} ===========`));
+      dynamicLinksFunc(url).catch((e: unknown) => debugLog(`=========== DL: ${errorText(e)} ===========`));
     });
     if (openingLinkHandled) return;
     openingLinkHandled = true;
     const url = await links.getInitialURL();
     if (url) await dynamicLinksFunc(url);
   } catch (e) {
-    debugLog('=============================', 'on Error', describe(e), '=============================');
+    debugLog('=============================', 'on Error', errorText(e), '=============================');
   }
 }
 

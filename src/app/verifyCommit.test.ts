@@ -2,7 +2,7 @@
  * @jest-environment ./scripts/jestTimezoneEnvironment.js
  * @timezone Europe/Berlin
  */
-import { userTestBed, settle } from '../account/userTestBed';
+import { flushStartedWrites, userTestBed } from '../account/userTestBed';
 import { registry } from '../core/registry';
 import { Timestamp } from '../services/database/Timestamp';
 import {
@@ -43,7 +43,7 @@ async function startAt(now: Date, lastLogin: Date, commit: number) {
   const bed = await userTestBed(now);
   registry.override('userProvider', bed.user);
   await bed.user.init();
-  await settle();
+  await flushStartedWrites();
   shown.length = 0;
   await verifyCommit();
   return { bed, stored: await readDocument(`Users/${user.uid}`) };

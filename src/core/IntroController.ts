@@ -3,15 +3,10 @@ import type { View } from 'react-native';
 import { Notifier } from './Notifier';
 
 /**
- * The elements the steps point at, by step. They outlive any one tour: the tab bar and the "for you"
- * card may register before or after the tour is made.
+ * The elements the tour points at, by step, while they are on screen. They outlive any one tour: the
+ * tab bar and the "for you" card may register before or after the tour is made.
  */
 const anchors = new Map<number, View>();
-
-function keepAnchor(step: number, view: View | null): void {
-  if (view) anchors.set(step, view);
-  else anchors.delete(step);
-}
 
 /**
  * The feature tour: a fixed number of steps, each pointing at one element of the home page. It only
@@ -25,16 +20,9 @@ export class FeatureTour extends Notifier {
     super();
   }
 
-  /** A ref callback that keeps the element of the given step. */
-  anchor(step: number): (view: View | null) => void {
-    return (view) => {
-      if (step >= 0 && step < this.stepCount) keepAnchor(step, view);
-    };
-  }
-
   /** The element placed for the step, while it is on screen. */
   target(step: number): View | null {
-    return anchors.get(step) ?? null;
+    return step >= 0 && step < this.stepCount ? (anchors.get(step) ?? null) : null;
   }
 
   get running(): boolean {
@@ -72,16 +60,19 @@ const made = new Set<() => void>();
 export const IntroController = {
   intro: undefined as FeatureTour | undefined,
 
-  /** Creates the tour (called before the home page's first build). */
+  /** Creates the tour for this home page (called as the page appears, before its first frame). */
   init(stepCount: number): void {
     IntroController.intro?.finish();
     IntroController.intro = new FeatureTour(stepCount);
     for (const listener of [...made]) listener();
   },
 
-  /** A ref for the element of a step; harmless before `init`. */
+  /** A ref for the element of a step; the element is kept whether or not the tour exists yet. */
   anchor(step: number): (view: View | null) => void {
-    return (view) => keepAnchor(step, view);
+    return (view) => {
+      if (view) anchors.set(step, view);
+      else anchors.delete(step);
+    };
   },
 
   /** Told whenever a new tour is made, so an overlay can watch the current one. */

@@ -3,7 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomePage } from '../browse/HomePage';
-import { debugLog, describe } from '../core/debugLog';
+import { debugLog, errorText } from '../core/debugLog';
 import { pushAndRemoveUntil, pushToUPAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
@@ -113,7 +113,7 @@ function Challenges({ flag }: ChallengesSelectingPageProps) {
     getChallenges().then(
       (d) => live && setDocs(d),
       // The bar stays and no button shows: there is nothing to choose from.
-      (e: unknown) => debugLog(`=========== ERROR reading challenges: ${describe(e)} =======`),
+      (e: unknown) => debugLog(`=========== ERROR reading challenges: ${errorText(e)} =======`),
     );
     return () => {
       live = false;
@@ -122,7 +122,7 @@ function Challenges({ flag }: ChallengesSelectingPageProps) {
 
   const onFailure = useMemo(
     () => (error: unknown) => {
-      debugLog(`=========== ERROR building the challenges: ${describe(error)} =======`);
+      debugLog(`=========== ERROR building the challenges: ${errorText(error)} =======`);
       reportListFailure(error);
       setBroken(true);
       requestAnimationFrame(goHome);

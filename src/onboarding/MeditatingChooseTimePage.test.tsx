@@ -6,7 +6,7 @@ import { scheduleDailyReminder } from '../services/notifications/dailyReminder';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { SnackBarHost } from '../ui/SnackBar';
 import { MeditatingChooseTimePage } from './MeditatingChooseTimePage';
-import { reminderMessages } from './reminderController';
+import { reminderMessages } from './reminderMessages';
 
 jest.mock('../core/navigation', () => ({
   pop: jest.fn(),

@@ -13,7 +13,8 @@ import { showSnackBarWidget } from '../ui/SnackBar';
 import { proposedTime, twelveHourText } from './dayParts';
 import { LeaveOnBuildFailure } from './LeaveOnBuildFailure';
 import { leaveTimeScreens } from './leaveTimeScreens';
-import { notify, reminderMessages } from './reminderController';
+import { notify } from './reminderController';
+import { reminderMessages } from './reminderMessages';
 import { TimePickerDialog } from './TimePickerDialog';
 
 export interface MeditatingChooseTimePageProps {

@@ -1,4 +1,4 @@
-import { settle, userTestBed } from '../account/userTestBed';
+import { flushStartedWrites, userTestBed } from '../account/userTestBed';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { Timestamp } from '../services/database/Timestamp';
 import {
@@ -54,7 +54,7 @@ test.each([
 ])('a signed-in user whose record %s', async (_case, before, after) => {
   const { bed, uid } = await signedInWithIssue(before);
   expect(await confirmChallenge(bed.registry, chosen, false)).toBe('home');
-  await settle();
+  await flushStartedWrites();
   expect(bed.user.state?.issue).toBe(after);
   expect((await readDocument(`Users/${uid}`))?.issue).toBe(after);
   expect(bed.registry.read('userIssue').value).toBe('a01-deep-sleep');
@@ -86,7 +86,7 @@ test.each([
 test('the failure of the list is written to the error log', async () => {
   memoryBackend();
   reportListFailure(new Error('missing key "name"'));
-  await settle();
+  await flushStartedWrites();
   expect((await readCollection('NOTIFICATION_ERROR')).map((d) => d.data)).toEqual([
     { page: errorPageName, error: 'missing key "name"' },
   ]);

@@ -1,5 +1,5 @@
 import { required } from '../catalogue/fields';
-import { debugLog, describe, logError } from '../core/debugLog';
+import { debugLog, errorText, logError } from '../core/debugLog';
 import type { Registry } from '../core/registry';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { auth, database } from '../services/backend';
@@ -34,7 +34,7 @@ export function challengeTiles(docs: readonly QueryDocument[]): ChallengeTile[] 
 /** Writes the failure of the list to the error log, without waiting for it. */
 export function reportListFailure(error: unknown): void {
   database()
-    .addDocument('NOTIFICATION_ERROR', { page: errorPageName, error: describe(error) })
+    .addDocument('NOTIFICATION_ERROR', { page: errorPageName, error: errorText(error) })
     .catch((e: unknown) => logError('ERROR NOTIFICATION_ERROR not written', e));
 }
 
@@ -57,7 +57,7 @@ export async function confirmChallenge(
     if (signedIn) return 'home';
     return openedFromSignIn ? 'homeUp' : 'signUp';
   } catch (e) {
-    debugLog(`=========== ERROR confirming the challenge: ${describe(e)} =======`);
+    debugLog(`=========== ERROR confirming the challenge: ${errorText(e)} =======`);
     return 'home';
   }
 }

@@ -1,4 +1,3 @@
-import type { SnackIcon } from '../ui/SnackBar';
 import {
   scheduleDailyReminder,
   type ReminderOutcome,
@@ -17,17 +16,3 @@ export async function notify(
   await UserDefaultsInfo.setReminderTime(time);
   return schedule(time);
 }
-
-/** What the user is told after choosing the time. */
-export const reminderMessages: Record<ReminderOutcome, { text: string; icon: SnackIcon }> = {
-  scheduled: { text: 'تم ضبط التذكير، سنذكرك بالتأمل كل يوم في هذا الوقت', icon: 'checkmark-circle' },
-  denied: {
-    text: 'حفظنا وقتك المفضل، ولن يصلك التذكير ما لم تسمح بالإشعارات لزيفرا من إعدادات هاتفك',
-    icon: 'notifications-off-outline',
-  },
-  unavailable: {
-    text: 'حفظنا وقتك المفضل، وستصلك التذكيرات اليومية مع تطبيق زيفرا على هاتفك',
-    icon: 'phone-portrait-outline',
-  },
-  failed: { text: 'حفظنا وقتك المفضل، لكن تعذر ضبط التذكير الآن', icon: 'alert-circle-outline' },
-};
