@@ -17,7 +17,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
+      // A cycle through `import()` (a page fetched later, ui/lazyPage) cannot break the load order.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'no-restricted-imports': [
         'error',
         {
@@ -69,10 +70,5 @@ module.exports = defineConfig([
         },
       ],
     },
-  },
-  {
-    // It still opens the completion page itself; that move is on its way, and this entry goes with it.
-    files: ['src/player/TrackPlayerController.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

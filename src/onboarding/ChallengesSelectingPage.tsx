@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AuthenticationPage } from '../account/lazyPages';
 import { HomePage } from '../browse/HomePage';
 import { debugLog, errorText } from '../core/debugLog';
 import { pushAndRemoveUntil, pushToUPAndRemoveUntil } from '../core/navigation';
@@ -32,11 +33,8 @@ const goHome = () => void pushAndRemoveUntil(<HomePage />, 'HomePage');
 const exits: Record<ChallengeExit, () => void> = {
   home: goHome,
   homeUp: () => void pushToUPAndRemoveUntil(<HomePage />, 'HomePage'),
-  // The sign-up form loads when it is needed: this page can be the first screen.
   signUp: () =>
-    void import('../account/AuthenticationPage').then(({ AuthenticationPage }) =>
-      pushAndRemoveUntil(<AuthenticationPage signInMode={false} onboardingMode />, 'AuthenticationPage'),
-    ),
+    void pushAndRemoveUntil(<AuthenticationPage signInMode={false} onboardingMode />, 'AuthenticationPage'),
 };
 
 const linear = Easing.linear;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '../services/config';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
+import { Ionicons } from '../ui/glyphs';
 import { fromRight } from '../ui/physicalSides';
 
 export interface ChallengesSelectingWidgetProps {

@@ -1,11 +1,13 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme';
@@ -15,7 +17,7 @@ import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { motivationSheetClosed, motivationText } from './motivationSheet';
 
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
-export default function MotivationSheet({ count }: { count: number }) {
+function MotivationSheet({ count }: { count: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -60,6 +62,17 @@ export default function MotivationSheet({ count }: { count: number }) {
         </View>
       </BottomSheetView>
     </BottomSheetModal>
+  );
+}
+
+/** The sheet with its own host over the whole screen: the sheet library comes in this chunk only. */
+export default function MotivationSheetHost({ count }: { count: number }) {
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <BottomSheetModalProvider>
+        <MotivationSheet count={count} />
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AuthenticationPage } from '../account/lazyPages';
 import { initDynamicLinks } from '../app/dynamicLinks';
 import { push, pushToUPAndRemoveUntil } from '../core/navigation';
 import { colors } from '../core/theme';
@@ -10,6 +11,7 @@ import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { noBrowserPan } from '../ui/noBrowserPan';
+import { MeditatingTimePage } from './lazyPages';
 import { onboardingPages, settlePage } from './onboardingPages';
 
 const indicatorMs = 200;
@@ -19,17 +21,6 @@ const ltr = { direction: 'ltr' } as const;
 const ltrDir = { dir: 'ltr' } as object;
 const rtl = { direction: 'rtl' } as const;
 const rtlDir = { dir: 'rtl' } as object;
-
-// The pages after the introduction load when asked for, so the first screen carries only itself.
-async function openDayPart() {
-  const { MeditatingTimePage } = await import('./MeditatingTimePage');
-  await push(<MeditatingTimePage mode={false} />, 'MeditatingTimePage');
-}
-
-async function openSignIn() {
-  const { AuthenticationPage } = await import('../account/AuthenticationPage');
-  await pushToUPAndRemoveUntil(<AuthenticationPage signInMode onboardingMode />, 'AuthenticationPage');
-}
 
 /** Four bars, the current one long and green; they run left to right like the pages. */
 function PageIndicator({ index }: { index: number }) {
@@ -185,12 +176,17 @@ export function OnboardingPage() {
             text="ابدأ الأن"
             color={colors.green}
             textColor={colors.white}
-            onTap={() => void openDayPart()}
+            onTap={() => void push(<MeditatingTimePage mode={false} />, 'MeditatingTimePage')}
           />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="لديك حساب؟ تسجيل الدخول"
-            onPress={() => void openSignIn()}
+            onPress={() =>
+              void pushToUPAndRemoveUntil(
+                <AuthenticationPage signInMode onboardingMode />,
+                'AuthenticationPage',
+              )
+            }
             style={styles.signIn}
           >
             <AppText style={styles.signInText}>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type TextInputKeyPressEventData } from 'react-native';
 
 import { colors } from '../core/theme';
 import type { TimeOfDay } from '../services/notifications/dailyReminder';
 import { AppText } from '../ui/AppText';
+import { Ionicons } from '../ui/glyphs';
 import { AppTextInput } from '../ui/AppTextInput';
 import { arabicTwelveHour } from './dayParts';
 import { pickerGreen, type TimePickerDialogProps } from './timePickerProps';

@@ -12,5 +12,5 @@ export const reminderMessages: Record<ReminderOutcome, { text: string; icon: Sna
     text: 'حفظنا وقتك المفضل، وستصلك التذكيرات اليومية مع تطبيق زيفرا على هاتفك',
     icon: 'phone-portrait-outline',
   },
-  failed: { text: 'حفظنا وقتك المفضل، لكن تعذر ضبط التذكير الآن', icon: 'alert-circle-outline' },
+  failed: { text: 'حفظنا وقتك المفضل، لكن تعذر ضبط التذكير الآن', icon: 'alert-circle' },
 };
