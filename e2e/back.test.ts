@@ -109,11 +109,15 @@ test('a reload on a pushed page starts the app again on a screen the user can go
   await openAlbum();
   app.logs.length = 0;
   await app.page.reload();
-  await expectScreen('HomePage');
-  await app.page.getByText(homeText, { exact: true }).first().waitFor();
-  // The album's address is still there for the start-up to open it.
+  // The start-up opens the album of the address again, over the home page.
+  await app.waitForScreen('HomePage', 30_000);
+  await app.waitForScreen('SessionsPage', 30_000);
+  app.logs.length = 0;
   assert.equal(address().searchParams.get('album'), albumId);
+  await app.page.getByText(albumTitle, { exact: true }).first().waitFor();
   await app.screenshot('back-after-reload');
+  await app.page.goBack();
+  await expectHome();
 
   // The app goes on normally: an album opens and Back closes it again.
   await openAlbum();

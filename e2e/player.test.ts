@@ -80,9 +80,10 @@ async function skipForward(times: number) {
   }
 }
 
+/** Starts the app again at its own address (a reload would reopen the album page of the address). */
 async function restart() {
   app.logs.length = 0;
-  await app.page.reload();
+  await app.page.goto(app.url);
   await expectScreen('HomePage', 30_000);
 }
 
@@ -91,6 +92,8 @@ before(async () => {
   uid = (await signUpInBrowser(app, { email: 'listener@zefra.test', name: 'سلمى' })).uid;
   await setPreference(app, 'onboarding', false);
   await setPreference(app, 'issue', 'i3-sleep');
+  // Not a first run: the feature tour would lie over the home page.
+  await setPreference(app, 'FinishedIntro', true);
   await app.page.goto(app.url);
   await expectScreen('HomePage', 30_000);
 });

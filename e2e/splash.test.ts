@@ -101,6 +101,8 @@ describe('later pages', () => {
     app = await openApp();
     await setPreference(app, 'onboarding', false);
     await setPreference(app, 'issue', 'i3-sleep');
+    // Not a first run: the feature tour would lie over the home page.
+    await setPreference(app, 'FinishedIntro', true);
   });
   after(async () => app?.close());
 

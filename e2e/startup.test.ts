@@ -37,16 +37,6 @@ describe('first screen of a guest', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('the first-run pages that are not built yet still lead on to the home page', async () => {
-    await startWith({});
-    await app.waitForScreen('OnboardingPage');
-    await app.page.getByRole('button', { name: 'ابدأ الأن' }).click();
-    await app.waitForScreen('ChallengesSelectingPage');
-    await app.screenshot('startup-challenge-stand-in');
-    await app.page.getByRole('button', { name: 'متابعة' }).click();
-    await app.waitForScreen('HomePage');
-  });
-
   test('a guest who left the onboarding without a challenge gets the challenge choice', async () => {
     await startWith({ onboarding: 'false' });
     await app.waitForScreen('ChallengesSelectingPage');

@@ -1,7 +1,8 @@
-// Draws the app's pictures (splash mark, placeholder, play badge, album-page veil, onboarding pictures)
-// as HTML and SVG, and renders them to PNG in headless chromium at twice their largest shown size.
+// Draws the app's pictures (splash mark, placeholder, play badge, album-page veil, onboarding pictures,
+// the notification icon) as HTML and SVG, and renders them to PNG in headless chromium at twice their
+// largest shown size. Names of targets after the command render only those.
 //
-//   node scripts/art/pictures.mjs
+//   node scripts/art/pictures.mjs [assets/notification-icon.png ...]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -296,6 +297,13 @@ const onboarding3 = page(
   '#fff',
 );
 
+// Android draws a notification's small icon from its alpha alone: the lotus in white on nothing.
+const notificationIcon = page(
+  48,
+  48,
+  `<svg width="48" height="48" viewBox="0 0 24 24"><g transform="translate(12 12.6) scale(.92) translate(-12 -12)">${lotus(c.white)}</g></svg>`,
+);
+
 const pictures = [
   ['assets/splash.png', splash, 180, 180],
   ['assets/placeholder.png', placeholder, 128, 128],
@@ -305,10 +313,13 @@ const pictures = [
   ['assets/images/iPhone_onboarding2W.png', onboarding1, 390, 600],
   ['assets/images/iPhone_onboarding3.png', onboarding2, 390, 600],
   ['assets/images/iPhone_onboarding4.png', onboarding3, 390, 600],
+  ['assets/notification-icon.png', notificationIcon, 48, 48],
 ];
+const only = process.argv.slice(2);
 
 const renderer = await openRenderer();
 for (const [target, html, w, h] of pictures) {
+  if (only.length > 0 && !only.includes(target)) continue;
   await renderer.shot(html, 2 * w, 2 * h, join(root, target));
   console.log(`wrote ${target}`);
 }

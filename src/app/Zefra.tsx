@@ -11,6 +11,7 @@ import { AppData } from '../core/AppData';
 import { logError } from '../core/debugLog';
 import { appFonts } from './fonts';
 import { currentRouteName, firstPage, RootStack, stackChanged } from '../core/navigation';
+import { GreetingsHost } from '../onboarding/GreetingsHost';
 import { LoadFailedView } from '../ui/LoadFailedView';
 import { prefetchLazyPages } from '../ui/lazyPage';
 import { SnackBarHost } from '../ui/SnackBar';
@@ -115,6 +116,7 @@ export function Zefra() {
         >
           <RootStack first={splash} />
         </NavigationContainer>
+        <GreetingsHost />
         <SnackBarHost />
       </ShellBoundary>
     );

@@ -8,13 +8,17 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const ioniconGlyphs = {
   'alert-circle': 0xf113,
   'arrow-forward': 0xf133,
+  checkmark: 0xf21d,
   'checkmark-circle': 0xf21e,
   'chevron-down': 0xf232,
+  'chevron-up': 0xf241,
   close: 0xf24a,
   'close-circle': 0xf24b,
   'copy-outline': 0xf290,
   heart: 0xf36a,
   'information-circle': 0xf398,
+  'notifications-off-outline': 0xf47d,
+  'phone-portrait-outline': 0xf4b5,
   'share-social-outline': 0xf575,
 };
 

@@ -13,6 +13,7 @@ const sources = {
   'assets/images/red-heart.png': require('../../assets/images/red-heart.png'),
   'assets/images/slightly-smiling-face.png': require('../../assets/images/slightly-smiling-face.png'),
   'assets/images/smiling-face-with-heart-eyes.png': require('../../assets/images/smiling-face-with-heart-eyes.png'),
+  'assets/notification-icon.png': require('../../assets/notification-icon.png'),
   'assets/placeholder.png': require('../../assets/placeholder.png'),
   'assets/playDaily.png': require('../../assets/playDaily.png'),
   'assets/splash.png': require('../../assets/splash.png'),

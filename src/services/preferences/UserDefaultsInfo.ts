@@ -44,4 +44,13 @@ export const UserDefaultsInfo = {
 
   finishedFirst4U: () => read('FinishedFirst4U', false),
   setFinishedFirst4U: () => write('FinishedFirst4U', true),
+
+  /** The daily reminder's time of day, once the user has chosen one. */
+  reminderTime: async (): Promise<{ hour: number; minute: number } | undefined> => {
+    const [hour, minute] = await Promise.all([read('ReminderHour', -1), read('ReminderMinute', -1)]);
+    return hour < 0 || minute < 0 ? undefined : { hour, minute };
+  },
+  setReminderTime: async (time: { hour: number; minute: number }) => {
+    await Promise.all([write('ReminderHour', time.hour), write('ReminderMinute', time.minute)]);
+  },
 };

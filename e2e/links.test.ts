@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { demoCatalogue } from '../src/catalogue/demoCatalogue';
+import { openApp, type AppSession } from './harness';
+
+const catalogue = demoCatalogue('');
+const [albumId, album] = Object.entries(catalogue.Albums)[2]!;
+const [playListId, playList] = Object.entries(catalogue.PlayLists)[0]!;
+
+describe('links into the app', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => app?.close());
+
+  /** A fresh page of the app opened at `path`, with these preferences already stored. */
+  async function open(path: string, preferences: Record<string, string>) {
+    const page = await app.context.newPage();
+    app.page = page;
+    app.logs.length = 0;
+    page.on('console', (m) => app.logs.push(m.text()));
+    page.on('pageerror', (e) => app.errors.push(e));
+    await page.addInitScript((prefs) => {
+      if (sessionStorage.getItem('prefs-set')) return;
+      sessionStorage.setItem('prefs-set', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+    }, preferences);
+    await page.goto(`${app.url}${path}`);
+  }
+
+  const returning = { onboarding: 'false', issue: JSON.stringify('a01-deep-sleep'), FinishedIntro: 'true' };
+
+  test('the page address ?album=<id> opens that album over the home page', async () => {
+    await open(`/?album=${encodeURIComponent(albumId)}`, returning);
+    await app.waitForScreen('HomePage');
+    await app.waitForScreen('SessionsPage');
+    await app.page
+      .getByText(album.title as string, { exact: true })
+      .first()
+      .waitFor();
+    await app.screenshot('links-album');
+    // Back shows the home page below it.
+    await app.page.getByRole('button', { name: 'رجوع' }).click();
+    await app.page.getByRole('tab', { name: 'الرئيسية', exact: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a play list id opens the play list', async () => {
+    await open(`/?album=${encodeURIComponent(playListId)}`, returning);
+    await app.waitForScreen('SessionsPage');
+    await app.page
+      .getByText(playList.title as string, { exact: true })
+      .first()
+      .waitFor();
+  });
+
+  test('a link during the introduction is handled from there', async () => {
+    await open(`/?album=${encodeURIComponent(albumId)}`, {});
+    await app.waitForScreen('OnboardingPage');
+    await app.waitForScreen('SessionsPage');
+    await app.page
+      .getByText(album.title as string, { exact: true })
+      .first()
+      .waitFor();
+  });
+
+  for (const [name, query] of [
+    ['an unknown album', '?album=no-such-album'],
+    ['an empty album', '?album='],
+    ['other parameters only', '?track=a01-deep-sleep-1&utm_source=x'],
+  ] as const) {
+    test(`${name} lands on the home page and logs nothing alarming`, async () => {
+      await open(`/${query}`, returning);
+      await app.waitForScreen('HomePage');
+      // The home page's library loads after the link has been looked at.
+      await app.page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
+      await app.page.getByRole('heading', { name: 'الموسيقى' }).waitFor({ timeout: 15_000 });
+      assert.ok(!app.logs.includes('analytics: screen SessionsPage'));
+      assert.deepEqual(
+        app.logs.filter((l) => l.includes('=====')),
+        [],
+      );
+      assert.deepEqual(app.errors, []);
+    });
+  }
+});

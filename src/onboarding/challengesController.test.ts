@@ -1,0 +1,93 @@
+import { flushStartedWrites, userTestBed } from '../account/userTestBed';
+import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import { Timestamp } from '../services/database/Timestamp';
+import {
+  memoryBackend,
+  readCollection,
+  readDocument,
+  signInTestUser,
+  writeDocument,
+} from '../services/testing/memoryBackend';
+import { challengeTiles, confirmChallenge, errorPageName, reportListFailure } from './challengesController';
+
+const chosen = { name: 'نوم أفضل', pictureUrl: '/media/c.jpg', freeAlbum: 'a01-deep-sleep' };
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+async function signedInWithIssue(issue: string) {
+  memoryBackend();
+  const user = await signInTestUser();
+  const at = Timestamp.fromDate(new Date(2026, 5, 10, 9));
+  await writeDocument(`Users/${user.uid}`, {
+    name: 'Tester',
+    email: 'tester@zefra.test',
+    issue,
+    lastLogin: at,
+    commit: 1,
+    sessionsListened: 0,
+    totalListenedTime: 0,
+    continuesSessionsListened: 0,
+    lastListenedSessionDay: at,
+    createdAt: at,
+    currentListenedSession: 0,
+  });
+  const bed = await userTestBed(new Date(2026, 5, 10, 10));
+  await bed.user.init();
+  return { bed, uid: user.uid };
+}
+
+test.each([
+  [false, 'signUp'],
+  [true, 'homeUp'],
+])('a guest opened from sign-in %s goes to %s, with the album stored as the issue', async (flag, exit) => {
+  memoryBackend();
+  const bed = await userTestBed(new Date());
+  expect(await confirmChallenge(bed.registry, chosen, flag)).toBe(exit);
+  expect(await UserDefaultsInfo.issue()).toBe('a01-deep-sleep');
+  expect(bed.registry.read('userIssue').value).toBe('a01-deep-sleep');
+});
+
+test.each([
+  ['holds an issue: the record takes the new one', 'a02-calm', 'a01-deep-sleep'],
+  ['holds none: the record keeps it empty', '', ''],
+])('a signed-in user whose record %s', async (_case, before, after) => {
+  const { bed, uid } = await signedInWithIssue(before);
+  expect(await confirmChallenge(bed.registry, chosen, false)).toBe('home');
+  await flushStartedWrites();
+  expect(bed.user.state?.issue).toBe(after);
+  expect((await readDocument(`Users/${uid}`))?.issue).toBe(after);
+  expect(bed.registry.read('userIssue').value).toBe('a01-deep-sleep');
+  expect(await UserDefaultsInfo.issue()).toBe('a01-deep-sleep');
+});
+
+test('a chosen document without a text album goes home and stores nothing', async () => {
+  memoryBackend();
+  const bed = await userTestBed(new Date());
+  expect(await confirmChallenge(bed.registry, { name: 'x', pictureUrl: 'y', freeAlbum: 3 }, false)).toBe(
+    'home',
+  );
+  expect(await UserDefaultsInfo.issue()).toBe('');
+});
+
+test.each([
+  ['without a name', { pictureUrl: 'p', freeAlbum: 'a' }],
+  ['with a name that is not text', { name: 7, pictureUrl: 'p', freeAlbum: 'a' }],
+  ['without a picture', { name: 'n', freeAlbum: 'a' }],
+])('a document %s fails the whole list', (_case, data) => {
+  expect(() =>
+    challengeTiles([
+      { id: 'c1', data: chosen },
+      { id: 'c2', data },
+    ]),
+  ).toThrow();
+});
+
+test('the failure of the list is written to the error log', async () => {
+  memoryBackend();
+  reportListFailure(new Error('missing key "name"'));
+  await flushStartedWrites();
+  expect((await readCollection('NOTIFICATION_ERROR')).map((d) => d.data)).toEqual([
+    { page: errorPageName, error: 'missing key "name"' },
+  ]);
+});

@@ -1,0 +1,14 @@
+import type { NotificationsApi, ReminderOutcome, TimeOfDay } from './dailyReminder';
+
+export type { NotificationsApi, ReminderOutcome, TimeOfDay } from './dailyReminder';
+
+/**
+ * A web page cannot wake itself at a time of day (there is no push server behind this app), so the web
+ * build schedules nothing and asks for no permission: the time is kept for the phone app.
+ */
+export async function scheduleDailyReminder(
+  _time: TimeOfDay,
+  _api?: NotificationsApi,
+): Promise<ReminderOutcome> {
+  return 'unavailable';
+}
