@@ -109,6 +109,27 @@ export class AuthController {
     return this.withProvider('facebook');
   }
 
+  /**
+   * Sends a password reset link to the typed address. The embedded backend sends no e-mail, so there
+   * the answer is that reset needs the online service.
+   */
+  async resetPassword(email: string): Promise<'sent' | 'needsOnline' | 'noEmail' | 'failed'> {
+    if (this.auth.backend === 'embedded') return 'needsOnline';
+    const address = normaliseEmail(email);
+    if (!address) return 'noEmail';
+    try {
+      await this.auth.sendPasswordResetEmail(address);
+      return 'sent';
+    } catch (e) {
+      const code = e instanceof AuthError ? e.code : undefined;
+      if (code === 'invalid-email' || code === 'missing-email') return 'noEmail';
+      // Without enumeration protection an unknown address is refused; say the same as for a known one.
+      if (code === 'user-not-found') return 'sent';
+      logError('ERROR on sendPasswordResetEmail', e);
+      return 'failed';
+    }
+  }
+
   private withProvider(provider: ProviderName): Promise<AuthMESSAGES> {
     return this.outcome('provider', async () => {
       if (this.auth.backend === 'firebase') return providerSignIn(this.auth, provider);

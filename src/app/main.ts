@@ -6,6 +6,7 @@ import './entries';
 import { setBackendFactory } from '../services/backend';
 import { settings } from '../services/config';
 import { createBackend } from '../services/createBackend';
+import { setPageRoutes } from './pageRoutes';
 import { preparePlatform } from './platformShell';
 import { Zefra } from './Zefra';
 
@@ -14,5 +15,6 @@ export function main(): void {
   settings();
   setBackendFactory(() => createBackend(settings()));
   preparePlatform();
+  setPageRoutes();
   registerRootComponent(Zefra);
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppData } from '../core/AppData';
-import { registry } from '../core/registry';
+import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { FavoriteListWidget } from '../favourites/FavoriteListWidget';
@@ -43,7 +43,8 @@ function Row({ children }: { children: ReactNode }) {
 export function HomeTabPage() {
   // Chosen once, when the tab is created.
   const [playLists] = useState(() => playListsToShow(AppData.albumsList));
-  const user = registry.read('userProvider').state;
+  // Watched, so a sign-in or sign-out over this tab shows when the user comes back to it.
+  const user = useWatch('userProvider').state;
   const featured = AppData.albumsList.filter((a) => a.homeFeatured);
   const newest = AppData.newAlbumsList.slice(0, 3);
   return (

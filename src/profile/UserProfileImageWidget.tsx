@@ -2,15 +2,25 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AuthenticationPage } from '../account/AuthenticationPage';
+import { logError } from '../core/debugLog';
 import { push, pushToUP } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { imageAsset } from '../ui/imageAsset';
-import { ProfilePage } from './ProfilePage';
+import { loadAuthenticationPage, loadProfilePage } from './accountPages';
 
 const placeholder = imageAsset('assets/placeholder.png');
+
+async function openAccountPage(): Promise<void> {
+  if (registry.read('userProvider').state) {
+    const { ProfilePage } = await loadProfilePage();
+    void push(<ProfilePage />, 'ProfilePage');
+  } else {
+    const { AuthenticationPage } = await loadAuthenticationPage();
+    void pushToUP(<AuthenticationPage signInMode={false} onboardingMode={false} />, 'AuthenticationPage');
+  }
+}
 
 /** The user's small picture in the page headers: the profile for a user, the sign-up screen for a guest. */
 export function UserProfileImageWidget() {
@@ -18,11 +28,7 @@ export function UserProfileImageWidget() {
   const [failed, setFailed] = useState(false);
   const photo = user?.photoURL ? mediaUrl(user.photoURL) : '';
   const source = photo && !failed ? { uri: photo } : placeholder;
-  const open = () => {
-    if (registry.read('userProvider').state) void push(<ProfilePage />, 'ProfilePage');
-    else
-      void pushToUP(<AuthenticationPage signInMode={false} onboardingMode={false} />, 'AuthenticationPage');
-  };
+  const open = () => void openAccountPage().catch((e: unknown) => logError('ERROR on opening', e));
   return (
     <Pressable
       onPress={open}
