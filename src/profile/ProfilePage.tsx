@@ -31,6 +31,9 @@ export function ProfilePage() {
   const [totals, setTotals] = useState<Map<string, number> | undefined>(() => (user ? undefined : new Map()));
   const [photoFailed, setPhotoFailed] = useState(false);
 
+  // An e-mail change confirmed by its link since the record was loaded shows from here on.
+  useEffect(() => registry.read('userProvider').followAccountEmail(), []);
+
   // charts: one query per page; without a record the map stays empty. A failed query keeps the page
   // on its loading mark, as there is nothing true to draw.
   useEffect(() => {
