@@ -1,6 +1,6 @@
 import { setLogLevel } from 'firebase/firestore';
 
-import { useBackend as installBackend } from '../services/backend';
+import { installBackend } from '../services/backend';
 import {
   authHost,
   clearAccounts,

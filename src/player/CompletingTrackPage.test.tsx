@@ -8,7 +8,7 @@ import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { TrackModel } from '../catalogue/TrackModel';
 import { setAudioFactory } from '../services/audio/StreamingAudio';
-import { useBackend } from '../services/backend';
+import { installBackend } from '../services/backend';
 import { installFakeAudio } from '../services/testing/FakeAudio';
 import { memoryBackend, readCollection, signInTestUser } from '../services/testing/memoryBackend';
 import { CompletingTrackPage, headings, recommend, reviewStep } from './CompletingTrackPage';
@@ -56,7 +56,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(() => player.destroy());
   setAudioFactory(undefined);
-  useBackend(undefined);
+  installBackend(undefined);
 });
 
 describe('what is recommended next', () => {

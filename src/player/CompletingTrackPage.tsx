@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppData } from '../core/AppData';
-import { debugLog, describe, logError } from '../core/debugLog';
+import { debugLog, errorText, logError } from '../core/debugLog';
 import { pop, push } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors, maxAppWidth } from '../core/theme';
@@ -206,7 +206,7 @@ export function CompletingTrackPage() {
 }
 
 function debugDone(e: unknown) {
-  debugLog(`============= DONE ${describe(e)} ===============`);
+  debugLog(`============= DONE ${errorText(e)} ===============`);
 }
 
 const styles = StyleSheet.create({

@@ -68,7 +68,7 @@ afterEach(async () => {
 });
 
 /** Lets awaited steps (stop, dispose, play) finish. */
-async function settle() {
+async function flushMicrotasks() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
@@ -124,7 +124,7 @@ describe('counting a track as completed', () => {
     const p = await start(makeTrack('t1'));
     p.durationMs = 61_000;
     p.emitPosition(300);
-    await settle();
+    await flushMicrotasks();
     expect(p.calls).toContain('getDuration');
     expect(player.duration).toBe(61_000);
   });
@@ -250,7 +250,7 @@ describe('init', () => {
     let release!: () => void;
     audio.hold = new Promise((r) => (release = r));
     const starting = player.init(makeTrack('a'));
-    await settle();
+    await flushMicrotasks();
     await player.destroy();
     release();
     await starting;
@@ -274,7 +274,7 @@ describe('album mode', () => {
       await player.destroy();
       player.tracks = states.map((s, i) => makeTrack(`t${i}`, s));
       player.playAlbum();
-      await settle();
+      await flushMicrotasks();
       expect([player.trackIndex, player.track?.id]).toEqual([expected, `t${expected}`]);
       expect(player.albumMode).toBe(true);
     }
@@ -283,7 +283,7 @@ describe('album mode', () => {
   test('playAlbum with no tracks plays nothing', async () => {
     player.tracks = [];
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(0);
     expect(player.track).toBeUndefined();
   });
@@ -294,7 +294,7 @@ describe('album mode', () => {
     const tracks = ['a', 'b', 'c'].map((id) => makeTrack(id));
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     for (const [i, track] of tracks.entries()) {
       const p = audio.latest;
       expect(p.url).toBe(track.contentUri);
@@ -302,7 +302,7 @@ describe('album mode', () => {
       p.emitDuration(20_000);
       p.emitPosition(20_000);
       p.complete();
-      await settle();
+      await flushMicrotasks();
     }
     expect(audio.players).toHaveLength(3);
     // each track that ended at its end is written as finished when the next one takes over
@@ -328,26 +328,26 @@ describe('album mode', () => {
     const tracks = ['a', 'b', 'c', 'd'].map((id) => makeTrack(id));
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     await player.init(tracks[2]);
     expect(player.trackIndex).toBe(0);
     audio.latest.complete();
-    await settle();
+    await flushMicrotasks();
     expect(audio.latest.url).toBe(tracks[1].contentUri);
   });
 
   test('a destroy during the hand-over to the next track plays nothing more', async () => {
     player.tracks = ['a', 'b'].map((id) => makeTrack(id));
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     let release!: () => void;
     audio.holdStop = new Promise((r) => (release = r));
     audio.latest.complete();
-    await settle();
+    await flushMicrotasks();
     const destroying = player.destroy();
     release();
     await destroying;
-    await settle();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(1);
     expect(player.track).toBeUndefined();
     expect(player.tracks).toEqual([]);
@@ -357,11 +357,11 @@ describe('album mode', () => {
   test('outside album mode the end opens the completion page only when the navigator exists', async () => {
     const p = await start(makeTrack('a'));
     p.complete();
-    await settle();
+    await flushMicrotasks();
     expect(pushToUP).not.toHaveBeenCalled();
     jest.spyOn(AppData.navigationKey, 'isReady').mockReturnValue(true);
     p.complete();
-    await settle();
+    await flushMicrotasks();
     expect(pushToUP).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
   });
@@ -384,7 +384,7 @@ describe('destroy', () => {
   test('stops, releases and disposes the player, empties everything, and late events change nothing', async () => {
     player.tracks = [makeTrack('a'), makeTrack('b')];
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     const p = audio.latest;
     await player.destroy();
     expect(p.calls.slice(-3)).toEqual(['stop', 'release', 'dispose']);

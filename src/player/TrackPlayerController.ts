@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { AppData } from '../core/AppData';
-import { debugLog, describe, logError } from '../core/debugLog';
+import { debugLog, errorText, logError } from '../core/debugLog';
 import { pop, pushToUP } from '../core/navigation';
 import { Notifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
@@ -139,9 +139,9 @@ export class TrackPlayerController extends Notifier {
     this.stopTimers();
     const player = this.detachPlayer();
     if (player) {
-      await settle(player.stop());
-      await settle(player.release());
-      await settle(player.dispose());
+      await stopQuietly(player.stop());
+      await stopQuietly(player.release());
+      await stopQuietly(player.dispose());
     }
     this.notifyListeners();
   }
@@ -155,8 +155,8 @@ export class TrackPlayerController extends Notifier {
     this.completed = false;
     const player = this.detachPlayer();
     if (player) {
-      await settle(player.stop());
-      await settle(player.dispose());
+      await stopQuietly(player.stop());
+      await stopQuietly(player.dispose());
     }
     this.notifyListeners();
   }
@@ -207,7 +207,7 @@ export class TrackPlayerController extends Notifier {
       // so that another tap on the track tries again.
       if (player && this.player === player) {
         this.player = undefined;
-        void settle(player.dispose());
+        void stopQuietly(player.dispose());
         this.notifyListeners();
       }
     } finally {
@@ -285,7 +285,7 @@ export class TrackPlayerController extends Notifier {
         (e) =>
           debugLog(
             '-----------------------',
-            `ERROR on DurationChanged ${describe(e)}`,
+            `ERROR on DurationChanged ${errorText(e)}`,
             '-----------------------',
           ),
       ),
@@ -369,7 +369,7 @@ function writeListenedState(
   }
 }
 
-async function settle(step: Promise<void>): Promise<void> {
+async function stopQuietly(step: Promise<void>): Promise<void> {
   try {
     await step;
   } catch {

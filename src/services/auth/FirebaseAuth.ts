@@ -21,7 +21,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { debugLog, describe } from '../../core/debugLog';
+import { debugLog, errorText } from '../../core/debugLog';
 import {
   AuthError,
   type Auth,
@@ -194,7 +194,7 @@ export class FirebaseAuth implements Auth {
       try {
         listener(user);
       } catch (e) {
-        debugLog(`=========== auth listener failed: ${describe(e)} =======`);
+        debugLog(`=========== auth listener failed: ${errorText(e)} =======`);
       }
     }
   }

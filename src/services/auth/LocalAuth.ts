@@ -1,4 +1,4 @@
-import { debugLog, describe } from '../../core/debugLog';
+import { debugLog, errorText } from '../../core/debugLog';
 import type { LocalStore, StoredAccount } from '../database/LocalStore';
 import { autoId } from '../database/paths';
 import { secureRandom } from '../database/secureRandom';
@@ -319,7 +319,7 @@ export class LocalAuth implements Auth {
       try {
         listener(this.currentUser());
       } catch (e) {
-        debugLog(`=========== auth listener failed: ${describe(e)} =======`);
+        debugLog(`=========== auth listener failed: ${errorText(e)} =======`);
       }
     }
   }
@@ -331,7 +331,7 @@ export class LocalAuth implements Auth {
       return await operation();
     } catch (e) {
       if (e instanceof AuthError) throw e;
-      throw new AuthError('internal-error', describe(e));
+      throw new AuthError('internal-error', errorText(e));
     }
   }
 }
