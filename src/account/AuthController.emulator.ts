@@ -1,6 +1,6 @@
 import type { ProviderName } from '../services/auth/Auth';
 import { clearAccounts, emulatorClient, setEmailPrivacy } from '../services/testing/emulators';
-import { AuthController } from './AuthController';
+import { AuthController, AuthMESSAGES } from './AuthController';
 import { authControllerCases } from './authControllerCases';
 
 // The phones' provider libraries, answering with the Auth emulator's fake tokens (as fakeProviderToken
@@ -80,5 +80,14 @@ describe.each([
       mode,
       nextChoice: (p, c) => mockNext.set(p, c),
     };
+  });
+
+  test('a cancelled Apple dialog fails, so it reads as "try again", and leaves nobody signed in', async () => {
+    await clearAccounts();
+    const client = emulatorClient();
+    close = client.close;
+    mockNext.set('apple', 'closed');
+    expect(await new AuthController(client.auth).signInWithApple()).toBe(AuthMESSAGES.TYR_AGIN);
+    expect(client.auth.currentUser()).toBeNull();
   });
 });
