@@ -70,9 +70,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // It still opens the completion page itself; that move is on its way, and this entry goes with it.
-    files: ['src/player/TrackPlayerController.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
 ]);
