@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { createElement } from 'react';
 
 import { registry } from '../app/entries';
+import { settings } from '../services/config';
 import { memoryBackend } from '../services/testing/memoryBackend';
 import { SnackBarHost } from '../ui/SnackBar';
 import { setAccountRoutes } from './accountRoutes';
@@ -100,4 +102,11 @@ test('"هل نسيت كلمة المرور؟" on the embedded backend says reset
   await show();
   await fireEvent.press(screen.getByText('هل نسيت كلمة المرور؟'));
   await screen.findByText(/تحتاج إلى الخدمة المتصلة بالإنترنت/);
+});
+
+test('the terms line of the sign-up form opens the terms address', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await show({ signInMode: false, onboardingMode: false });
+  await fireEvent.press(screen.getByText('بمجرد تسجيلك ستكون وافقت على الشروط والأحكام'));
+  expect(open).toHaveBeenCalledWith(settings().termsUrl);
 });
