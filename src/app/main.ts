@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
@@ -16,6 +14,7 @@ import { showSnackBarWidget } from '../ui/SnackBar';
 import { homeStartUp } from './homeStartUp';
 import { setPageRoutes } from './pageRoutes';
 import { preparePlatform } from './platformShell';
+import { holdStaticSplash } from './staticSplash';
 import { Zefra } from './Zefra';
 
 /**
@@ -24,6 +23,7 @@ import { Zefra } from './Zefra';
  * object to React Native.
  */
 export function main(): void {
+  holdStaticSplash();
   settings();
   setBackendFactory(() => createBackend(settings()));
   setHomeStartUp(homeStartUp);

@@ -2,25 +2,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { logError } from '../core/debugLog';
+import { AuthenticationPage } from '../account/lazyPages';
 import { push, pushToUP } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { imageAsset } from '../ui/imageAsset';
-import { loadAuthenticationPage, loadProfilePage } from './accountPages';
+import { ProfilePage } from './lazyPages';
 
 const placeholder = imageAsset('assets/placeholder.png');
-
-async function openAccountPage(): Promise<void> {
-  if (registry.read('userProvider').state) {
-    const { ProfilePage } = await loadProfilePage();
-    void push(<ProfilePage />, 'ProfilePage');
-  } else {
-    const { AuthenticationPage } = await loadAuthenticationPage();
-    void pushToUP(<AuthenticationPage signInMode={false} onboardingMode={false} />, 'AuthenticationPage');
-  }
-}
 
 /** The user's small picture in the page headers: the profile for a user, the sign-up screen for a guest. */
 export function UserProfileImageWidget() {
@@ -28,7 +18,11 @@ export function UserProfileImageWidget() {
   const [failed, setFailed] = useState(false);
   const photo = user?.photoURL ? mediaUrl(user.photoURL) : '';
   const source = photo && !failed ? { uri: photo } : placeholder;
-  const open = () => void openAccountPage().catch((e: unknown) => logError('ERROR on opening', e));
+  const open = () => {
+    if (registry.read('userProvider').state) void push(<ProfilePage />, 'ProfilePage');
+    else
+      void pushToUP(<AuthenticationPage signInMode={false} onboardingMode={false} />, 'AuthenticationPage');
+  };
   return (
     <Pressable
       onPress={open}
