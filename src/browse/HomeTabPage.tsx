@@ -39,18 +39,27 @@ function Row({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The greeting watches the user on its own, so a sign-in or sign-out over this tab shows when the user
+ * comes back to it, and the rest of the tab is not rebuilt for it.
+ */
+function GreetingAppBar() {
+  const user = useWatch('userProvider').state;
+  return (
+    <ZefraAppBarWidget title={greeting(user?.displayName)} subTitle="جاهز لتبدأ جلستك الأولى" showWave />
+  );
+}
+
 /** The home tab: greeting, "for you", featured, new albums, play lists and the favourites. */
 export function HomeTabPage() {
   // Chosen once, when the tab is created.
   const [playLists] = useState(() => playListsToShow(AppData.albumsList));
-  // Watched, so a sign-in or sign-out over this tab shows when the user comes back to it.
-  const user = useWatch('userProvider').state;
   const featured = AppData.albumsList.filter((a) => a.homeFeatured);
   const newest = AppData.newAlbumsList.slice(0, 3);
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <ScrollView {...ScrollDisallowGlow}>
-        <ZefraAppBarWidget title={greeting(user?.displayName)} subTitle="جاهز لتبدأ جلستك الأولى" showWave />
+        <GreetingAppBar />
         <View style={styles.gap10} />
         <ForYouWidget />
         <View style={styles.sectionGap} />
