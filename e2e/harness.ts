@@ -153,6 +153,58 @@ export interface BrowserAccount {
   name?: string;
 }
 
+/**
+ * A page of the app's origin that keeps the app's own store open (as a second tab of the app would), for
+ * as long as the caller keeps it; documents cross in the store's JSON form.
+ */
+export interface StoreTab {
+  set(path: string, data: DocumentData): Promise<void>;
+  update(path: string, data: DocumentData): Promise<void>;
+  add(path: string, data: DocumentData): Promise<string>;
+  /** What this tab's store holds now, without opening the store again. */
+  read(path: string): Promise<DocumentData | undefined>;
+  query(path: string): Promise<{ id: string; data: DocumentData }[]>;
+  close(): Promise<void>;
+}
+
+export async function openStoreTab(app: AppSession): Promise<StoreTab> {
+  await buildFixture();
+  const page = await app.context.newPage();
+  page.on('pageerror', (e) => app.errors.push(e));
+  page.on('console', (m) => app.logs.push(m.text()));
+  await page.goto(`${app.url}/__fixtures/blank.html`);
+  await page.waitForFunction(() => 'zefraFixture' in globalThis);
+  type Call = 'heldSet' | 'heldUpdate' | 'heldAdd' | 'heldRead' | 'heldQuery';
+  const call = (name: Call, ...args: string[]) =>
+    page.evaluate(
+      ([n, a]) => {
+        const f = (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture;
+        const parsed = a.map((x, i) => (i === 1 ? JSON.parse(x) : x));
+        return (f[n as Call] as (...p: unknown[]) => Promise<unknown>)(...parsed);
+      },
+      [name, args] as const,
+    );
+  await page.evaluate(
+    (m) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.hold(m),
+    mediaBase,
+  );
+  const encoded = (d: DocumentData) => JSON.stringify(encodeFields(d));
+  return {
+    set: async (path, data) => void (await call('heldSet', path, encoded(data))),
+    update: async (path, data) => void (await call('heldUpdate', path, encoded(data))),
+    add: async (path, data) => (await call('heldAdd', path, encoded(data))) as string,
+    async read(path) {
+      const raw = (await call('heldRead', path)) as ReturnType<typeof encodeFields> | null;
+      return raw ? decodeFields(raw) : undefined;
+    },
+    async query(path) {
+      const raw = (await call('heldQuery', path)) as { id: string; data: ReturnType<typeof encodeFields> }[];
+      return raw.map((d) => ({ id: d.id, data: decodeFields(d.data) }));
+    },
+    close: () => page.close(),
+  };
+}
+
 /** Creates an e-mail account in the browser's store and leaves it signed in for the app's next start. */
 export async function signUpInBrowser(app: AppSession, account: BrowserAccount = {}): Promise<AuthUser> {
   const { email = 'tester@zefra.test', password = 'secret-123', name = 'Tester' } = account;
