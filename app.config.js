@@ -1,5 +1,9 @@
 // The parts of the native configuration that come from settings: the link domain, the Firebase project
-// files and the Facebook app. None of these values is committed; app.json holds everything else.
+// files and the sign-in and analytics apps. None of these values is committed; app.json holds the rest.
+//   EXPO_PUBLIC_LINK_DOMAIN            the domain of universal and app links
+//   GOOGLE_SERVICES_PLIST, GOOGLE_SERVICES_JSON   the Firebase project files (or secrets/)
+//   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID   "<id>.apps.googleusercontent.com" (the URL scheme is derived from it)
+//   EXPO_PUBLIC_FACEBOOK_APP_ID, FACEBOOK_CLIENT_TOKEN
 const { existsSync } = require('node:fs');
 
 const env = process.env;
@@ -27,6 +31,36 @@ function withLinkDomain(config) {
   };
 }
 
+/** Each sign-in library's plugin is added only when its values are given. */
+function providerPlugins(config) {
+  const plugins = [];
+  const googleIos = env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
+  if (googleIos) {
+    const id = googleIos.replace(/\.apps\.googleusercontent\.com$/, '');
+    plugins.push([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: `com.googleusercontent.apps.${id}` },
+    ]);
+  }
+  const facebookApp = env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+  if (facebookApp) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: facebookApp,
+        clientToken: env.FACEBOOK_CLIENT_TOKEN,
+        displayName: config.name,
+        scheme: `fb${facebookApp}`,
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: 'نستخدم هذا الإذن لقياس فعالية إعلاناتنا فقط، ولا نبيع بياناتك.',
+      },
+    ]);
+  }
+  return plugins;
+}
+
 module.exports = ({ config: base }) => {
   const config = withLinkDomain(base);
   return {
@@ -40,22 +74,10 @@ module.exports = ({ config: base }) => {
       googleServicesFile: projectFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
     },
     plugins: [
-      ...config.plugins,
+      ...(config.plugins ?? []),
       '@react-native-firebase/app',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      [
-        'react-native-fbsdk-next',
-        {
-          appID: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '0',
-          clientToken: env.FACEBOOK_CLIENT_TOKEN ?? 'unset',
-          displayName: 'زيفرا',
-          scheme: `fb${env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '0'}`,
-          advertiserIDCollectionEnabled: false,
-          autoLogAppEventsEnabled: false,
-          isAutoInitEnabled: false,
-          iosUserTrackingPermission: 'نستخدم هذا الإذن لقياس فعالية إعلاناتنا فقط، ولا نبيع بياناتك.',
-        },
-      ],
+      ...providerPlugins(config),
     ],
   };
 };

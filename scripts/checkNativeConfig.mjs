@@ -48,6 +48,7 @@ const r = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'],
     GOOGLE_SERVICES_PLIST: plist,
     GOOGLE_SERVICES_JSON: json,
     EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890',
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '42-standin.apps.googleusercontent.com',
   },
 });
 rmSync(dir, { recursive: true, force: true });
@@ -67,6 +68,15 @@ const checks = [
   ['Facebook app id reaches iOS', info.FacebookAppID === '1234567890'],
   ['Facebook auto-logging is off', info.FacebookAutoLogAppEventsEnabled === false],
   ['Android package', config.android?.package === 'app.zefra'],
+  [
+    'Google sign-in returns to the app on iOS',
+    JSON.stringify(info.CFBundleURLTypes ?? []).includes('com.googleusercontent.apps.42-standin'),
+  ],
+  ['Sign in with Apple is entitled', JSON.stringify(config.ios?.entitlements ?? {}).includes('applesignin')],
+  [
+    'notifications are configured',
+    config.plugins.some((p) => (Array.isArray(p) ? p[0] : p) === 'expo-notifications'),
+  ],
   ['Facebook app id reaches Android', manifest.includes('com.facebook.sdk.ApplicationId')],
   ['Android opens links of the app scheme', manifest.includes('"android:scheme":"zefra"')],
 ];

@@ -4,6 +4,7 @@ import { debugLog, errorText, logError } from '../core/debugLog';
 import { StateNotifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import { MixerConfig } from '../mixer/MixerConfig';
+import type { EmailChange, ReauthProof } from '../services/auth/Auth';
 import { auth, database } from '../services/backend';
 import type { DocumentSnapshot } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
@@ -21,6 +22,17 @@ function ignoreFailure(label: string): (e: unknown) => void {
  */
 function answeredByServer(doc: DocumentSnapshot): boolean {
   return doc.fromCache !== true;
+}
+
+const userCollections = ['History', 'ListenedTracks', 'Favorites', 'FavoriteMixers'];
+
+/** Every document under Users/{uid}, then the user document itself. */
+async function deleteUserDocuments(uid: string): Promise<void> {
+  for (const name of userCollections) {
+    const docs = await database().query(`Users/${uid}/${name}`);
+    await Promise.all(docs.map((d) => database().deleteDocument(`Users/${uid}/${name}/${d.id}`)));
+  }
+  await database().deleteDocument(`Users/${uid}`);
 }
 
 /** Holds the signed-in user's record (or nothing) and every change made to it. */
@@ -160,19 +172,39 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     return true;
   }
 
-  /** Changes the sign-in e-mail; the account is the truth, the document keeps an informative copy. */
+  /** Changes the sign-in e-mail at once; false when refused or when the service only sent a link. */
   async updateEmail(email: string): Promise<boolean> {
+    return (await this.changeEmail(email)) === 'changed';
+  }
+
+  /**
+   * Changes the sign-in e-mail as the service allows. "changed": at once, and the record and document
+   * follow; "verificationSent": a confirmation link went to the new address, and the record follows the
+   * account once it is opened (followAccountEmail, and every start).
+   */
+  async changeEmail(email: string): Promise<'changed' | 'verificationSent' | 'unchanged' | 'failed'> {
     const record = this.state;
-    if (!record || !auth().currentUser() || email === record.email) return false;
+    if (!record || !auth().currentUser() || email === record.email) return 'unchanged';
+    let outcome: EmailChange;
     try {
-      await auth().updateEmail(email);
+      outcome = await auth().changeEmail(email);
     } catch {
-      return false;
+      return 'failed';
     }
+    if (outcome === 'verificationSent') return outcome;
+    this.followAccountEmail();
+    return 'changed';
+  }
+
+  /** Takes the account's e-mail into the record and the document's copy when they differ. */
+  followAccountEmail(): void {
+    const record = this.state;
+    const account = auth().currentUser();
+    if (!record || !account || account.uid !== record.uid || account.email === record.email) return;
+    const email = account.email;
     database().updateDocument(`Users/${record.uid}`, { email }).catch(ignoreFailure('ERROR on updateEmail'));
     record.email = email;
     this.publish(record);
-    return true;
   }
 
   async updatePassword(password: string): Promise<boolean> {
@@ -192,6 +224,38 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     MixerConfig.favorites.length = 0;
     this.registry.read('favorite').clear();
     this.publish(undefined);
+  }
+
+  /**
+   * Deletes the user's documents and then the account, and forgets the user as signOut does.
+   * "needsReauth": the service wants a fresh sign-in first (reauthenticate, then call again).
+   */
+  async deleteAccount(): Promise<'deleted' | 'needsReauth' | 'failed'> {
+    const account = auth().currentUser();
+    if (!account) return 'failed';
+    try {
+      await deleteUserDocuments(account.uid);
+      await auth().deleteAccount();
+    } catch (e) {
+      if ((e as { code?: string })?.code === 'requires-recent-login') return 'needsReauth';
+      logError('ERROR on deleteAccount', e);
+      return 'failed';
+    }
+    MixerConfig.favorites.length = 0;
+    this.registry.read('favorite').clear();
+    this.publish(undefined);
+    return 'deleted';
+  }
+
+  /** Proves the signed-in user again (before a deletion the service refused as too old a sign-in). */
+  async reauthenticate(proof: ReauthProof): Promise<boolean> {
+    try {
+      await auth().reauthenticate(proof);
+      return true;
+    } catch (e) {
+      logError('ERROR on reauthenticate', e);
+      return false;
+    }
   }
 
   /** Counts one completed track of `minutes` whole minutes in the statistics. */

@@ -94,12 +94,22 @@ test('runs over consecutive days, the first on the day after creation, near midn
   expect(bed.user.state).toMatchObject({ sessionsListened: 4, currentListenedSession: 4 });
 });
 
-test('tracks on the day the record was created count but leave the run at 0', async () => {
+test('the first track, on the day the record was created, starts the run at 1; the next day makes 2', async () => {
   await userWith(new Date(2026, 9, 25, 0, 30));
+  await complete(new Date(2026, 9, 25, 23, 0));
+  expect(await stored()).toMatchObject({
+    sessionsListened: 1,
+    currentListenedSession: 1,
+    continuesSessionsListened: 1,
+  });
   await complete(new Date(2026, 9, 25, 23, 30));
-  expect(await stored()).toMatchObject({ sessionsListened: 1, currentListenedSession: 0 });
-  await complete(new Date(2026, 9, 26, 0, 5));
   expect(await stored()).toMatchObject({ sessionsListened: 2, currentListenedSession: 1 });
+  await complete(new Date(2026, 9, 26, 0, 5));
+  expect(await stored()).toMatchObject({
+    sessionsListened: 3,
+    currentListenedSession: 2,
+    continuesSessionsListened: 2,
+  });
 });
 
 test('a second track the same day adds its count and minutes without a query or run keys', async () => {

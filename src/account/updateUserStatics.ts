@@ -30,6 +30,9 @@ export async function updateUserStatics(
   const user = auth().currentUser();
   if (!record || !user) return;
   const previousDay = record.lastListenedSessionDay.toDate();
+  // lastListenedSessionDay starts at the record's creation: before the first completed track it names no
+  // listening day, so the first track always counts in the run of days.
+  const firstTrack = record.sessionsListened === 0;
   const today = now();
   record.sessionsListened += 1;
   record.totalListenedTime += minutes;
@@ -37,7 +40,7 @@ export async function updateUserStatics(
   publish();
 
   const runKeys: DocumentData = {};
-  if (!sameDate(previousDay, today)) {
+  if (firstTrack || !sameDate(previousDay, today)) {
     try {
       record.currentListenedSession = (await listenedYesterday(user.uid, today))
         ? record.currentListenedSession + 1

@@ -12,6 +12,7 @@ import { createBackend } from '../services/createBackend';
 import { setCopiedNotice } from '../services/share/copiedNotice';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { homeStartUp } from './homeStartUp';
+import { setPageRoutes } from './pageRoutes';
 import { preparePlatform } from './platformShell';
 import { holdStaticSplash } from './staticSplash';
 import { Zefra } from './Zefra';
@@ -29,5 +30,6 @@ export function main(): void {
   setAlbumPageOpener((album) => void push(createElement(SessionsPage, { album }), 'SessionsPage'));
   setCopiedNotice((message) => showSnackBarWidget(message, 'copy-outline'));
   preparePlatform();
+  setPageRoutes();
   registerRootComponent(Zefra);
 }

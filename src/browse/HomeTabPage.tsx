@@ -39,20 +39,30 @@ function Row({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The greeting watches the user on its own, so a sign-in or sign-out over this tab shows when the user
+ * comes back to it, and the rest of the tab is not rebuilt for it.
+ */
+function GreetingAppBar() {
+  const user = useWatch('userProvider').state;
+  return (
+    <ZefraAppBarWidget title={greeting(user?.displayName)} subTitle="جاهز لتبدأ جلستك الأولى" showWave />
+  );
+}
+
 /** The home tab: greeting, "for you", featured, new albums, play lists and the favourites. */
 export function HomeTabPage() {
-  // Redrawn when a catalogue that came late to the start-up lands, and when the record loads.
+  // Redrawn when a catalogue that came late to the start-up lands.
   const refresh = useWatch('refreshTree').value;
   // Chosen when the tab is created, and again once the catalogue has landed.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const playLists = useMemo(() => playListsToShow(AppData.albumsList), [refresh]);
-  const user = useWatch('userProvider').state;
   const featured = AppData.albumsList.filter((a) => a.homeFeatured);
   const newest = AppData.newAlbumsList.slice(0, 3);
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <ScrollView {...ScrollDisallowGlow}>
-        <ZefraAppBarWidget title={greeting(user?.displayName)} subTitle="جاهز لتبدأ جلستك الأولى" showWave />
+        <GreetingAppBar />
         <View style={styles.gap10} />
         <ForYouWidget />
         <View style={styles.sectionGap} />

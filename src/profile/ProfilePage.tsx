@@ -1,6 +1,181 @@
-import { ComingSoonPage } from '../ui/ComingSoonPage';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The profile is not built yet. */
+import { now } from '../core/clock';
+import { logError } from '../core/debugLog';
+import { push } from '../core/navigation';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
+import { mediaUrl } from '../services/config';
+import { AppIcon, type IconPath } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { imageAsset } from '../ui/imageAsset';
+import { PulseIndicator } from '../ui/PulseIndicator';
+import { FavoritesPage } from './FavoritesPage';
+import { HistoryBarChart } from './HistoryBarChart';
+import { PageHeader } from './PageHeader';
+import { SettingPage } from './SettingPage';
+import { _SettingTileWidget, SettingCardFrame } from './settingTiles';
+import { weeklyTotals } from './weeklyTotals';
+
+const placeholder = imageAsset('assets/placeholder.png');
+
+type Stat = { icon: IconPath; label: string; value: number };
+
+/** The signed-in user's picture, name, e-mail, statistics and last seven days of listening. */
 export function ProfilePage() {
-  return <ComingSoonPage title="حسابي" canGoBack />;
+  // Taken when the page opens; they do not change while it is open.
+  const [user] = useState(() => registry.read('userProvider').state);
+  const [totals, setTotals] = useState<Map<string, number> | undefined>(() => (user ? undefined : new Map()));
+  const [photoFailed, setPhotoFailed] = useState(false);
+
+  // An e-mail change confirmed by its link since the record was loaded shows from here on.
+  useEffect(() => registry.read('userProvider').followAccountEmail(), []);
+
+  // charts: one query per page; without a record the map stays empty. A failed query keeps the page
+  // on its loading mark, as there is nothing true to draw.
+  useEffect(() => {
+    if (!user) return;
+    let live = true;
+    weeklyTotals(user.uid, now()).then(
+      (t) => live && setTotals(t),
+      (e: unknown) => logError('ERROR on charts', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [user]);
+
+  if (!totals) {
+    // The back arrow stays, so a load that never ends does not strand the user.
+    return (
+      <SafeAreaView edges={['top']} style={styles.page}>
+        <PageHeader title="" />
+        <View style={styles.loading}>
+          <PulseIndicator color={colors.green} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const stats: Stat[] = [
+    { icon: 'assets/icons/stand.svg', label: 'عدد الجلسات', value: user?.sessionsListened ?? 0 },
+    {
+      icon: 'assets/icons/cont.svg',
+      label: 'الجلسات المتتالية',
+      value: user?.continuesSessionsListened ?? 0,
+    },
+    { icon: 'assets/icons/time.svg', label: 'دقائق التأمل', value: user?.totalListenedTime ?? 0 },
+  ];
+  const photo = user?.photoURL && !photoFailed ? { uri: mediaUrl(user.photoURL) } : placeholder;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <PageHeader
+        title="حسابي"
+        end={
+          <Pressable
+            onPress={() => void push(<SettingPage />, 'SettingPage')}
+            accessibilityRole="button"
+            accessibilityLabel="الإعدادات"
+            hitSlop={8}
+          >
+            <AppIcon name="assets/icons/settings.svg" size={26} color={colors.slate} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <View style={styles.pictureRing}>
+          <Image
+            source={photo}
+            placeholder={placeholder}
+            cachePolicy="disk"
+            contentFit="cover"
+            onError={() => setPhotoFailed(true)}
+            style={styles.picture}
+          />
+        </View>
+        <AppText style={styles.name}>{user?.name ?? ''}</AppText>
+        <AppText style={styles.email}>{user?.email ?? ''}</AppText>
+
+        <View style={styles.stats}>
+          {stats.map((s) => (
+            <View key={s.label} style={styles.stat} accessible accessibilityLabel={`${s.label}: ${s.value}`}>
+              <AppIcon name={s.icon} size={28} color={colors.green} />
+              <AppText style={styles.statValue}>{String(Math.trunc(s.value))}</AppText>
+              <AppText style={styles.statLabel}>{s.label}</AppText>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.cardHeader}>
+            <AppIcon name="assets/icons/last_week.svg" size={22} color={colors.slate} />
+            <View style={styles.gap8} />
+            <AppText style={styles.cardTitle}>أخر أسبوع</AppText>
+            <View style={styles.flex} />
+            <AppText style={styles.minutes}>الدقائق</AppText>
+          </View>
+          <View style={styles.chartArea}>
+            <View style={styles.guides} pointerEvents="none">
+              {[0, 1, 2, 3].map((i) => (
+                <View key={i} style={styles.guide} />
+              ))}
+            </View>
+            <HistoryBarChart totals={totals} />
+          </View>
+        </View>
+
+        <View style={styles.gap20} />
+        <SettingCardFrame title="قائمتي الخاصة">
+          <_SettingTileWidget
+            label="مفضلتي"
+            icon="assets/icons/favorite.svg"
+            onTap={() => void push(<FavoritesPage />, 'FavoritesPage')}
+          />
+        </SettingCardFrame>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 20, paddingBottom: 32, alignItems: 'stretch' },
+  pictureRing: {
+    alignSelf: 'center',
+    width: 124,
+    height: 124,
+    borderRadius: 62,
+    backgroundColor: colors.mist,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  picture: { width: 112, height: 112, borderRadius: 56 },
+  name: { marginTop: 12, fontSize: 20, fontWeight: '700', color: colors.slate, textAlign: 'center' },
+  email: { marginTop: 2, fontSize: 14, color: colors.greyBlue, textAlign: 'center', writingDirection: 'ltr' },
+  stats: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  stat: { alignItems: 'center', width: 100 },
+  statValue: { marginTop: 6, fontSize: 22, fontWeight: '700', color: colors.slate, writingDirection: 'ltr' },
+  statLabel: { marginTop: 2, fontSize: 13, color: colors.greyBlue, textAlign: 'center' },
+  card: {
+    marginTop: 24,
+    borderWidth: 1.5,
+    borderColor: colors.mist,
+    borderRadius: 16,
+    padding: 16,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  gap8: { width: 8 },
+  gap20: { height: 20 },
+  flex: { flex: 1 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.slate },
+  minutes: { fontSize: 13, color: colors.greyBlue },
+  chartArea: { position: 'relative' },
+  guides: { position: 'absolute', top: 0, start: 0, end: 0, height: 150, justifyContent: 'space-between' },
+  guide: { height: 1, backgroundColor: 'rgba(216,225,232,0.6)' },
+});

@@ -48,6 +48,9 @@ const schema = object({
   EXPO_PUBLIC_SHARE_APP_URL: address('https://zefra.app/app'),
   EXPO_PUBLIC_LINK_DOMAIN: defaulted(string(), 'zefra.page.link'),
   EXPO_PUBLIC_TERMS_URL: address('https://zefra.app/terms'),
+  // Sign-in providers on phones (web uses the Firebase project's own settings).
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: optionalText,
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: optionalText,
 });
 
 /** What was wrong, in words that never repeat the value (it may be a key). */
@@ -81,6 +84,9 @@ export type Settings = {
   shareAppUrl: string;
   linkDomain: string;
   termsUrl: string;
+  // Sign-in providers on phones.
+  googleWebClientId?: string;
+  googleIosClientId?: string;
 };
 
 /**
@@ -108,6 +114,9 @@ function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_SHARE_APP_URL: process.env.EXPO_PUBLIC_SHARE_APP_URL,
     EXPO_PUBLIC_LINK_DOMAIN: process.env.EXPO_PUBLIC_LINK_DOMAIN,
     EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+    // Sign-in providers on phones.
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   };
 }
 
@@ -141,6 +150,9 @@ export function parseSettings(env: Record<string, string | undefined>): Settings
     shareAppUrl: s.EXPO_PUBLIC_SHARE_APP_URL,
     linkDomain: s.EXPO_PUBLIC_LINK_DOMAIN,
     termsUrl: s.EXPO_PUBLIC_TERMS_URL,
+    // Sign-in providers on phones.
+    googleWebClientId: s.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    googleIosClientId: s.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   };
 }
 

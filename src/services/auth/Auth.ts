@@ -36,7 +36,15 @@ export class AuthError extends Error {
   }
 }
 
+/** What proves the user again: the account's password, a provider's fresh credential or its popup. */
+export type ReauthProof = { password: string } | { credential: ProviderCredential } | { popup: ProviderName };
+
+/** How a change of the sign-in e-mail went: done at once, or a confirmation link sent to the new address. */
+export type EmailChange = 'changed' | 'verificationSent';
+
 export interface Auth {
+  /** "embedded" takes the stand-in identities of the local account chooser; "firebase" real tokens. */
+  readonly backend: 'embedded' | 'firebase';
   /** Resolves once a persisted session has been restored (or found absent). */
   ready(): Promise<void>;
   currentUser(): AuthUser | null;
@@ -45,9 +53,20 @@ export interface Auth {
   createUserWithEmail(email: string, password: string): Promise<AuthUser>;
   sendEmailVerification(): Promise<void>;
   signInWithCredential(credential: ProviderCredential): Promise<AuthUser>;
+  /** The provider's own sign-in window (Firebase in a browser only). */
+  signInWithPopup(provider: ProviderName): Promise<AuthUser>;
   updateDisplayName(name: string): Promise<void>;
   updateEmail(email: string): Promise<void>;
+  /**
+   * Changes the sign-in e-mail as this service allows: at once, or (where enumeration protection refuses a
+   * direct change) by a link sent to the new address that makes the change once opened.
+   */
+  changeEmail(email: string): Promise<EmailChange>;
   updatePassword(password: string): Promise<void>;
+  /** Proves again who the signed-in user is, for changes the service wants a fresh sign-in for. */
+  reauthenticate(proof: ReauthProof): Promise<void>;
+  /** Deletes the signed-in account and signs out; "requires-recent-login" asks for `reauthenticate` first. */
+  deleteAccount(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
 }

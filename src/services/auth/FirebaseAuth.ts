@@ -1,9 +1,12 @@
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendEmailVerification,
   sendPasswordResetEmail,
   signInWithCredential,
@@ -12,13 +15,23 @@ import {
   updateEmail,
   updatePassword,
   updateProfile,
+  verifyBeforeUpdateEmail,
   type Auth as SdkAuth,
   type AuthCredential,
   type User,
 } from 'firebase/auth';
 
 import { debugLog, errorText } from '../../core/debugLog';
-import { AuthError, type Auth, type AuthUser, type ProviderCredential } from './Auth';
+import {
+  AuthError,
+  type Auth,
+  type AuthUser,
+  type EmailChange,
+  type ProviderCredential,
+  type ProviderName,
+  type ReauthProof,
+} from './Auth';
+import { popupReauthenticate, popupSignIn } from './popupSignIn';
 
 function toUser(u: User): AuthUser {
   return {
@@ -65,6 +78,7 @@ function sdkCredential(c: ProviderCredential): AuthCredential {
 
 /** The account service on Firebase Authentication through the firebase JS SDK. */
 export class FirebaseAuth implements Auth {
+  readonly backend = 'firebase';
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
 
   constructor(readonly sdk: SdkAuth) {
@@ -110,12 +124,45 @@ export class FirebaseAuth implements Auth {
     );
   }
 
+  signInWithPopup(provider: ProviderName): Promise<AuthUser> {
+    return this.run(async () => toUser(await popupSignIn(this.sdk, provider)));
+  }
+
   updateDisplayName(name: string): Promise<void> {
     return this.changed(() => updateProfile(this.user(), { displayName: name }));
   }
 
   updateEmail(email: string): Promise<void> {
     return this.changed(() => updateEmail(this.user(), email));
+  }
+
+  /**
+   * Projects with e-mail enumeration protection refuse a direct change, so the new address gets a link;
+   * the account takes the address once it is opened.
+   */
+  async changeEmail(email: string): Promise<EmailChange> {
+    await this.run(() => verifyBeforeUpdateEmail(this.user(), email));
+    return 'verificationSent';
+  }
+
+  reauthenticate(proof: ReauthProof): Promise<void> {
+    return this.run(async () => {
+      const user = this.user();
+      if ('password' in proof) {
+        await reauthenticateWithCredential(
+          user,
+          EmailAuthProvider.credential(user.email ?? '', proof.password),
+        );
+      } else if ('credential' in proof) {
+        await reauthenticateWithCredential(user, sdkCredential(proof.credential));
+      } else {
+        await popupReauthenticate(user, proof.popup);
+      }
+    });
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.run(() => deleteUser(this.user()));
   }
 
   updatePassword(password: string): Promise<void> {

@@ -2,7 +2,15 @@ import { debugLog, errorText } from '../../core/debugLog';
 import type { LocalStore, StoredAccount } from '../database/LocalStore';
 import { autoId } from '../database/paths';
 import { secureRandom } from '../database/secureRandom';
-import { AuthError, type Auth, type AuthUser, type ProviderCredential } from './Auth';
+import {
+  AuthError,
+  type Auth,
+  type AuthUser,
+  type EmailChange,
+  type ProviderCredential,
+  type ProviderName,
+  type ReauthProof,
+} from './Auth';
 import { defaultHashCost, hashPassword, verifyPassword, type HashCost } from './passwordHash';
 
 export interface LocalAuthOptions {
@@ -51,6 +59,7 @@ function copyUser(u: AuthUser): AuthUser {
  * passwords only as salted scrypt hashes. Error codes are Firebase's default-mode ones.
  */
 export class LocalAuth implements Auth {
+  readonly backend = 'embedded';
   private user: AuthUser | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly restored: Promise<void>;
@@ -172,6 +181,12 @@ export class LocalAuth implements Auth {
     });
   }
 
+  signInWithPopup(_provider: ProviderName): Promise<AuthUser> {
+    return this.run(async () => {
+      throw new AuthError('operation-not-allowed', 'The embedded backend takes the local account chooser.');
+    });
+  }
+
   updateDisplayName(name: string): Promise<void> {
     return this.change((a) => {
       a.displayName = name ?? '';
@@ -189,6 +204,56 @@ export class LocalAuth implements Auth {
         a.email = address;
         a.emailVerified = false;
       });
+    });
+  }
+
+  /** Nothing to confirm on this device: the change is made at once. */
+  async changeEmail(email: string): Promise<EmailChange> {
+    await this.updateEmail(email);
+    return 'changed';
+  }
+
+  /** Sessions here never grow too old; a given proof must still match the account. */
+  reauthenticate(proof: ReauthProof): Promise<void> {
+    return this.run(async () => {
+      const account = this.store.account(this.signedIn().uid);
+      if (!account) throw new AuthError('user-token-expired', 'The account no longer exists.');
+      if ('password' in proof) {
+        if (!account.password || !(await verifyPassword(proof.password, account.password))) {
+          throw new AuthError('wrong-password', 'The password is invalid.');
+        }
+      } else if ('credential' in proof) {
+        const c = proof.credential;
+        const same =
+          c.kind === 'standIn' &&
+          account.providers.includes(providerIds[c.provider]) &&
+          c.email.toLowerCase() === account.email;
+        if (!same) throw new AuthError('user-mismatch', 'The credential is of another account.');
+      } else {
+        throw new AuthError('operation-not-allowed', 'The embedded backend takes the local account chooser.');
+      }
+    });
+  }
+
+  /**
+   * The store keeps no way to drop an account record, so it is emptied instead: no address, name,
+   * password or provider is left, and nothing can sign in to it again.
+   */
+  deleteAccount(): Promise<void> {
+    return this.run(async () => {
+      const account = this.store.account(this.signedIn().uid);
+      if (!account) throw new AuthError('user-token-expired', 'The account no longer exists.');
+      await this.store.putAccount({
+        uid: account.uid,
+        email: '',
+        displayName: '',
+        photoURL: '',
+        providers: [],
+        emailVerified: false,
+        createdAtMs: account.createdAtMs,
+      });
+      await this.store.setSession(null);
+      this.setUser(null);
     });
   }
 

@@ -217,7 +217,9 @@ export function allows(
     if (uid === undefined || parts[1] !== uid) return false;
     if (parts.length === 2) return operation !== 'list' && allowsOwn(operation, undefined, uid, data, stored);
     if (parts.length !== 4) return false;
-    if (parts[2] === 'History' && (operation === 'get' || operation === 'list')) return true;
+    // History is added to, never changed; its owner may read it and delete it (with the account).
+    if (parts[2] === 'History' && (operation === 'get' || operation === 'list' || operation === 'delete'))
+      return true;
     return allowsOwn(operation, parts[2], uid, data, stored);
   }
   if (parts.length !== 2) return false;

@@ -217,7 +217,11 @@ const ownDocumentCases: AccessCase[] = [
     'denied',
   ],
   ['a user changes a history record', (w) => updateOwn(w, 'History/h1', { finished: 1 }), 'denied'],
-  ['a user deletes a history record', (w) => w.db.alice.deleteDocument(own(w, 'History/h1')), 'denied'],
+  [
+    'a user deletes their own history record, as deleting the account does',
+    (w) => w.db.alice.deleteDocument(own(w, 'History/h1')),
+    'allowed',
+  ],
 
   [
     'a user adds a listened-track record',

@@ -167,6 +167,34 @@ export function authContract(name: string, setup: () => Promise<AuthSubject>): v
       },
     );
 
+    test('deleting the account signs out and frees its e-mail; a password proves the user again', async () => {
+      const first = await auth.createUserWithEmail('gone@example.com', password);
+      expect(await codeOf(() => auth.reauthenticate({ password: 'wrong-1' }))).toBe(
+        byMode('wrong-password', 'invalid-credential'),
+      );
+      await expect(auth.reauthenticate({ password })).resolves.toBeUndefined();
+      await auth.deleteAccount();
+      expect(auth.currentUser()).toBeNull();
+      expect(await codeOf(() => auth.signInWithEmail('gone@example.com', password))).toBe(
+        byMode('user-not-found', 'invalid-credential'),
+      );
+      const again = await auth.createUserWithEmail('gone@example.com', 'secret-2');
+      expect(again.uid).not.toBe(first.uid);
+      expect(await codeOf(() => auth.deleteAccount().then(() => auth.deleteAccount()))).toBe('null-user');
+    });
+
+    test('changing the e-mail: at once on this device, by a confirmation link on Firebase', async () => {
+      await auth.createUserWithEmail('before@example.com', password);
+      const outcome = await auth.changeEmail('after@example.com');
+      if (auth.backend === 'embedded') {
+        expect(outcome).toBe('changed');
+        expect(auth.currentUser()?.email).toBe('after@example.com');
+      } else {
+        expect(outcome).toBe('verificationSent');
+        expect(auth.currentUser()?.email).toBe('before@example.com');
+      }
+    });
+
     test('password reset: known e-mail resolves; unknown one fails only without protection', async () => {
       await auth.createUserWithEmail('known@example.com', password);
       await expect(auth.sendPasswordResetEmail('known@example.com')).resolves.toBeUndefined();

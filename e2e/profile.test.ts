@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  openApp,
+  readStoredCollection,
+  readStoredDocument,
+  setPreference,
+  signUpInBrowser,
+  type AppSession,
+} from './harness';
+
+const resultsDir = process.env.TEST_RESULTS ?? join(process.cwd(), 'test-results');
+const email = 'salma@zefra.test';
+
+let app: AppSession;
+let uid: string;
+
+/** The top page's copy of a control: pages below stay in the document. */
+const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+const alert = (text: string) => app.page.getByRole('alert').getByText(text).waitFor();
+
+/** A screenshot once the page's slide has ended. */
+async function screenshot(name: string) {
+  await app.page.waitForTimeout(700);
+  const path = join(resultsDir, `${name}.png`);
+  await app.page.screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}
+
+/** Polls the stored documents until `ok` holds (the app's writes reach the store a moment later). */
+async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > deadline) assert.fail(`${what}: ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function openProfile() {
+  await app.page.getByRole('button', { name: 'حسابي' }).first().click();
+  await app.waitForScreen('ProfilePage');
+  await top('الإعدادات').waitFor();
+}
+
+/** The bars' spoken labels, "<day>: <minutes> د", today's first. */
+async function bars(): Promise<string[]> {
+  const labels = await app.page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return labels.filter((l) => / د$/.test(l)).reverse();
+}
+
+async function backTo(screen: string) {
+  app.logs.length = 0;
+  while (!app.logs.includes(`analytics: screen ${screen}`)) {
+    await top('رجوع').click();
+    await app.page.waitForTimeout(300);
+  }
+}
+
+before(async () => {
+  app = await openApp();
+  uid = (await signUpInBrowser(app, { email, name: 'سلمى أحمد', password: 'secret-123' })).uid;
+  await setPreference(app, 'onboarding', false);
+  await setPreference(app, 'issue', 'a01-deep-sleep');
+  await app.page.goto(app.url);
+  await app.waitForScreen('HomePage', 30_000);
+});
+after(async () => app?.close());
+
+describe('profile and settings of an e-mail account', () => {
+  test('a fresh account: zeros and seven empty bars, "اليوم" first', async () => {
+    await openProfile();
+    for (const label of ['عدد الجلسات: 0', 'الجلسات المتتالية: 0', 'دقائق التأمل: 0'])
+      await top(label).waitFor();
+    await app.page.getByText('سلمى أحمد').last().waitFor();
+    await app.page.getByText(email).last().waitFor();
+    const shown = await bars();
+    assert.equal(shown.length, 7);
+    assert.equal(shown[0], 'اليوم: 0 د');
+    const weekdays = ['الإثنين', 'الثلاثاء', 'الاربعاء', 'الخميس', 'الجمعة', 'السبت', 'الاحد'];
+    const today = (new Date().getDay() + 6) % 7; // Monday 0
+    const expected = [1, 2, 3, 4, 5, 6].map((i) => `${weekdays[(today - i + 7) % 7]}: 0 د`);
+    assert.deepEqual(shown.slice(1), expected);
+    await screenshot('profile-fresh');
+  });
+
+  test("after a completed track today's bar and the three numbers grow", async () => {
+    await backTo('HomePage');
+    await app.page.getByText('نوم عميق', { exact: true }).first().click();
+    await app.waitForScreen('SessionsPage');
+    await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
+    await app.waitForScreen('PlayingTrack');
+    await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
+    // A tap near the slider's end (on the left, right to left), once the page has slid in and the
+    // track plays; again if the tap landed while the slider still moved.
+    const nearEnd = () =>
+      app.page.waitForFunction(
+        () => {
+          const dials = document.querySelectorAll('[data-testid="dial-position"]');
+          return (dials[dials.length - 1]?.textContent ?? '') >= '00:50';
+        },
+        undefined,
+        { timeout: 5_000 },
+      );
+    let reached = false;
+    for (let attempt = 0; attempt < 4 && !reached; attempt++) {
+      const box = await app.page.getByTestId('app-slider').last().boundingBox();
+      assert.ok(box, 'the seek slider is shown');
+      await app.page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
+      reached = await nearEnd().then(
+        () => true,
+        () => false,
+      );
+    }
+    assert.ok(reached, 'the seek reached the end of the track');
+    await app.waitForScreen('CompletingTrackPage', 30_000);
+    await eventually(
+      () => readStoredDocument(app, `Users/${uid}`),
+      (u) => u?.sessionsListened === 1,
+      'statistics',
+    );
+    await top('إغلاق').click();
+    await app.waitForScreen('SessionsPage');
+    await backTo('HomePage');
+    await openProfile();
+    // A new account's first track starts its run of days at 1.
+    for (const label of ['عدد الجلسات: 1', 'الجلسات المتتالية: 1', 'دقائق التأمل: 1'])
+      await top(label).waitFor();
+    const [todayBar, ...rest] = await bars();
+    assert.match(todayBar, /^اليوم: [1-9]\d* د$/);
+    assert.ok(rest.every((b) => b.endsWith(': 0 د')));
+    await screenshot('profile-after-track');
+  });
+
+  test('settings: three personal entries; the name changes; the password changes and signs in again', async () => {
+    await top('الإعدادات').click();
+    await app.waitForScreen('SettingPage');
+    for (const label of ['البيانات الشخصية', 'تغيير كلمة المرور', 'منبه وقت التأمل', 'قيم التطبيق']) {
+      await top(label).waitFor();
+    }
+    await screenshot('settings-email');
+
+    await top('البيانات الشخصية').click();
+    await app.waitForScreen('Setting/الإعدادات الشخصية');
+    const nameField = top('الإسم بالكامل');
+    assert.equal(await nameField.inputValue(), 'سلمى أحمد');
+    await top('حفظ').click();
+    await app.page.getByTestId('edit-busy').waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByRole('alert').count(), 0, 'saving without changes says nothing');
+    await nameField.fill('  سلمى علي ');
+    await top('حفظ').click();
+    await alert('تم تغير اسم المستخدم');
+    await eventually(
+      () => readStoredDocument(app, `Users/${uid}`),
+      (u) => u?.name === 'سلمى علي',
+      'stored name',
+    );
+    await top('رجوع').click();
+    await app.waitForScreen('SettingPage');
+
+    await top('تغيير كلمة المرور').click();
+    await app.waitForScreen('Setting/الإعدادات الشخصية');
+    const fields = app.page.getByLabel('***************', { exact: true });
+    await top('حفظ').click();
+    await alert('كلمة المرور غير متطابقة');
+    await fields.nth(0).fill(' new-secret-9 ');
+    await fields.nth(1).fill('new-secret-9');
+    // Each field has its own eye.
+    await app.page.getByRole('button', { name: 'إظهار كلمة المرور' }).last().click();
+    assert.deepEqual(
+      [await fields.nth(0).getAttribute('type'), await fields.nth(1).getAttribute('type')],
+      ['password', 'text'],
+    );
+    await top('حفظ').click();
+    await alert('تم تغير كلمة المرور');
+    await app.waitForScreen('SettingPage');
+
+    await top('تسجيل الخروج').click();
+    await app.waitForScreen('HomePage');
+    await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+    await app.waitForScreen('AuthenticationPage');
+    await app.page.getByRole('link', { name: 'تسجيل الدخول' }).click();
+    await top('nour@example.com').fill(email);
+    await top('**************').fill('secret-123');
+    await top('دخول').click();
+    await alert('يرجى التأكد من كلمة المرور!');
+    await top('**************').fill('new-secret-9');
+    await top('دخول').click();
+    await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
+    await app.page.getByText('مرحباً سلمى', { exact: false }).first().waitFor();
+  });
+
+  test('deleting the account removes its documents, lands as a guest, and the e-mail can sign up again', async () => {
+    await openProfile();
+    await top('الإعدادات').click();
+    await app.waitForScreen('SettingPage');
+    await app.page.getByText('حذف الحساب', { exact: true }).last().click();
+    await top('إلغاء').waitFor();
+    await screenshot('settings-delete-confirm');
+    await app.page.getByRole('button', { name: 'حذف الحساب نهائيا' }).click();
+    await app.waitForScreen('HomePage');
+    await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().waitFor();
+    assert.equal(await readStoredDocument(app, `Users/${uid}`), undefined);
+    for (const sub of ['History', 'ListenedTracks', 'Favorites', 'FavoriteMixers']) {
+      assert.deepEqual(await readStoredCollection(app, `Users/${uid}/${sub}`), [], sub);
+    }
+
+    await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+    await app.waitForScreen('AuthenticationPage');
+    await top('نور').fill('سلمى');
+    await top('nour@example.com').fill(email);
+    await app.page.getByLabel('**************', { exact: true }).nth(0).fill('another-1');
+    await app.page.getByLabel('**************', { exact: true }).nth(1).fill('another-1');
+    await top('إنشاء حساب').click();
+    await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
+    const users = await readStoredCollection(app, 'Users');
+    const again = users.find((u) => u.data.email === email);
+    assert.ok(again && again.id !== uid, 'a new account under the same e-mail');
+  });
+
+  test('a Google account sees two personal entries and its e-mail as plain text', async () => {
+    await openProfile();
+    await top('الإعدادات').click();
+    await app.waitForScreen('SettingPage');
+    await top('تسجيل الخروج').click();
+    await app.waitForScreen('HomePage');
+    await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+    await app.waitForScreen('AuthenticationPage');
+    await top('الدخول بإستخدام جوجل').click();
+    await app.page.getByLabel('نور', { exact: true }).last().fill('لينا');
+    await app.page.getByLabel('nour@example.com', { exact: true }).last().fill('lina@zefra.test');
+    await top('متابعة').click();
+    await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
+    await openProfile();
+    await top('الإعدادات').click();
+    await app.waitForScreen('SettingPage');
+    await top('منبه وقت التأمل').waitFor();
+    assert.equal(await app.page.getByLabel('تغيير كلمة المرور', { exact: true }).count(), 0);
+    await screenshot('settings-google');
+    await top('البيانات الشخصية').click();
+    await app.page.getByText('lina@zefra.test').last().waitFor();
+    assert.equal(await app.page.getByLabel('البريد الإلكتروني', { exact: true }).count(), 0);
+    await top('الإسم بالكامل').fill('لينا سالم');
+    await top('حفظ').click();
+    await alert('تم تغير اسم المستخدم');
+  });
+});

@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { createElement } from 'react';
+
+import { registry } from '../app/entries';
+import { settings } from '../services/config';
+import { memoryBackend } from '../services/testing/memoryBackend';
+import { SnackBarHost } from '../ui/SnackBar';
+import { setAccountRoutes } from './accountRoutes';
+import { AuthController, AuthMESSAGES } from './AuthController';
+import { AuthenticationPage } from './AuthenticationPage';
+
+jest.mock('../core/navigation', () => ({
+  pop: jest.fn(),
+  pushToUPAndRemoveUntil: jest.fn(),
+}));
+const nav = jest.requireMock('../core/navigation') as { pop: jest.Mock; pushToUPAndRemoveUntil: jest.Mock };
+
+setAccountRoutes({
+  homePage: () => createElement('home'),
+  challengesSelectingPage: () => createElement('challenges'),
+  meditatingTimePage: () => createElement('time'),
+});
+
+async function show(props = { signInMode: true, onboardingMode: false }) {
+  await render(
+    <>
+      <AuthenticationPage {...props} />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  registry.reset();
+  memoryBackend();
+});
+
+test('a second tap on "دخول" while a sign-in runs does nothing', async () => {
+  let finish: () => void = () => undefined;
+  const signIn = jest
+    .spyOn(AuthController.prototype, 'signIn')
+    .mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve(AuthMESSAGES.WRONG_PASSWORD))),
+    );
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+  expect(signIn).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('auth-busy')).toBeTruthy();
+  await act(async () => finish());
+  await screen.findByText('يرجى التأكد من كلمة المرور!');
+  expect(screen.queryByTestId('auth-busy')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+  expect(signIn).toHaveBeenCalledTimes(2);
+});
+
+test('first shown: the onboarding counts as seen; on iOS the Apple button shows', async () => {
+  await show();
+  await waitFor(async () => expect(await AsyncStorage.getItem('onboarding')).toBe('false'));
+  // These tests run as iOS; the browser test checks that other platforms have no Apple button.
+  expect(screen.getByRole('button', { name: 'تسجيل الدخول باستخدام Apple' })).toBeTruthy();
+});
+
+test.each([
+  ['no challenge', '', false, 'pushToUPAndRemoveUntil', 'ChallengesSelectingPage'],
+  ['challenge, first-run flow', 'a1', true, 'pushToUPAndRemoveUntil', 'HomePage'],
+  ['challenge, from the home page', 'a1', false, 'pop', undefined],
+] as const)('closing with %s', async (_label, issue, onboardingMode, call, route) => {
+  registry.read('userIssue').value = issue;
+  await show({ signInMode: false, onboardingMode });
+  await fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+  if (call === 'pop') {
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.pushToUPAndRemoveUntil).not.toHaveBeenCalled();
+  } else {
+    expect(nav.pushToUPAndRemoveUntil).toHaveBeenCalledWith(expect.anything(), route);
+  }
+});
+
+test('a sign-in whose record cannot be loaded stops being busy and says so', async () => {
+  const { auth } = memoryBackend();
+  await auth.createUserWithEmail('r@example.com', 'secret-1');
+  await auth.signOut();
+  jest.spyOn(registry.read('userProvider'), 'init').mockRejectedValue(new Error('unavailable'));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await show();
+  await fireEvent.changeText(screen.getByLabelText('nour@example.com'), 'r@example.com');
+  await fireEvent.changeText(screen.getByLabelText('**************'), 'secret-1');
+  await fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+  await screen.findByText('حاول مرة آخرى');
+  expect(screen.queryByTestId('auth-busy')).toBeNull();
+  expect(nav.pop).not.toHaveBeenCalled();
+  expect(nav.pushToUPAndRemoveUntil).not.toHaveBeenCalled();
+});
+
+test('"هل نسيت كلمة المرور؟" on the embedded backend says reset needs the online service', async () => {
+  await show();
+  await fireEvent.press(screen.getByText('هل نسيت كلمة المرور؟'));
+  await screen.findByText(/تحتاج إلى الخدمة المتصلة بالإنترنت/);
+});
+
+test('the terms line of the sign-up form opens the terms address', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await show({ signInMode: false, onboardingMode: false });
+  await fireEvent.press(screen.getByText('بمجرد تسجيلك ستكون وافقت على الشروط والأحكام'));
+  expect(open).toHaveBeenCalledWith(settings().termsUrl);
+});

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { registry } from '../app/entries';
+import { resetBrowsing, signInAs } from '../browse/browseTestBed';
+import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
+import { SnackBarHost } from '../ui/SnackBar';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+
+jest.mock('../services/auth/providerSignIn', () => ({ providerReauthenticate: jest.fn() }));
+
+beforeEach(async () => {
+  resetBrowsing();
+  // An e-mail account (the dialog asks a provider account's provider instead of a password).
+  memoryBackend();
+  await signInTestUser();
+  signInAs('سارة');
+});
+
+async function show(onDeleted = jest.fn()) {
+  await render(
+    <>
+      <DeleteAccountDialog onCancel={jest.fn()} onDeleted={onDeleted} />
+      <SnackBarHost />
+    </>,
+  );
+  return onDeleted;
+}
+
+test('when the service wants a fresh sign-in, the password is asked for, checked, and the deletion runs again', async () => {
+  const user = registry.read('userProvider');
+  const deleteAccount = jest
+    .spyOn(user, 'deleteAccount')
+    .mockResolvedValueOnce('needsReauth')
+    .mockResolvedValueOnce('needsReauth')
+    .mockResolvedValueOnce('deleted');
+  const reauthenticate = jest.spyOn(user, 'reauthenticate').mockResolvedValue(true);
+  const onDeleted = await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
+  await fireEvent.changeText(await screen.findByLabelText('كلمة المرور'), ' secret-1 ');
+  expect(onDeleted).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
+  await waitFor(() => expect(onDeleted).toHaveBeenCalledTimes(1));
+  expect(reauthenticate.mock.calls).toEqual([[{ password: 'secret-1' }]]);
+  expect(deleteAccount).toHaveBeenCalledTimes(3);
+  // The message bar sits beside the modal dialog, which hides it from the accessibility tree.
+  await screen.findByText('تم حذف الحساب', { includeHiddenElements: true });
+});
+
+test('a wrong password or a failed deletion says so and keeps the account', async () => {
+  const user = registry.read('userProvider');
+  jest.spyOn(user, 'deleteAccount').mockResolvedValue('needsReauth');
+  jest.spyOn(user, 'reauthenticate').mockResolvedValue(false);
+  const onDeleted = await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
+  await fireEvent.changeText(await screen.findByLabelText('كلمة المرور'), 'wrong');
+  await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
+  await screen.findByText('لم نستطع حذف الحساب، حاول مرة آخرى', { includeHiddenElements: true });
+  expect(onDeleted).not.toHaveBeenCalled();
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { registry } from '../app/entries';
+import { resetBrowsing, signInAs } from '../browse/browseTestBed';
+import { SnackBarHost } from '../ui/SnackBar';
+import { EditPersonalPage } from './EditPersonalPage';
+
+jest.mock('../core/navigation', () => ({ pop: jest.fn() }));
+
+beforeEach(() => {
+  resetBrowsing();
+  signInAs('سارة علي');
+});
+
+test.each([
+  ['changed', true, 'تم تغير اسم المستخدم و البريد الإلكتروني'],
+  ['changed', false, 'تم تغير البريد الإلكتروني'],
+  ['unchanged', true, 'تم تغير اسم المستخدم'],
+  ['verificationSent', false, 'أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه'],
+  [
+    'verificationSent',
+    true,
+    'تم تغير اسم المستخدم. أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه',
+  ],
+] as const)('e-mail %s, name changed %s: "%s"', async (emailOutcome, nameChanged, message) => {
+  const user = registry.read('userProvider');
+  const changeEmail = jest.spyOn(user, 'changeEmail').mockResolvedValue(emailOutcome);
+  const updateName = jest.spyOn(user, 'updateName').mockResolvedValue(nameChanged);
+  jest.spyOn(user, 'followAccountEmail').mockImplementation(() => undefined);
+  await render(
+    <>
+      <EditPersonalPage />
+      <SnackBarHost />
+    </>,
+  );
+  await fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), '  new@zefra.test ');
+  await fireEvent.changeText(screen.getByLabelText('الإسم بالكامل'), ' سارة ');
+  await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+  await screen.findByText(message);
+  expect(changeEmail.mock.calls).toEqual([['new@zefra.test']]);
+  expect(updateName.mock.calls).toEqual([['سارة']]);
+});
+
+test('nothing changed: no message; a failure says so', async () => {
+  const user = registry.read('userProvider');
+  jest.spyOn(user, 'followAccountEmail').mockImplementation(() => undefined);
+  const updateName = jest.spyOn(user, 'updateName').mockResolvedValue(false);
+  jest.spyOn(user, 'changeEmail').mockResolvedValue('unchanged');
+  await render(
+    <>
+      <EditPersonalPage />
+      <SnackBarHost />
+    </>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+  await waitFor(() => expect(updateName).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('edit-busy')).toBeNull());
+  expect(screen.queryByRole('alert')).toBeNull();
+  updateName.mockRejectedValue(new Error('down'));
+  await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+  await screen.findByText('حدث خطئ حاول مرة آخرى');
+});
+
+test('a second tap on "حفظ" while saving does nothing', async () => {
+  const user = registry.read('userProvider');
+  jest.spyOn(user, 'followAccountEmail').mockImplementation(() => undefined);
+  let finish: () => void = () => undefined;
+  const changeEmail = jest
+    .spyOn(user, 'changeEmail')
+    .mockImplementation(() => new Promise((resolve) => (finish = () => resolve('unchanged'))));
+  jest.spyOn(user, 'updateName').mockResolvedValue(true);
+  await render(
+    <>
+      <EditPersonalPage />
+      <SnackBarHost />
+    </>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+  expect(changeEmail).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+  await screen.findByText('تم تغير اسم المستخدم');
+});

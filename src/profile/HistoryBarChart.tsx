@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { colors } from '../core/theme';
+import { AppText } from '../ui/AppText';
+import { axisInterval } from './weeklyTotals';
+
+const plotHeight = 150;
+const axisWidth = 30;
+const barWidth = 10;
+const changeMs = 150;
+
+/** Heights that move linearly to new targets over `ms`, frame by frame (the same on web and phones). */
+function useLinearValues(targets: number[], ms: number): number[] {
+  const [shown, setShown] = useState(targets);
+  const from = useRef(targets);
+  const key = targets.join(',');
+  useEffect(() => {
+    const start = from.current;
+    const to = key.split(',').map(Number);
+    const began = Date.now();
+    let frame = 0;
+    const step = () => {
+      const p = Math.min(1, (Date.now() - began) / ms);
+      const next = to.map((t, i) => (start[i] ?? 0) + (t - (start[i] ?? 0)) * p);
+      from.current = next;
+      setShown(next);
+      if (p < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [key, ms]);
+  return shown;
+}
+
+/**
+ * Minutes of each of the seven days, bar 0 (today) at the right as Arabic reads. The minutes axis is on
+ * the left only; a touched bar is drawn at 70 % and a minute taller, with its minutes over it.
+ */
+export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
+  const labels = [...totals.keys()];
+  const minutes = [...totals.values()].map((ms) => ms / 60_000);
+  // Fixed when the chart is first shown.
+  const [interval] = useState(() => axisInterval(totals.values()));
+  const [touched, setTouched] = useState(0);
+  const [touching, setTouching] = useState(false);
+  const [width, setWidth] = useState(0);
+
+  const heights = useLinearValues(
+    minutes.map((m, i) => (i === touched ? m + 1 : m)),
+    changeMs,
+  );
+  const top = Math.max(interval, Math.ceil((Math.max(0, ...minutes) + 1) / interval) * interval);
+  const ticks = Array.from({ length: Math.floor(top / interval) + 1 }, (_, k) => k * interval);
+  const plotWidth = Math.max(0, width - axisWidth);
+  const column = plotWidth / 7;
+  // Column c counts from the left; bar i sits in column 6 - i.
+  const y = (m: number) => plotHeight - (Math.min(m, top) / top) * plotHeight;
+
+  const touch = (i: number) => {
+    setTouched(i);
+    setTouching(true);
+  };
+  const release = () => {
+    setTouched(-1);
+    setTouching(false);
+  };
+
+  return (
+    <View
+      style={styles.chart}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      accessibilityLabel={labels.map((l, i) => `${l}: ${Math.trunc(minutes[i])} د`).join('، ')}
+    >
+      <View style={styles.plotRow}>
+        <View style={styles.axis}>
+          {ticks.map((t) => (
+            <AppText key={t} style={[styles.tick, { top: y(t) - 8 }]}>
+              {String(t)}
+            </AppText>
+          ))}
+        </View>
+        {width > 0 ? (
+          <Svg width={plotWidth} height={plotHeight}>
+            {heights.map((h, i) => {
+              const x = (6 - i + 0.5) * column - barWidth / 2;
+              const barTop = y(h);
+              return (
+                <Rect
+                  key={i}
+                  x={x}
+                  y={barTop}
+                  width={barWidth}
+                  height={Math.max(0, plotHeight - barTop)}
+                  rx={3}
+                  fill={colors.green}
+                  opacity={i === touched ? 0.7 : 1}
+                />
+              );
+            })}
+          </Svg>
+        ) : null}
+        {/* Touch targets, one per bar, over the plot. */}
+        <View style={[styles.targets, { left: axisWidth }]}>
+          {labels.map((label, c) => {
+            const i = 6 - c;
+            return (
+              <Pressable
+                key={label}
+                style={styles.target}
+                onPressIn={() => touch(i)}
+                onPressOut={release}
+                onHoverIn={() => touch(i)}
+                onHoverOut={release}
+                accessibilityRole="button"
+                accessibilityLabel={`${labels[i]}: ${Math.trunc(minutes[i] ?? 0)} د`}
+              >
+                {touching && touched === i ? (
+                  <View style={[styles.tooltip, { top: Math.max(0, y(heights[i] ?? 0) - 30) }]}>
+                    <AppText style={styles.tooltipText}>{`${Math.trunc(minutes[i] ?? 0)} د`}</AppText>
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <View style={[styles.labels, { marginLeft: axisWidth }]}>
+        {Array.from({ length: 7 }, (_, c) => (
+          <AppText key={c} style={styles.label} numberOfLines={1}>
+            {labels[6 - c] ?? ''}
+          </AppText>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Laid out left to right on purpose: the axis stays on the left and today's bar on the right.
+  chart: { direction: 'ltr' },
+  plotRow: { flexDirection: 'row', height: plotHeight },
+  axis: { width: axisWidth, height: plotHeight },
+  tick: {
+    position: 'absolute',
+    left: 0,
+    width: axisWidth - 6,
+    fontSize: 11,
+    color: colors.greyBlue,
+    textAlign: 'right',
+    writingDirection: 'ltr',
+  },
+  targets: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  target: { flex: 1, alignItems: 'center' },
+  tooltip: {
+    position: 'absolute',
+    backgroundColor: colors.navy,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  tooltipText: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  labels: { flexDirection: 'row', marginTop: 8 },
+  label: { flex: 1, fontSize: 11, color: colors.greyBlue, textAlign: 'center' },
+});
