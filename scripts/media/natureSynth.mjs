@@ -1,6 +1,7 @@
 // Sample-level building blocks of the nature loops: coloured noise, filters and the short events (drops,
 // ticks, crackles, chirps) that sox cannot place by itself. Everything is seeded, so a run repeats the
 // last one sample for sample. Layers are Float32Array at RATE; writeWav stores one as 16-bit PCM.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
 export const RATE = 22050;

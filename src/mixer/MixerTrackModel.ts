@@ -1,6 +1,6 @@
 import { optional, required } from '../catalogue/fields';
 import type { DocumentData } from '../services/database/Database';
-import type { MixerSoundPlayer } from '../services/audio/MixerAudio';
+import type { MixerSoundPlayer } from '../services/audio/MixerAudioEngine';
 
 /** Java-style string hash, so equal sounds hash alike. */
 function hashOf(text: string): number {

@@ -1,12 +1,7 @@
 import type { AudioBuffer, AudioBufferSourceNode, AudioContext, GainNode } from 'react-native-audio-api';
 
-import {
-  fadeCurve,
-  raisedCosine,
-  raisedCosinePhase,
-  type MixerAudioEngine,
-  type MixerSoundPlayer,
-} from './MixerAudio';
+import type { MixerAudioEngine, MixerSoundPlayer } from './MixerAudioEngine';
+import { fadeCurve, raisedCosine, raisedCosinePhase } from './raisedCosine';
 import { createMixerAudioContext } from './mixerAudioContext';
 
 /** Starts are scheduled this far ahead, so a sound never begins part-way into its first block. */
