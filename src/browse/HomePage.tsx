@@ -7,6 +7,7 @@ import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { verifyCommit } from '../app/verifyCommit';
 import { MixerAlbumList } from '../mixer/MixerAlbumList';
+import { MixerSheetLayer } from '../mixer/MixerSheetLayer';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { HomeTabPage } from './HomeTabPage';
@@ -41,12 +42,6 @@ export async function homeStartUp(isMounted: () => boolean): Promise<void> {
 /** The mini player bar's layer, along the body's bottom edge. */
 function PlayerBarLayer() {
   return <PlayerBarWidget />;
-}
-
-/** The mixer sheet's layer over the whole body. */
-function MixerSheetLayer() {
-  useWatch('mixerProvider');
-  return null;
 }
 
 /** The main screen: the selected tab's page, the mini player bar, the mixer sheet, and the tab bar. */
