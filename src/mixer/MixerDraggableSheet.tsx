@@ -28,6 +28,8 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
   const position = useSharedValue(height);
   const layerHeight = useSharedValue(height);
   const [opacity] = useState(() => new Animated.Value(0));
+  // Made again (the home page came back from under another page): open as it was left.
+  const [startIndex] = useState(() => (registry.read('mixerProvider').sheetUP ? 1 : 0));
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: fadeInMs, useNativeDriver: true }).start();
@@ -47,7 +49,7 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
       onLayout={(e) => (layerHeight.value = e.nativeEvent.layout.height)}
     >
       <BottomSheet
-        index={0}
+        index={startIndex}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
         enableOverDrag={false}
