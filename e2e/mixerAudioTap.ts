@@ -8,6 +8,8 @@ export interface SourceStart {
   offset: number;
   duration: number;
   loop: boolean;
+  /** Page time of the call. */
+  at: number;
 }
 
 declare global {
@@ -18,6 +20,7 @@ declare global {
       input: GainNode;
       sources: SourceStart[];
       record?: (seconds: number) => Promise<{ startFrame: number; rate: number; samples: number[] }>;
+      firstSound?: () => Promise<number>;
     };
   }
 }
@@ -28,9 +31,26 @@ const tapScript = `(() => {
   const sources = [];
   const recorderCode = \`
     registerProcessor('tap-recorder', class extends AudioWorkletProcessor {
-      constructor() { super(); this.left = 0; this.port.onmessage = (e) => { this.left = e.data; }; }
+      constructor() {
+        super();
+        this.left = 0;
+        this.watching = false;
+        this.port.onmessage = (e) => {
+          if (e.data === 'watch') this.watching = true;
+          else this.left = e.data;
+        };
+      }
       process(inputs) {
         const ch = inputs[0] && inputs[0][0];
+        if (this.watching && ch) {
+          for (let i = 0; i < ch.length; i++) {
+            if (Math.abs(ch[i]) > 1e-3) {
+              this.watching = false;
+              this.port.postMessage({ heard: currentFrame + i });
+              break;
+            }
+          }
+        }
         if (this.left > 0 && ch) {
           this.port.postMessage({ frame: currentFrame, data: ch.slice(0) });
           this.left -= ch.length;
@@ -67,6 +87,18 @@ const tapScript = `(() => {
         node.port.postMessage(Math.round(seconds * ctx.sampleRate));
       });
     };
+    // The page time at which the first sample above -60 dB from now on leaves the speakers.
+    tap.firstSound = async () => {
+      const node = await ready;
+      return new Promise((resolve) => {
+        node.port.onmessage = (e) => {
+          if (e.data.heard === undefined) return;
+          const at = ctx.getOutputTimestamp();
+          resolve(at.performanceTime + (e.data.heard / ctx.sampleRate - at.contextTime) * 1000);
+        };
+        node.port.postMessage('watch');
+      });
+    };
     window.mixerTap = tap;
     return input;
   };
@@ -78,7 +110,7 @@ const tapScript = `(() => {
   };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, ...rest) {
-    sources.push({ when, offset, duration: this.buffer ? this.buffer.duration : 0, loop: this.loop });
+    sources.push({ when, offset, duration: this.buffer ? this.buffer.duration : 0, loop: this.loop, at: performance.now() });
     return start.call(this, when, offset, ...rest);
   };
 })();`;

@@ -5,6 +5,7 @@ import { logError } from '../core/debugLog';
 import { registry, useWatch } from '../core/registry';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { loadMixerEngine } from '../services/audio/mixerEngine';
+import { mediaUrl } from '../services/config';
 import { MixerBackground, MixerLoading } from './MixerBackground';
 import { MixerAppBarAndTapsWidget } from './MixerAppBarAndTapsWidget';
 import { MixerConfig } from './MixerConfig';
@@ -41,6 +42,15 @@ export default function MixerAlbumListPage() {
       cancelAnimationFrame(frame);
     };
   }, []);
+
+  // Their compressed audio (a few megabytes in all) comes ahead, so a tap only has to decode.
+  const sounds = MixerConfig.tracks.length;
+  useEffect(() => {
+    if (sounds === 0) return;
+    loadMixerEngine()
+      .then((engine) => engine.prefetch(MixerConfig.tracks.map((t) => mediaUrl(t.track))))
+      .catch(() => undefined);
+  }, [sounds]);
 
   if (MixerConfig.tracks.length === 0) {
     return (

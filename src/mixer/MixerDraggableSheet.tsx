@@ -1,5 +1,6 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -35,10 +36,28 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
     Animated.timing(opacity, { toValue: 1, duration: fadeInMs, useNativeDriver: true }).start();
   }, [opacity]);
 
+  // Under another page (the timer pages) the home page is laid out anew, which moves the sheet: its
+  // position then says nothing, and on the way back the sheet goes to where the user left it.
+  const focused = useIsFocused();
+  const frozen = useSharedValue(false);
+  const sheet = useRef<BottomSheet>(null);
+  const leftAt = useRef(startIndex);
+  useEffect(() => {
+    if (!focused) {
+      frozen.set(true);
+      leftAt.current = registry.read('mixerProvider').sheetUP ? 1 : 0;
+    } else if (frozen.get()) {
+      sheet.current?.snapToIndex(leftAt.current);
+    }
+  }, [focused, frozen]);
+
   useAnimatedReaction(
-    () => layerHeight.value - position.value > layerHeight.value * 0.5,
+    () =>
+      frozen.value || layerHeight.value <= 0
+        ? undefined
+        : layerHeight.value - position.value > layerHeight.value * 0.5,
     (up, before) => {
-      if (up !== before) scheduleOnRN(setSheetUP, up);
+      if (up !== undefined && up !== before) scheduleOnRN(setSheetUP, up);
     },
   );
 
@@ -49,7 +68,11 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
       onLayout={(e) => (layerHeight.value = e.nativeEvent.layout.height)}
     >
       <BottomSheet
+        ref={sheet}
         index={startIndex}
+        onChange={(index) => {
+          if (frozen.get() && focused && index === leftAt.current) frozen.set(false);
+        }}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
         enableOverDrag={false}

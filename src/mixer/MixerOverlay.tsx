@@ -17,6 +17,9 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   useEffect(() => {
     sheet.current?.present();
   }, []);
+  useEffect(() => {
+    if (entry.closing) sheet.current?.dismiss();
+  }, [entry.closing]);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} />

@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 export interface MixerSheetEntry {
   id: number;
   element: ReactElement;
+  /** Asked to close: its host dismisses it, then drops it. */
+  closing: boolean;
 }
 
 let entries: MixerSheetEntry[] = [];
@@ -19,15 +21,22 @@ function publish(next: MixerSheetEntry[]) {
 }
 
 export function openMixerSheet(element: ReactElement): void {
-  publish([...entries, { id: ++nextId, element }]);
+  publish([...entries, { id: ++nextId, element, closing: false }]);
 }
 
 /** Closes the top `count` sheets (the one in use and, with 2, the one it was opened from). */
 export function closeMixerSheets(count = 1): void {
-  publish(entries.slice(0, Math.max(0, entries.length - count)));
+  let left = count;
+  const next = [...entries];
+  for (let i = next.length - 1; i >= 0 && left > 0; i--) {
+    if (next[i].closing) continue;
+    next[i] = { ...next[i], closing: true };
+    left -= 1;
+  }
+  publish(next);
 }
 
-/** Drops one sheet that its user dragged away or closed by tapping outside. */
+/** Drops a sheet once it has gone (closed, dragged away or dismissed by a tap outside). */
 export function dropMixerSheet(id: number): void {
   if (entries.some((e) => e.id === id)) publish(entries.filter((e) => e.id !== id));
 }

@@ -27,6 +27,11 @@ export interface MixerSoundPlayer {
 export interface MixerAudioEngine {
   createPlayer(): MixerSoundPlayer;
   /**
+   * Fetches the compressed audio of sounds the user may tap next, so a tap only decodes (a few hundred
+   * kilobytes in all; nothing is decoded ahead).
+   */
+  prefetch(urls: string[]): void;
+  /**
    * Fades the whole mix from its level now to silence over `seconds`, along a raised cosine (taking up
    * the curve where a held fade stopped).
    */

@@ -4,8 +4,11 @@ import type { MixerAudioEngine, MixerSoundPlayer } from './MixerAudioEngine';
 import { fadeCurve, raisedCosine, raisedCosinePhase } from './raisedCosine';
 import { createMixerAudioContext } from './mixerAudioContext';
 
-/** Starts are scheduled this far ahead, so a sound never begins part-way into its first block. */
-const leadSeconds = 0.02;
+/**
+ * Starts are scheduled this far ahead of the context's clock, so the gain and the source begin on the
+ * same sample; a resumed sound glides in from silence, so it may start sooner than a render block away.
+ */
+const leadSeconds = 0.005;
 /** Volume changes and pauses glide over a few milliseconds instead of clicking. */
 const glideSeconds = 0.012;
 /** Fade curves get this many points a second. */
@@ -51,9 +54,7 @@ class WebAudioSoundPlayer implements MixerSoundPlayer {
     this.stopSource();
     this.state = 'loading';
     this.volume = volume;
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`mixer sound: ${url} answered ${response.status}`);
-    const data = await response.arrayBuffer();
+    const data = await this.engine.bytes(url);
     if (this.state !== 'loading') throw new Cancelled();
     const buffer = await this.engine.ctx.decodeAudioData(data);
     if (this.state !== 'loading') throw new Cancelled();
@@ -169,6 +170,27 @@ class WebAudioMixerEngine implements MixerAudioEngine {
 
   createPlayer(): MixerSoundPlayer {
     return new WebAudioSoundPlayer(this);
+  }
+
+  private fetched = new Map<string, Promise<ArrayBuffer>>();
+
+  prefetch(urls: string[]): void {
+    for (const url of urls) this.bytes(url).catch(() => undefined);
+  }
+
+  /** A copy of the sound's compressed bytes (decoding takes its input away), fetched once. */
+  async bytes(url: string): Promise<ArrayBuffer> {
+    let pending = this.fetched.get(url);
+    if (!pending) {
+      pending = fetch(url).then(async (response) => {
+        if (!response.ok) throw new Error(`mixer sound: ${url} answered ${response.status}`);
+        return response.arrayBuffer();
+      });
+      this.fetched.set(url, pending);
+      // A failed fetch is tried again at the next tap.
+      pending.catch(() => this.fetched.delete(url));
+    }
+    return (await pending).slice(0);
   }
 
   fadeOut(seconds: number): void {

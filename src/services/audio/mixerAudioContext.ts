@@ -6,5 +6,6 @@ import { AudioContext, AudioManager } from 'react-native-audio-api';
  */
 export function createMixerAudioContext(): AudioContext {
   AudioManager.setAudioSessionOptions({ iosCategory: 'playback', iosMode: 'default', iosOptions: [] });
-  return new AudioContext();
+  // At the loops' own rate (22.05 kHz), as on web: half the decoded samples of the device's rate.
+  return new AudioContext({ sampleRate: 22050 });
 }

@@ -1,5 +1,11 @@
 import { AudioContext, AudioDestinationNode } from 'react-native-audio-api';
 
+/**
+ * The loops are made at 22.05 kHz: a context at that rate decodes them without resampling, holds half
+ * the samples of one at the device's rate and mixes half as many; the browser resamples the output once.
+ */
+const mixerSampleRate = 22050;
+
 type Wrapped = { context: globalThis.AudioContext; sampleRate: number; destination: AudioDestinationNode };
 /** On web the library's destination node wraps the browser's (its native typings say otherwise). */
 const WebDestination = AudioDestinationNode as unknown as new (
@@ -16,7 +22,7 @@ const WebDestination = AudioDestinationNode as unknown as new (
  * from a gesture, so every tap resumes it until it runs; nothing waits for the resume.
  */
 export function createMixerAudioContext(): AudioContext {
-  const browser = new globalThis.AudioContext({ latencyHint: 'playback' });
+  const browser = new globalThis.AudioContext({ latencyHint: 'playback', sampleRate: mixerSampleRate });
   const wrapper = Object.create(AudioContext.prototype) as AudioContext;
   const fields = wrapper as unknown as Wrapped;
   fields.context = browser;

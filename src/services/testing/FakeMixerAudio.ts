@@ -84,6 +84,12 @@ export class FakeMixerEngine implements MixerAudioEngine {
     return player;
   }
 
+  prefetched: string[] = [];
+
+  prefetch(urls: string[]) {
+    this.prefetched.push(...urls);
+  }
+
   fadeOut(seconds: number) {
     this.fades.push(`fade ${seconds}`);
   }
