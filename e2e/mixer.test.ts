@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, setPreference, signUpInBrowser, type AppSession } from './harness';
+import { openApp, readStoredCollection, setPreference, signUpInBrowser, type AppSession } from './harness';
 import { installAudioTap, meanLevel } from './mixerAudioTap';
 
 // Real audio in Chromium: the demo catalogue's nature loops through the mixer's Web Audio engine, heard
 // through a tap on the browser's own audio graph (e2e/mixerAudioTap.ts).
 let app: AppSession;
+let uid = '';
 
 type LoopResult = {
   rate: number;
@@ -28,7 +29,7 @@ async function openNatureTab() {
 
 async function start(signedIn: boolean) {
   app.logs.length = 0;
-  if (signedIn) await signUpInBrowser(app, { email: 'mixer@zefra.test', name: 'ليلى' });
+  if (signedIn) uid = (await signUpInBrowser(app, { email: 'mixer@zefra.test', name: 'ليلى' })).uid;
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage', 30_000);
   await openNatureTab();
@@ -140,6 +141,12 @@ describe('the nature-sound mixer, by ear', () => {
   });
 
   test("a preset stop time counts down on the sheet; a time of one's own replaces it and fades the mix to silence", async () => {
+    // A steady sound alone to hear the fade by (the waves swell, the fire crackles).
+    await app.page.getByText('إمسح الكُل').click();
+    await button('نعم إلغاء المزيج').click();
+    await app.page.getByTestId('mixer-sheet').waitFor({ state: 'detached' });
+    await button('ضوضاء وردية').click();
+    await sheetUp();
     await button('مؤقت الإيقاف').click();
     await app.waitForScreen('MixerTimer');
     await app.page.waitForTimeout(600);
@@ -208,13 +215,13 @@ describe('the nature-sound mixer, by ear', () => {
         `5 s ${at5.toFixed(4)}, 1 s ${last.toFixed(5)}, after 0 ${Math.max(...afterEnd).toFixed(5)}`,
     );
     // A raised cosine: 0.93 of the level at 25 s left, 0.5 at 15 s, 0.07 at 5 s, 0.003 at 1 s.
-    assert.ok(at25 > before * 0.75 && at25 < before * 1.05, 'the fade starts gently');
-    assert.ok(at15 > before * 0.3 && at15 < before * 0.7, 'half-way the level is about half');
+    assert.ok(at25 > before * 0.8 && at25 < before * 1.1, 'the fade starts gently');
+    assert.ok(at15 > before * 0.35 && at15 < before * 0.65, 'half-way the level is about half');
     assert.ok(at5 < before * 0.2, 'five seconds before the end it is nearly gone');
     assert.ok(last < before * 0.03, 'one second before the end it is close to silence');
     assert.ok(Math.max(...afterEnd) < 1e-4, 'at 0 the mix is silent');
     assert.equal(await app.page.getByTestId('mixer-sheet').count(), 0, 'the mix was reset');
-    assert.equal(await button('نار المخيم').getAttribute('aria-pressed'), 'false');
+    assert.equal(await button('ضوضاء وردية').getAttribute('aria-pressed'), 'false');
   });
 
   test('the loop point: no silence and no click where a loop starts again', async () => {
@@ -327,6 +334,13 @@ describe('saved mixes, signed in', () => {
     await app.page.getByText('تم الحفظ بنجاح').waitFor();
     const heart = button('إحفظ المزيج');
     assert.equal(await heart.getAttribute('aria-checked'), 'true');
+    const [stored] = await readStoredCollection(app, `Users/${uid}/FavoriteMixers`);
+    assert.equal(stored?.data.name, 'صباح هادئ', 'stored without the spaces round it');
+    assert.equal(stored?.data.hartColor, 4284116735);
+    assert.deepEqual(
+      (stored?.data.mixers as { track: string }[]).map((m) => m.track),
+      ['n25-birds-morning', 'n28-wind-breeze'],
+    );
     const colour = await app.page.getByTestId('sheet-heart').evaluate((e) => getComputedStyle(e).color);
     assert.equal(colour, 'rgb(90, 110, 255)', 'the heart is filled in the chosen colour');
     await app.screenshot('mixer-saved');
@@ -346,12 +360,7 @@ describe('saved mixes, signed in', () => {
     }, list.y);
 
     // Long press: the settings, then rename and recolour.
-    const box = await card.boundingBox();
-    assert.ok(box);
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.mouse.down();
-    await app.page.waitForTimeout(900);
-    await app.page.mouse.up();
+    await card.click({ delay: 900 });
     await button('تعديل إسم المزيج').click();
     const field = app.page.getByLabel('إسم المزيج');
     assert.equal(await field.inputValue(), 'صباح هادئ');
@@ -373,12 +382,31 @@ describe('saved mixes, signed in', () => {
     );
     await waitForLevel((l) => l > 0.01, 'the saved mix plays');
 
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.mouse.down();
-    await app.page.waitForTimeout(900);
-    await app.page.mouse.up();
+    await app.page.getByTestId('favorite-mixer-card').first().click({ delay: 900 });
     await button('حذف المزيج').click();
     await button('نعم إمسح المزيج').click();
     await app.page.getByTestId('favorite-mixer-card').waitFor({ state: 'detached' });
+  });
+
+  test('the mixer and the track player never sound together', async () => {
+    const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+    // A mix, then a track: the track clears the mix.
+    await button('جمر').click();
+    await app.page.getByTestId('mixer-sheet').waitFor();
+    await app.page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await app.page.getByText('نوم عميق', { exact: true }).first().click();
+    await app.waitForScreen('SessionsPage');
+    await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
+    await app.waitForScreen('PlayingTrack');
+    await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
+    await top('إغلاق المشغل').click();
+    await app.page.getByTestId('player-bar').last().waitFor();
+    assert.equal(await app.page.getByTestId('mixer-sheet').count(), 0, 'the track cleared the mix');
+    // Back home with the track playing, then the nature tab: opening it stops the track.
+    await top('رجوع').click();
+    await app.waitForScreen('HomePage');
+    await app.page.getByTestId('player-bar').last().waitFor();
+    await app.page.getByRole('tab', { name: 'الطبيعة' }).last().click();
+    await app.page.getByTestId('player-bar').waitFor({ state: 'detached' });
   });
 });

@@ -222,16 +222,18 @@ describe('the stop timer', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(engine.fades).toEqual(['fade 30']);
     await jest.advanceTimersByTimeAsync(10_000);
+    // Aimed again at each tick at the time left.
+    expect(engine.fades.at(-1)).toBe('fade 20');
     mixer.play = false;
     mixer.play = true;
-    expect(engine.fades).toEqual(['fade 30', 'hold', 'fade 20']);
+    expect(engine.fades.slice(-3)).toEqual(['fade 20', 'hold', 'fade 20']);
     mixer.timer = 600;
     expect(engine.fades.at(-1)).toBe('cancel');
     mixer.timer = 31;
     await jest.advanceTimersByTimeAsync(31_000);
     await flush();
     // Silence as the count reaches 0, then the level is restored for the next mix.
-    expect(engine.fades.slice(-2)).toEqual(['fade 30', 'cancel']);
+    expect(engine.fades.slice(-3)).toEqual(['fade 2', 'fade 1', 'cancel']);
     expect(mixer.mixTracks).toEqual([]);
   });
 

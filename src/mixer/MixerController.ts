@@ -120,7 +120,8 @@ export class MixerController extends Notifier {
           this.fade = 'none';
         }
       });
-    } else if (this.remaining === fadeSeconds) {
+    } else if (this.remaining <= fadeSeconds) {
+      // Aimed again at every tick, so the mix reaches silence with the count even when ticks run late.
       this.startFade();
     }
     this.notifyListeners();
