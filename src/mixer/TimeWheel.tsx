@@ -118,7 +118,7 @@ export function TimeWheel({
 }
 
 const styles = StyleSheet.create({
-  wheel: { height: wheelHeight, flex: 1, overflow: 'hidden', cursor: 'grab' } as never,
+  wheel: { height: wheelHeight, flex: 1, overflow: 'hidden', cursor: 'grab', userSelect: 'none' } as never,
   strip: { position: 'absolute', top: 0, start: 0, end: 0 },
   entry: { height: entryHeight, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 20 },
