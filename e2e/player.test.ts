@@ -129,6 +129,21 @@ describe('a guided track, from a tap to the stored statistics', () => {
     await settledScreenshot('player-completion');
 
     await top('جيد جدا').click();
+    // Another face, then the first again: whichever is chosen is drawn large over its green circle.
+    for (const face of ['عظيم', 'جيد جدا']) {
+      await top(face).click();
+      await app.page.waitForFunction((label) => {
+        const all = document.querySelectorAll('[data-testid="sheet-face-chosen"]');
+        const chosen = all[all.length - 1];
+        const face = chosen?.querySelector('img')?.getBoundingClientRect();
+        const circle = chosen?.querySelector('[data-testid="sheet-face-circle"]')?.getBoundingClientRect();
+        return (
+          chosen?.getAttribute('aria-label') === label &&
+          (face?.width ?? 0) >= 40 &&
+          (circle?.width ?? 0) >= 50
+        );
+      }, face);
+    }
     await app.page.getByText('الهدوء والاسترخاء').last().click();
     await app.page.getByText('المحتوى').last().click();
     await app.page.getByPlaceholder('أضف تعليقك').last().fill(' هادئة ومريحة ');
@@ -267,5 +282,49 @@ describe('an address that cannot be played', () => {
     await app.page.waitForTimeout(300);
     assert.equal(await app.page.getByTestId('player-bar').count(), 0);
     assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('a stop while a track is still loading', () => {
+  test('wins: the track never starts and the mini bar stays away', async () => {
+    await restart();
+    await openAlbum(album);
+    const held = '**/audio/tracks/a01-deep-sleep-4.mp3*';
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await app.page.route(held, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    // Ends once the held audio was answered, or given up when the player let it go.
+    let onAnswer!: (r: { url(): string }) => void;
+    const answered = new Promise<void>((resolve) => {
+      onAnswer = (r) => {
+        if (r.url().includes('a01-deep-sleep-4.mp3')) resolve();
+      };
+    });
+    app.page.on('requestfinished', onAnswer).on('requestfailed', onAnswer);
+    await app.page.getByText('العد التنازلي', { exact: true }).click();
+    await expectScreen('PlayingTrack');
+    await top('إغلاق المشغل').click();
+    const bar = app.page.getByTestId('player-bar').last();
+    await bar.waitFor();
+    await app.page.getByTestId('player-bar-close').last().click();
+    await bar.waitFor({ state: 'detached' });
+
+    release();
+    await answered;
+    app.page.off('requestfinished', onAnswer).off('requestfailed', onAnswer);
+    // A start that still went ahead would show within the next frames.
+    await app.page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+    );
+    assert.equal(await app.page.getByTestId('player-bar').count(), 0);
+    const sounding = await app.page.evaluate(() => ({
+      metadata: navigator.mediaSession.metadata,
+      playing: Array.from(document.querySelectorAll('audio')).filter((a) => !a.paused).length,
+    }));
+    assert.deepEqual(sounding, { metadata: null, playing: 0 });
+    await app.page.unroute(held);
   });
 });

@@ -5,13 +5,13 @@
 // UserController.days.berlin.test.ts runs these cases again in a zone with daylight saving.
 import { Timestamp } from '../services/database/Timestamp';
 import { memoryBackend, readDocument, signInTestUser } from '../services/testing/memoryBackend';
-import { settle, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from './userTestBed';
 
 /** One app start at `at`: a fresh controller loads the record, as at start-up. */
 async function startAt(at: Date) {
   const bed = await userTestBed(at);
   await bed.user.init();
-  await settle();
+  await flushStartedWrites();
   return readDocument(`Users/${bed.user.state!.uid}`);
 }
 

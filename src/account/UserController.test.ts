@@ -14,7 +14,7 @@ import {
   writeDocument,
   type MemoryBackend,
 } from '../services/testing/memoryBackend';
-import { settle, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from './userTestBed';
 
 const NOW = new Date(2026, 4, 10, 9, 30);
 let backend: MemoryBackend;
@@ -52,7 +52,7 @@ describe('init', () => {
 
     const next = await userTestBed(NOW);
     await next.user.init();
-    await settle();
+    await flushStartedWrites();
     const rewritten = await stored(uid);
     expect(rewritten).toMatchObject({ document_V: 1, issue: 'album-7', commit: 1 });
     expect(rewritten).not.toHaveProperty('favoriteTracks');
@@ -123,7 +123,7 @@ describe('with a loaded record', () => {
       lastLogin: Timestamp.fromDate(NOW),
     });
     await bed.user.init();
-    await settle();
+    await flushStartedWrites();
   });
 
   test('updateLastLogin counts a start in the held record only', async () => {
@@ -134,14 +134,14 @@ describe('with a loaded record', () => {
     bed.user.updateLastLogin();
     expect(seen).toEqual([5]);
     expect(bed.user.state!.lastLogin.toDate()).toEqual(later);
-    await settle();
+    await flushStartedWrites();
     expect(await stored(uid)).toMatchObject({ commit: 4, lastLogin: Timestamp.fromDate(NOW) });
   });
 
   test('updateIssue changes the record and the document, not the preference', async () => {
     await UserDefaultsInfo.setIssue('from-onboarding');
     await bed.user.updateIssue('a9');
-    await settle();
+    await flushStartedWrites();
     expect(bed.user.state!.issue).toBe('a9');
     expect((await stored(uid))!.issue).toBe('a9');
     expect(await UserDefaultsInfo.issue()).toBe('from-onboarding');
@@ -176,7 +176,7 @@ describe('with a loaded record', () => {
   test('updateEmail changes the account, then the copy in the document', async () => {
     await expect(bed.user.updateEmail('huda@zefra.test')).resolves.toBe(false);
     await expect(bed.user.updateEmail('h2@zefra.test')).resolves.toBe(true);
-    await settle();
+    await flushStartedWrites();
     expect(bed.user.state!.email).toBe('h2@zefra.test');
     expect(auth().currentUser()!.email).toBe('h2@zefra.test');
     expect((await stored(uid))!.email).toBe('h2@zefra.test');

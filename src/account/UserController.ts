@@ -1,6 +1,6 @@
 import { now } from '../core/clock';
 import { sameDate, yesterday } from '../core/dates';
-import { debugLog, describe, logError } from '../core/debugLog';
+import { debugLog, errorText, logError } from '../core/debugLog';
 import { StateNotifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import { MixerConfig } from '../mixer/MixerConfig';
@@ -159,7 +159,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       await auth().updatePassword(password);
       return true;
     } catch (e) {
-      debugLog('========== ' + describe(e) + ' ===========');
+      debugLog('========== ' + errorText(e) + ' ===========');
       return false;
     }
   }

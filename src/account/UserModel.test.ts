@@ -8,7 +8,7 @@ import { auth } from '../services/backend';
 import { Timestamp } from '../services/database/Timestamp';
 import type { ProviderName } from '../services/auth/Auth';
 import { ProviderAccount } from './ProviderAccount';
-import { settle, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from './userTestBed';
 import { UserModel } from './UserModel';
 
 const NOW = new Date(2026, 4, 10, 9, 30);
@@ -65,7 +65,7 @@ describe('snapshot of a first-layout document', () => {
     expect(user.lastLogin.isEqual(EARLIER)).toBe(true);
     expect(user.lastListenedSessionDay.toDate()).toEqual(NOW);
 
-    await settle();
+    await flushStartedWrites();
     const doc = await readDocument(`Users/${uid}`);
     expect(Object.keys(doc!).sort()).toEqual(currentKeys);
     expect(doc).toMatchObject({ name: 'Old Name', issue: 'album-1', sessionsListened: 7, document_V: 1 });
@@ -102,7 +102,7 @@ test('a current-layout document gives 0 for missing counts and now for missing t
   expect(user).toMatchObject({ name: 'Huda', commit: 0, currentListenedSession: 0, issue: '' });
   expect(user.createdAt.toDate()).toEqual(NOW);
   expect(user.lastLogin.isEqual(EARLIER)).toBe(true);
-  await settle();
+  await flushStartedWrites();
   expect(await readDocument(`Users/${uid}`)).toEqual(stored);
 });
 

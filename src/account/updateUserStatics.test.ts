@@ -13,7 +13,7 @@ import {
   writeDocument,
   type MemoryBackend,
 } from '../services/testing/memoryBackend';
-import { settle, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from './userTestBed';
 
 const makeTrack = (id = 't1') =>
   new TrackModel({ id, albumId: 'a1', title: 'T', minutes: 10, contentUri: 'u', headTitle: 'h', image: 'i' });
@@ -40,7 +40,7 @@ async function userWith(last: Date, record: Record<string, number> = {}) {
     ...record,
   });
   await bed.user.init();
-  await settle();
+  await flushStartedWrites();
 }
 
 /** As the player does at 90 %: the statistics, then the track's History record. */
@@ -49,7 +49,7 @@ async function complete(at: Date, minutes = 10, state = ListenedTracksState.fini
   const counted = bed.user.updateUserStatics(minutes);
   makeTrack().updateListenedTracksState(state, minutes * 60_000, minutes * 60_000);
   await counted;
-  await settle();
+  await flushStartedWrites();
 }
 
 const stored = async () => (await readDocument(`Users/${uid}`))!;
@@ -129,7 +129,7 @@ test('a day with only an unfinished track is a listening day', async () => {
   // The next day only an unfinished track: History holds it, the statistics are not touched.
   bed.setNow(new Date(2026, 5, 3, 10, 0));
   makeTrack('t2').updateListenedTracksState(ListenedTracksState.unfinished, 60_000, 5_000);
-  await settle();
+  await flushStartedWrites();
   await complete(new Date(2026, 5, 4, 10, 0));
   expect(await stored()).toMatchObject({ currentListenedSession: 3, continuesSessionsListened: 3 });
 });
@@ -173,10 +173,10 @@ test('a track counted while the first of the day waits for its query is not over
   const first = bed.user.updateUserStatics(10);
   bed.setNow(new Date(2026, 5, 2, 10, 5));
   await bed.user.updateUserStatics(5);
-  await settle();
+  await flushStartedWrites();
   release();
   await first;
-  await settle();
+  await flushStartedWrites();
   expect(await stored()).toMatchObject({
     sessionsListened: 2,
     totalListenedTime: 15,
@@ -193,7 +193,7 @@ test('without a record nothing is counted or written', async () => {
   bed.user.subscribe(notified);
   const update = jest.spyOn(backend.database, 'updateDocument');
   await bed.user.updateUserStatics(10);
-  await settle();
+  await flushStartedWrites();
   expect(notified).not.toHaveBeenCalled();
   expect(update).not.toHaveBeenCalled();
 });

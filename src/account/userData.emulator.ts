@@ -2,7 +2,7 @@ import { setLogLevel, waitForPendingWrites } from 'firebase/firestore';
 
 import { SessionPageController } from '../catalogue/SessionPageController';
 import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
-import { useBackend as installBackend } from '../services/backend';
+import { installBackend } from '../services/backend';
 import type { DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import {

@@ -29,6 +29,6 @@ export async function userTestBed(start: Date) {
 }
 
 /** Lets writes that were started and not awaited reach the store. */
-export function settle(): Promise<void> {
+export function flushStartedWrites(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { reportScreen } from '../services/analytics/routeObserver';
 import { AppData } from '../core/AppData';
 import { appFonts } from './fonts';
-import { currentRouteName, firstPage, releaseClosedPages, RootStack } from '../core/navigation';
+import { currentRouteName, firstPage, RootStack, stackChanged } from '../core/navigation';
 import { SnackBarHost } from '../ui/SnackBar';
 import { SplashScreen } from './SplashScreen';
 import { colors, maxAppWidth } from '../core/theme';
@@ -26,8 +26,8 @@ const navigationRef = AppData.navigationKey;
 const splash = firstPage(<SplashScreen />, 'SplashScreen');
 let lastReported: string | undefined;
 
-function onNavigationChange(state: Parameters<typeof releaseClosedPages>[0]) {
-  releaseClosedPages(state);
+function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
+  stackChanged(state);
   const name = currentRouteName();
   if (name && name !== lastReported) reportScreen(name);
   lastReported = name;

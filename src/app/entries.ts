@@ -4,6 +4,7 @@ import { MixerController } from '../mixer/MixerController';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { ValueCell } from '../core/Notifier';
 import { registry, useWatch } from '../core/registry';
+import { routePlayerEnds } from './playerRoutes';
 
 declare module '../core/registry' {
   interface ControllerEntries {
@@ -16,7 +17,11 @@ declare module '../core/registry' {
 
 /** Registers how each entry is made; imported once by main (and by tests that need the real entries). */
 registry.define('userProvider', (r) => new UserController(r));
-registry.define('audioPlayer', (r) => new TrackPlayerController(r));
+registry.define('audioPlayer', (r) => {
+  const player = new TrackPlayerController(r);
+  routePlayerEnds(player);
+  return player;
+});
 registry.define('mixerProvider', (r) => new MixerController(r));
 registry.define('favorite', (r) => new FavoriteState(r));
 registry.define('selectedTap', () => new ValueCell(0));

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
 import { Timestamp } from '../services/database/Timestamp';
 import type { Database } from '../services/database/Database';
-import { useBackend as installBackend } from '../services/backend';
+import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound } from './initZefraApp';

@@ -12,7 +12,7 @@ import { settings } from '../services/config';
 import { registerCrashHandler } from '../services/crash/crashReporting';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { AppData } from '../core/AppData';
-import { debugLog, describe } from '../core/debugLog';
+import { debugLog, errorText } from '../core/debugLog';
 import { pushAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { splashScreenController } from './splashScreenController';
@@ -69,7 +69,7 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     try {
       await step();
     } catch (e) {
-      debugLog(`=========== start-up: ${name}: ${describe(e)} =======`);
+      debugLog(`=========== start-up: ${name}: ${errorText(e)} =======`);
     }
   };
   const services = async () => {
@@ -94,7 +94,7 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
   try {
     signedIn = auth().currentUser() !== null;
   } catch (e) {
-    debugLog(`=========== start-up: no account service: ${describe(e)} =======`);
+    debugLog(`=========== start-up: no account service: ${errorText(e)} =======`);
   }
   if (!signedIn) {
     await checkOnboarding();
@@ -120,7 +120,7 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
       replaceAll(createElement(HomePage), 'HomePage');
     }
   } catch (e) {
-    debugLog(`=========== start-up: signed-in branch failed: ${describe(e)} =======`);
+    debugLog(`=========== start-up: signed-in branch failed: ${errorText(e)} =======`);
     await checkOnboarding();
   }
 }

@@ -1,18 +1,33 @@
 import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import './entries';
+import { SessionsPage } from '../browse/SessionsPage';
+import { setHomeStartUp } from '../core/homeStartUp';
+import { push } from '../core/navigation';
+import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { setBackendFactory } from '../services/backend';
 import { settings } from '../services/config';
 import { createBackend } from '../services/createBackend';
+import { setCopiedNotice } from '../services/share/copiedNotice';
+import { showSnackBarWidget } from '../ui/SnackBar';
+import { homeStartUp } from './homeStartUp';
 import { preparePlatform } from './platformShell';
 import { Zefra } from './Zefra';
 
-/** Validates the settings, sets the platform up and hands the application object to React Native. */
+/**
+ * Validates the settings, wires what the lower layers ask of the composition (the backend, the home
+ * page's start-up work, the album page, the share service's notice), sets the platform up and hands the application
+ * object to React Native.
+ */
 export function main(): void {
   settings();
   setBackendFactory(() => createBackend(settings()));
+  setHomeStartUp(homeStartUp);
+  setAlbumPageOpener((album) => void push(createElement(SessionsPage, { album }), 'SessionsPage'));
+  setCopiedNotice((message) => showSnackBarWidget(message, 'copy-outline'));
   preparePlatform();
   registerRootComponent(Zefra);
 }

@@ -4,7 +4,7 @@ import { database } from '../services/backend';
 import type { QueryDocument } from '../services/database/Database';
 import { requestNotificationPermission } from '../services/notifications/notificationPermission';
 import { AppData } from '../core/AppData';
-import { debugLog, describe } from '../core/debugLog';
+import { debugLog, errorText } from '../core/debugLog';
 
 /** Parses each document on its own; one that does not parse is skipped. */
 function appendParsed<T>(list: T[], docs: QueryDocument[], parse: (doc: QueryDocument) => T): void {
@@ -12,7 +12,7 @@ function appendParsed<T>(list: T[], docs: QueryDocument[], parse: (doc: QueryDoc
     try {
       list.push(parse(doc));
     } catch (e) {
-      debugLog(`=========== skipped ${doc.id}: ${describe(e)} =======`);
+      debugLog(`=========== skipped ${doc.id}: ${errorText(e)} =======`);
     }
   }
 }
@@ -34,7 +34,7 @@ export const splashScreenController = {
     ]);
     const docs = (r: PromiseSettledResult<QueryDocument[]>, name: string) => {
       if (r.status === 'fulfilled') return r.value;
-      debugLog(`=========== initializeData: ${name} not loaded: ${describe(r.reason)} =======`);
+      debugLog(`=========== initializeData: ${name} not loaded: ${errorText(r.reason)} =======`);
       return [];
     };
     appendParsed(AppData.albumsList, docs(albums, 'Albums'), (d) => AlbumsModel.snapshot(d.id, d.data));
@@ -53,7 +53,7 @@ export const splashScreenController = {
     try {
       await requestNotificationPermission();
     } catch (e) {
-      debugLog(`=========== intiFCM: ${describe(e)} =======`);
+      debugLog(`=========== intiFCM: ${errorText(e)} =======`);
     }
   },
 };

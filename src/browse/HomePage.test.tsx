@@ -4,20 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { IntroController } from '../core/IntroController';
-import { verifyCommit } from '../app/verifyCommit';
+import { setHomeStartUp } from '../core/homeStartUp';
 import { IssuesModel } from '../catalogue/IssuesModel';
-import { MusicsController } from '../catalogue/MusicsController';
 import { resetBrowsing } from './browseTestBed';
-import { HomePage, homeStartUp, tourDelayMs } from './HomePage';
+import { HomePage } from './HomePage';
 
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
 jest.mock('../player/PlayerBarWidget', () => ({ PlayerBarWidget: () => null }), { virtual: true });
-jest.mock('../app/verifyCommit', () => ({ verifyCommit: jest.fn(async () => {}) }));
 jest.mock('../catalogue/MusicsController', () => ({ MusicsController: { init: jest.fn(async () => {}) } }));
-
-const musicsInit = MusicsController.init as jest.Mock;
 
 beforeEach(async () => {
   resetBrowsing();
@@ -25,46 +21,22 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-describe('start-up work after the first frame', () => {
-  afterEach(() => jest.useRealTimers());
-
-  test('first run: the tour starts 800 ms later, no motivation sheet; the library then loads and refreshTree rises', async () => {
-    jest.useFakeTimers();
-    IntroController.init(3);
-    const start = jest.spyOn(IntroController.intro!, 'start');
-    const done = homeStartUp(() => true);
-    await jest.advanceTimersByTimeAsync(tourDelayMs - 1);
-    expect(start).not.toHaveBeenCalled();
-    expect(musicsInit).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    await done;
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(verifyCommit).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(musicsInit).toHaveBeenCalledTimes(1);
-    expect(registry.read('refreshTree').value).toBe(1);
+test('the start-up work the composition names runs once after the first frame, with the tour made', async () => {
+  const work = jest.fn(async (_isMounted: () => boolean) => {
+    expect(IntroController.intro?.stepCount).toBe(3);
   });
-
-  test('after the tour: the daily motivation check instead, and the library without waiting', async () => {
-    await AsyncStorage.setItem('FinishedIntro', 'true');
-    IntroController.init(3);
-    const start = jest.spyOn(IntroController.intro!, 'start');
-    await homeStartUp(() => true);
-    await act(async () => {});
-    expect(verifyCommit).toHaveBeenCalledTimes(1);
-    expect(start).not.toHaveBeenCalled();
-    expect(registry.read('refreshTree').value).toBe(1);
+  setHomeStartUp(work);
+  await AsyncStorage.setItem('FinishedIntro', 'true');
+  const page = await render(<HomePage />);
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   });
-
-  test('a failed library load leaves refreshTree as it was', async () => {
-    await AsyncStorage.setItem('FinishedIntro', 'true');
-    musicsInit.mockRejectedValueOnce(new Error('offline'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await homeStartUp(() => true);
-    await act(async () => {});
-    expect(registry.read('refreshTree').value).toBe(0);
-    log.mockRestore();
-  });
+  expect(work).toHaveBeenCalledTimes(1);
+  const isMounted = work.mock.calls[0][0];
+  expect(isMounted()).toBe(true);
+  await page.unmount();
+  expect(isMounted()).toBe(false);
+  setHomeStartUp(undefined);
 });
 
 test('the page shows the selected tab, and the tab bar only while the mixer sheet is not expanded', async () => {

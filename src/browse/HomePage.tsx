@@ -1,43 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { initDynamicLinks } from '../app/dynamicLinks';
+import { useHomeStartUp } from '../core/homeStartUp';
 import { IntroController } from '../core/IntroController';
 import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
-import { verifyCommit } from '../app/verifyCommit';
 import { MixerAlbumList } from '../mixer/MixerAlbumList';
 import { MixerSheetLayer } from '../mixer/MixerSheetLayer';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
-import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { HomeTabPage } from './HomeTabPage';
-import { loadAppData } from './loadAppData';
 import { MeditationTabPage } from './MeditationTabPage';
 import { MusicTabPage } from './MusicTabPage';
 import { TabBarItemWidget } from './TabBarItemWidget';
 
-/** The pause between the first frame and the first step of the tour. */
-export const tourDelayMs = 800;
-
 const pages = [HomeTabPage, MeditationTabPage, MusicTabPage, MixerAlbumList];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * After the first frame: a pending deep link, then the tour on the first run (or the daily
- * motivation otherwise), then the music library. The tour and the sheet are only started, so that
- * the library does not wait for the user to close them.
- */
-export async function homeStartUp(isMounted: () => boolean): Promise<void> {
-  await initDynamicLinks();
-  if (!(await UserDefaultsInfo.finishedIntro())) {
-    await wait(tourDelayMs);
-    if (isMounted()) void IntroController.intro?.start();
-  } else {
-    void verifyCommit();
-  }
-  void loadAppData();
-}
 
 /** The mini player bar's layer, along the body's bottom edge. */
 function PlayerBarLayer() {
@@ -46,15 +22,9 @@ function PlayerBarLayer() {
 
 /** The main screen: the selected tab's page, the mini player bar, the mixer sheet, and the tab bar. */
 export function HomePage() {
-  useState(() => IntroController.init(3));
-  useEffect(() => {
-    let mounted = true;
-    const frame = requestAnimationFrame(() => void homeStartUp(() => mounted));
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  // A new tour for each home page, made as it appears; the work after its first frame may start it.
+  useEffect(() => IntroController.init(3), []);
+  useHomeStartUp();
 
   const selectedTap = useWatch('selectedTap').value;
   const mixer = useWatch('mixerProvider');

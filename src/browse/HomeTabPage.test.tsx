@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppData } from '../core/AppData';
+import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { registry } from '../app/entries';
 import { FavoriteModel } from '../favourites/FavoriteModel';
 import { album, resetBrowsing, signInAs } from './browseTestBed';
@@ -78,9 +79,11 @@ test('the favourites row appears with the first favourite, with its header', asy
     favorites.notifyListeners();
   });
   expect(screen.getByText('تأملات أعجبتك سابقا')).toBeTruthy();
+  const opened: string[] = [];
+  setAlbumPageOpener((a) => opened.push(a.id));
   const card = screen.getByRole('button', { name: 'تركيز، في المفضلة' });
   await fireEvent.press(card);
-  expect(push).toHaveBeenCalledWith(expect.anything(), 'SessionsPage');
-  expect(push.mock.calls[0][0].props.album.id).toBe('a2');
+  expect(opened).toEqual(['a2']);
   expect(within(card).getByText('تركيز')).toBeTruthy();
+  setAlbumPageOpener(undefined);
 });

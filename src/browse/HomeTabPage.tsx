@@ -11,7 +11,7 @@ import { BottomSpace } from '../ui/BottomSpace';
 import { AlbumsCardHomeWidget } from './AlbumsCardHomeWidget';
 import { AlbumsCardWidget } from './AlbumsCardWidget';
 import { ForYouWidget } from './ForYouWidget';
-import { HeaderSections } from './HeaderSections';
+import { HeaderSections } from '../ui/HeaderSections';
 import { ZefraAppBarWidget } from './ZefraAppBarWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 

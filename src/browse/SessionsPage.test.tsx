@@ -9,7 +9,7 @@ import { shareText } from '../services/share/shareText';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { setAudioFactory } from '../services/audio/StreamingAudio';
-import { useBackend } from '../services/backend';
+import { installBackend } from '../services/backend';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import {
   memoryBackend,
@@ -64,7 +64,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(() => player.destroy());
   setAudioFactory(undefined);
-  useBackend(undefined);
+  installBackend(undefined);
 });
 
 /** A signed-in user whose first two tracks of three are finished and unfinished. */

@@ -21,6 +21,7 @@ import { BackgroundWidget } from './session/BackgroundWidget';
 import { SessionListItem } from './session/SessionListItem';
 import { TitleWidget } from './session/TitleWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
+import { usePageAddress } from '../core/usePageAddress';
 
 /** The album's tracks with the user's listened state of each. */
 export function tracksDB(album: AlbumsModel): Promise<TrackModel[]> {
@@ -44,6 +45,8 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
   // A failed load shows the same as one still under way.
   const [loaded, setLoaded] = useState(false);
   const { height } = useWindowDimensions();
+  // "?album=<id>": the page's address can be shared, and opened again.
+  usePageAddress({ album: album.id });
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import { settle } from '../account/userTestBed';
+import { flushStartedWrites } from '../account/userTestBed';
 import { DatabaseError } from '../services/database/Database';
 import {
   memoryBackend,
@@ -51,7 +51,7 @@ describe('updateListenedTracksState', () => {
   test('a guest writes nothing', async () => {
     await backend.auth.signOut();
     makeTrack().updateListenedTracksState(finished, 1000, 1000);
-    await settle();
+    await flushStartedWrites();
     expect(await history()).toEqual([]);
     expect(await listened()).toEqual([]);
   });
@@ -66,7 +66,7 @@ describe('updateListenedTracksState', () => {
     ];
     for (const [state, position] of calls) {
       track.updateListenedTracksState(state, 180_000, position);
-      await settle();
+      await flushStartedWrites();
     }
     const docs = await listened();
     expect(docs).toHaveLength(1);
@@ -97,7 +97,7 @@ describe('updateListenedTracksState', () => {
     const track = makeTrack();
     track.updateListenedTracksState(unfinished, 180_000, 20_000);
     track.updateListenedTracksState(finished, 180_000, 180_000);
-    await settle();
+    await flushStartedWrites();
     const docs = await listened();
     expect(docs.map((d) => d.data.state)).toEqual([FINISHED_TEXT]);
     expect(track.listenedId).toBe(docs[0].id);
@@ -108,7 +108,7 @@ describe('updateListenedTracksState', () => {
     jest.spyOn(backend.database, 'addDocument').mockRejectedValue(new DatabaseError('unavailable', 'down'));
     const track = makeTrack();
     track.updateListenedTracksState(unfinished, 180_000, 20_000);
-    await settle();
+    await flushStartedWrites();
     expect(track).toMatchObject({ listenedId: '', listenedState: notStarted });
     expect(log).toHaveBeenCalledWith(
       '=========== Error1 on Track model [updateListenedTracksState] down =======',

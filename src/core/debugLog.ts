@@ -5,10 +5,11 @@ export function debugLog(...lines: string[]): void {
 
 /** "=========== ERROR <error> =======" */
 export function logError(label: string, error: unknown): void {
-  debugLog(`=========== ${label} ${describe(error)} =======`);
+  debugLog(`=========== ${label} ${errorText(error)} =======`);
 }
 
-export function describe(error: unknown): string {
+/** An error as one line of text: its message, or the value itself. */
+export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }

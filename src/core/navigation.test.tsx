@@ -12,8 +12,8 @@ import {
   push,
   pushAndRemoveUntil,
   pushToUP,
-  releaseClosedPages,
   RootStack,
+  stackChanged,
 } from './navigation';
 import { showSnackBarWidget, SnackBarHost } from '../ui/SnackBar';
 
@@ -28,7 +28,7 @@ function CounterPage({ label }: { label: string }) {
 
 async function renderApp() {
   await render(
-    <NavigationContainer ref={AppData.navigationKey} onStateChange={releaseClosedPages}>
+    <NavigationContainer ref={AppData.navigationKey} onStateChange={stackChanged}>
       <RootStack first={firstPage(<CounterPage label="first" />, 'FirstPage')} />
     </NavigationContainer>,
   );

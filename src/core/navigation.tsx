@@ -9,13 +9,14 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppData } from './AppData';
+import { mirrorStack } from './browserHistory';
 
 /**
  * Pages are pushed as elements under a route name of the caller's choosing. The stack itself has only
  * four screens, one per transition; the element and the reported name travel in the route's params, so
  * the same page can be pushed under different names.
  */
-type PageParams = { name: string; pageId: string };
+type PageParams = { name: string; pageId: string; address?: string };
 type Transition = 'root' | 'rootUp' | 'slide' | 'up';
 type StackParams = Record<Transition, PageParams>;
 
@@ -72,8 +73,10 @@ export function currentRouteName(): string | undefined {
   return (route?.params as PageParams | undefined)?.name;
 }
 
+type StackState = NavigationState | PartialState<NavigationState> | undefined;
+
 /** Releases the pages that left the stack and completes their pushes. */
-export function releaseClosedPages(state: NavigationState | PartialState<NavigationState> | undefined): void {
+function releaseClosedPages(state: StackState): void {
   const live = new Set((state?.routes ?? []).map((r) => (r.params as PageParams | undefined)?.pageId));
   for (const id of [...pages.keys()]) {
     if (live.has(id)) continue;
@@ -81,6 +84,30 @@ export function releaseClosedPages(state: NavigationState | PartialState<Navigat
     whenClosed.get(id)?.();
     whenClosed.delete(id);
   }
+}
+
+/** Closes the pages above the first `depth` ones (the browser's Back). */
+function popTo(depth: number): void {
+  const nav = AppData.navigationKey;
+  if (!nav.isReady()) return;
+  const above = (nav.getRootState()?.routes.length ?? 0) - depth;
+  if (above > 0) nav.dispatch(StackActions.pop(above));
+}
+
+/**
+ * The root stack's change handler: releases the pages that left it and keeps the browser's history in
+ * step (each page an entry, so the browser's Back closes the top page).
+ */
+export function stackChanged(state: StackState): void {
+  releaseClosedPages(state);
+  const routes = state?.routes ?? [];
+  mirrorStack(
+    routes.map((r, i) => ({
+      key: r.key ?? `route-${i}`,
+      address: (r.params as PageParams | undefined)?.address,
+    })),
+    popTo,
+  );
 }
 
 function PageHost({ route }: StackScreenProps<StackParams, Transition>) {

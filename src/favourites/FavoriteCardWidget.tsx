@@ -1,6 +1,5 @@
-import { push } from '../core/navigation';
+import { openAlbumPage } from '../core/openAlbumPage';
 import { colors } from '../core/theme';
-import { SessionsPage } from '../browse/SessionsPage';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppIcon } from '../ui/AppIcon';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
@@ -16,7 +15,7 @@ export function FavoriteCardWidget({ album, width }: { album: AlbumsModel; width
       title={album.title}
       titleColor={colors.slate}
       accessibilityLabel={`${album.title}، في المفضلة`}
-      onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
+      onTap={() => openAlbumPage(album)}
       topLeft={
         <TagsCardWidget padding={5} color={colors.white} opacity={0}>
           <AppIcon name="assets/icons/love_filled.svg" size={20} color={colors.red} />

@@ -1,13 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppData } from '../core/AppData';
+import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { registry } from '../app/entries';
 import { album, resetBrowsing } from '../browse/browseTestBed';
 import { FavoriteModel } from './FavoriteModel';
 import { favoriteAlbums, FavoriteListWidget } from './FavoriteListWidget';
-
-jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
-jest.mock('../browse/SessionsPage', () => ({ SessionsPage: () => null }));
 
 const albums = [album('a1'), album('a2'), album('p1', { playList: true }), album('a3')];
 
@@ -43,4 +41,16 @@ test('with no entries there is no header; the row follows the store live', async
     store.notifyListeners();
   });
   expect(screen.getAllByRole('button', { name: /في المفضلة$/ })).toHaveLength(1);
+});
+
+test('a tap on a card opens its album page', async () => {
+  resetBrowsing();
+  AppData.albumsList = albums;
+  const opened: string[] = [];
+  setAlbumPageOpener((a) => opened.push(a.id));
+  registry.read('favorite').favoritesList.push(new FavoriteModel('a3', [], true));
+  await render(<FavoriteListWidget />);
+  await fireEvent.press(screen.getByRole('button', { name: /في المفضلة$/ }));
+  expect(opened).toEqual(['a3']);
+  setAlbumPageOpener(undefined);
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppData } from '../core/AppData';
 import { useWatch } from '../core/registry';
-import { HeaderSections } from '../browse/HeaderSections';
+import { HeaderSections } from '../ui/HeaderSections';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import type { FavoriteModel } from './FavoriteModel';
 import { FavoriteCardWidget } from './FavoriteCardWidget';

@@ -1,4 +1,4 @@
-import { settle, userTestBed } from '../account/userTestBed';
+import { flushStartedWrites, userTestBed } from '../account/userTestBed';
 import { DatabaseError, type DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import {
@@ -187,7 +187,7 @@ describe('add', () => {
     const loading = bed.user.init();
     await queried;
     const tap = bed.favorite.add('a1', 't1', false);
-    await settle();
+    await flushStartedWrites();
     release();
     await Promise.all([loading, tap]);
     expect(await stored('a1')).toBeUndefined();

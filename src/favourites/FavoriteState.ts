@@ -27,7 +27,7 @@ function toggle(entry: FavoriteModel, trackId: string | null | undefined, favori
   return !entry.favoriteAlbum && entry.tracks.length === 0 ? 'delete' : 'update';
 }
 
-const settle = (p: Promise<unknown>) =>
+const ignoreFailure = (p: Promise<unknown>) =>
   p.then(
     () => undefined,
     () => undefined,
@@ -57,7 +57,7 @@ export class FavoriteState extends Notifier {
   /** Loads the stored entries after the taps already under way; never fails towards its caller. */
   init(): Promise<void> {
     const earlier = [...this.pending.values(), this.loading];
-    const run = Promise.all(earlier.map(settle)).then(() => this.load());
+    const run = Promise.all(earlier.map(ignoreFailure)).then(() => this.load());
     this.loading = run;
     return run;
   }
@@ -93,8 +93,10 @@ export class FavoriteState extends Notifier {
    */
   add(albumId: string, trackId: string | null | undefined, favoriteAlbum: boolean): Promise<void> {
     const after = [this.pending.get(albumId) ?? Promise.resolve(), this.loading];
-    const run = Promise.all(after.map(settle)).then(() => this.change(albumId, trackId, favoriteAlbum));
-    const tail = settle(run);
+    const run = Promise.all(after.map(ignoreFailure)).then(() =>
+      this.change(albumId, trackId, favoriteAlbum),
+    );
+    const tail = ignoreFailure(run);
     this.pending.set(albumId, tail);
     void tail.then(() => {
       if (this.pending.get(albumId) === tail) this.pending.delete(albumId);

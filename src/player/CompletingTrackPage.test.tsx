@@ -8,10 +8,11 @@ import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { TrackModel } from '../catalogue/TrackModel';
 import { setAudioFactory } from '../services/audio/StreamingAudio';
-import { useBackend } from '../services/backend';
+import { installBackend } from '../services/backend';
 import { installFakeAudio } from '../services/testing/FakeAudio';
 import { memoryBackend, readCollection, signInTestUser } from '../services/testing/memoryBackend';
-import { CompletingTrackPage, headings, recommend, reviewStep } from './CompletingTrackPage';
+import { CompletingTrackPage } from './CompletingTrackPage';
+import { headings } from './recommend';
 import { saveRating } from './saveRating';
 import { requestStoreReview } from '../services/review/storeReview';
 import { TrackPlayerController } from './TrackPlayerController';
@@ -56,56 +57,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(() => player.destroy());
   setAudioFactory(undefined);
-  useBackend(undefined);
-});
-
-describe('what is recommended next', () => {
-  const [a, b, c] = [track('a'), track('b'), track('c')];
-
-  test.each([
-    ['a track with one after it: the next track', a, [a, b, c], ['calm', 'other'], 'track:b'],
-    ['the last track: another album, never its own', c, [a, b, c], ['calm', 'other'], 'album:other'],
-    ['the last track when its album is the only one: nothing', c, [a, b, c], ['calm'], 'none'],
-    ['a track of an emptied list: another album', a, [], ['calm', 'other'], 'album:other'],
-  ])('%s', (_label, finished, tracks, albums, expected) => {
-    AppData.albumsList = albums.map(album);
-    for (const draw of [0, 0.5, 0.999]) {
-      const { recommendation } = recommend(finished, tracks, () => draw);
-      const got = !recommendation
-        ? 'none'
-        : recommendation.kind === 'track'
-          ? `track:${recommendation.track.id}`
-          : recommendation.kind === 'album'
-            ? `album:${recommendation.album.id}`
-            : `music:${recommendation.music.id}`;
-      expect(got).toBe(expected);
-    }
-  });
-
-  test('after a music variant: another music item, or nothing when it is the only one', () => {
-    AppData.musics = [music('m1'), music('m2'), music('m3')];
-    const variant = track('m2', 'm2', true);
-    const ids = [0, 0.4, 0.6, 0.99].map((d) => {
-      const r = recommend(variant, [], () => d).recommendation;
-      return r?.kind === 'music' ? r.music.id : '?';
-    });
-    expect([...new Set(ids)].sort()).toEqual(['m1', 'm3']);
-    expect(recommend(variant, []).heading).toBe(headings.music);
-    AppData.musics = [music('m2')];
-    expect(recommend(variant, []).recommendation).toBeUndefined();
-  });
-});
-
-test('the store review is asked for on the second completion screen of the device, and only then', async () => {
-  const asked: boolean[] = [];
-  for (let i = 0; i < 4; i++) {
-    jest.mocked(requestStoreReview).mockClear();
-    await reviewStep();
-    await act(async () => undefined);
-    asked.push(jest.mocked(requestStoreReview).mock.calls.length > 0);
-  }
-  expect(asked).toEqual([false, true, false, false]);
-  expect(await AsyncStorage.getItem('FinishedTracks')).toBe('4');
+  installBackend(undefined);
 });
 
 describe('completion page', () => {

@@ -4,79 +4,21 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppData } from '../core/AppData';
-import { debugLog, describe, logError } from '../core/debugLog';
+import { debugLog, errorText } from '../core/debugLog';
 import { pop, push } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors, maxAppWidth } from '../core/theme';
 import { SessionsPage } from '../browse/SessionsPage';
-import type { AlbumsModel } from '../catalogue/AlbumsModel';
-import type { MusicModel } from '../catalogue/MusicModel';
-import type { TrackModel } from '../catalogue/TrackModel';
 import { StaticsWidget } from '../profile/StaticsWidget';
-import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { requestStoreReview } from '../services/review/storeReview';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { CompleteRattingWidget } from './CompleteRattingWidget';
-import { playTrack } from './MusicPlayerPage';
+import { playTrack } from './playTrack';
 import { PlayingTrackPage } from './PlayingTrackPage';
+import { recommend } from './recommend';
+import { reviewStep } from './reviewStep';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
-
-export type Recommendation =
-  | { kind: 'track'; track: TrackModel }
-  | { kind: 'album'; album: AlbumsModel }
-  | { kind: 'music'; music: MusicModel };
-
-export const headings = {
-  music: 'نرشح المعزوفة التالية',
-  track: 'نرشح الجلسه التاليه في الألبوم',
-  album: 'نرشح لك الألبوم الاتي',
-};
-
-/** A uniform pick among the entries that qualify (the same odds as drawing until one does). */
-function pick<T>(list: readonly T[], ok: (item: T) => boolean, random: () => number): T | undefined {
-  const candidates = list.filter(ok);
-  if (candidates.length === 0) return undefined;
-  return candidates[Math.min(candidates.length - 1, Math.floor(random() * candidates.length))];
-}
-
-/**
- * What to play next: another music item after music; the next track of the album while there is one;
- * otherwise another album. Never the album or music item just finished.
- */
-export function recommend(
-  track: TrackModel,
-  tracks: readonly TrackModel[],
-  random: () => number = Math.random,
-): { heading: string; recommendation?: Recommendation } {
-  if (track.isMusic) {
-    const music = pick(AppData.musics, (m) => m.id !== track.albumId, random);
-    return { heading: headings.music, recommendation: music && { kind: 'music', music } };
-  }
-  const list = [...tracks];
-  const at = list.findIndex((t) => t.id === track.id);
-  if (at < list.length - 1) {
-    return { heading: headings.track, recommendation: { kind: 'track', track: list[at + 1] } };
-  }
-  const album = pick(AppData.albumsList, (a) => a.id !== track.albumId, random);
-  return { heading: headings.album, recommendation: album && { kind: 'album', album } };
-}
-
-/** Counts the completion screens of the device and asks for a store review once, on the second. */
-export async function reviewStep(): Promise<void> {
-  try {
-    const n = await UserDefaultsInfo.finishedTracks();
-    const asked = await UserDefaultsInfo.ratting();
-    void UserDefaultsInfo.setFinishedTracks(n + 1);
-    if (asked || n + 1 !== 2) return;
-    void UserDefaultsInfo.setRatting();
-    await requestStoreReview();
-  } catch (e) {
-    logError('ERROR on review', e);
-  }
-}
 
 /** The page after a track has played to its end: well done, the statistics, a rating, what next. */
 export function CompletingTrackPage() {
@@ -206,7 +148,7 @@ export function CompletingTrackPage() {
 }
 
 function debugDone(e: unknown) {
-  debugLog(`============= DONE ${describe(e)} ===============`);
+  debugLog(`============= DONE ${errorText(e)} ===============`);
 }
 
 const styles = StyleSheet.create({

@@ -4,30 +4,12 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
-import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
+import { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { BaseTrackWidget } from './BaseTrackWidget';
+import { playTrack } from './playTrack';
 import { TimerDialWidget } from './TimerDialWidget';
-
-/** The track of one variant of a music item; its length in minutes is a fixed 30. */
-export function playTrack(music: MusicModel, index: number): TrackModel | undefined {
-  const variant = music.musics[index];
-  if (!variant) return undefined;
-  const track = new TrackModel({
-    id: music.id,
-    albumId: music.id,
-    contentUri: variant.link,
-    title: music.name,
-    minutes: 30,
-    headTitle: '',
-    image: music.image,
-    isMusic: true,
-  });
-  track.listenedState = ListenedTracksState.notStarted;
-  track.listenedId = '';
-  return track;
-}
 
 /**
  * The full-screen player of a music item with a tag per variant. Opening it starts the first variant,

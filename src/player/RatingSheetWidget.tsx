@@ -37,7 +37,9 @@ export function RatingSheetWidget({
   selectedFace,
   onSent,
 }: RatingSheetWidgetProps) {
-  const [face, setFace] = useState(selectedFace);
+  // A new turn on every tap, so that choosing the same face again also replays the highlight.
+  const [choice, setChoice] = useState({ face: selectedFace, turn: 0 });
+  const face = choice.face;
   const [improve, setImprove] = useState<number[]>([]);
   const [comment, setComment] = useState('');
   const [t] = useState(() => new Animated.Value(0));
@@ -54,8 +56,16 @@ export function RatingSheetWidget({
       useNativeDriver: true,
     });
 
+  // Run once the chosen face is drawn: the views of the face chosen before let go of the value as they
+  // go, and that stops any animation already running on it.
   useEffect(() => {
-    forwards().start();
+    const highlight = forwards();
+    highlight.start();
+    return () => highlight.stop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [choice]);
+
+  useEffect(() => {
     // Keep the field and the button in view over the keyboard, and go back to the top without it.
     const shown = Keyboard.addListener('keyboardDidShow', () =>
       scroll.current?.scrollToEnd({ animated: true }),
@@ -67,14 +77,12 @@ export function RatingSheetWidget({
       shown.remove();
       hidden.remove();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const choose = (image: string) => {
-    Animated.timing(t, { toValue: 0, duration: highlightMs, useNativeDriver: true }).start(() => {
-      setFace(image);
-      forwards().start();
-    });
+    Animated.timing(t, { toValue: 0, duration: highlightMs, useNativeDriver: true }).start(() =>
+      setChoice((c) => ({ face: image, turn: c.turn + 1 })),
+    );
   };
 
   const send = () => {
@@ -107,6 +115,7 @@ export function RatingSheetWidget({
                 {chosen ? (
                   <>
                     <Animated.View
+                      testID="sheet-face-circle"
                       style={[
                         styles.circle,
                         {

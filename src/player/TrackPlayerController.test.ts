@@ -1,5 +1,3 @@
-import { AppData } from '../core/AppData';
-import { pop, pushToUP } from '../core/navigation';
 import { Registry } from '../core/registry';
 import type { Entries } from '../core/registry';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
@@ -8,9 +6,6 @@ import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { setAudioFactory } from '../services/audio/StreamingAudio';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import { TrackPlayerController } from './TrackPlayerController';
-
-jest.mock('../core/navigation', () => ({ pop: jest.fn(), pushToUP: jest.fn(() => Promise.resolve()) }));
-jest.mock('./CompletingTrackPage', () => ({ CompletingTrackPage: () => null }));
 
 type Written = jest.Mock<void, [ListenedTracksState, number, number]>;
 type TestTrack = TrackModel & { updateListenedTracksState: Written };
@@ -25,7 +20,7 @@ function makeTrack(
     contentUri: `https://media.test/${id}.mp3`,
     minutes: 5,
     title: `title ${id}`,
-    albumId: 'album-1',
+    albumId: extra.albumId ?? 'album-1',
     headTitle: `head ${id}`,
     image: `https://media.test/${id}.png`,
     isMusic: extra.isMusic,
@@ -42,6 +37,7 @@ let mixer: { mixTracks: unknown[]; resetMixerConfiguration: jest.Mock };
 let startTrack: jest.SpyInstance;
 let finishedTrack: jest.SpyInstance;
 let logs: string[];
+let ended: jest.Mock<void, [TrackModel]>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,8 +52,8 @@ beforeEach(() => {
   finishedTrack = jest.spyOn(AppEventsAnalytics, 'finishedTrack');
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
-  jest.mocked(pop).mockClear();
-  jest.mocked(pushToUP).mockClear();
+  ended = jest.fn();
+  player.onTrackEnded(ended);
 });
 
 afterEach(async () => {
@@ -68,7 +64,7 @@ afterEach(async () => {
 });
 
 /** Lets awaited steps (stop, dispose, play) finish. */
-async function settle() {
+async function flushMicrotasks() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
@@ -124,7 +120,7 @@ describe('counting a track as completed', () => {
     const p = await start(makeTrack('t1'));
     p.durationMs = 61_000;
     p.emitPosition(300);
-    await settle();
+    await flushMicrotasks();
     expect(p.calls).toContain('getDuration');
     expect(player.duration).toBe(61_000);
   });
@@ -250,7 +246,7 @@ describe('init', () => {
     let release!: () => void;
     audio.hold = new Promise((r) => (release = r));
     const starting = player.init(makeTrack('a'));
-    await settle();
+    await flushMicrotasks();
     await player.destroy();
     release();
     await starting;
@@ -258,6 +254,144 @@ describe('init', () => {
     expect(player.playerState).toBeUndefined();
     expect(audio.latest.listened).toBe(false);
     expect(logs.filter((l) => l.includes('ERROR'))).toEqual([]);
+  });
+});
+
+describe('a stop or a newer track wins over a track still starting', () => {
+  /** Holds the old player's stop, so a start waits in its hand-over. */
+  function holdStops() {
+    let release!: () => void;
+    audio.holdStop = new Promise((r) => (release = r));
+    return () => {
+      audio.holdStop = Promise.resolve();
+      release();
+    };
+  }
+
+  test.each([
+    ['while the previous player stops', 'stop'],
+    ['while the source loads', 'load'],
+  ])('a destroy %s: nothing plays and nothing is shown', async (_label, where) => {
+    await start(makeTrack('a'));
+    let release: () => void;
+    if (where === 'stop') release = holdStops();
+    else {
+      let r!: () => void;
+      audio.hold = new Promise((done) => (r = done));
+      release = r;
+    }
+    const starting = player.init(makeTrack('b'));
+    await flushMicrotasks();
+    const destroying = player.destroy();
+    release();
+    await Promise.all([destroying, starting]);
+    await flushMicrotasks();
+    expect(player).toMatchObject({ track: undefined, player: undefined, playerState: undefined });
+    expect(player.starting).toBe(false);
+    expect(audio.players.filter((p) => p.state === 'playing' && !p.disposed)).toEqual([]);
+    expect(logs.filter((l) => l.includes('ERROR'))).toEqual([]);
+  });
+
+  test('a track still loading is shown at once, so the mini bar offers its cross', async () => {
+    let release!: () => void;
+    audio.hold = new Promise((r) => (release = r));
+    const shown: (string | undefined)[] = [];
+    player.subscribe(() => shown.push(player.track?.id));
+    const starting = player.init(makeTrack('a'));
+    await flushMicrotasks();
+    expect(shown).toEqual(['a']);
+    release();
+    await starting;
+  });
+
+  test('two quick taps: only the second track plays', async () => {
+    await start(makeTrack('a'));
+    const release = holdStops();
+    const first = player.init(makeTrack('b'));
+    await flushMicrotasks();
+    const second = player.init(makeTrack('c'));
+    release();
+    await Promise.all([first, second]);
+    await flushMicrotasks();
+    expect(player.track?.id).toBe('c');
+    expect(audio.players.map((p) => p.url)).toEqual([makeTrack('a').contentUri, makeTrack('c').contentUri]);
+    expect(audio.latest.listened).toBe(true);
+  });
+});
+
+describe('each loaded track starts with its own state', () => {
+  test('"play album" while another track is loaded: its own length, its own count, the old player let go', async () => {
+    const old = await start(makeTrack('x'));
+    old.emitDuration(100_000);
+    old.emitPosition(50_000);
+    const tracks = [makeTrack('a'), makeTrack('b')];
+    player.tracks = tracks;
+    player.playAlbum();
+    await flushMicrotasks();
+    const p = audio.latest;
+    expect(p).not.toBe(old);
+    expect(old.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(old.listened).toBe(false);
+    // The platform reported the length while the source loaded, before anything listened.
+    p.durationMs = 72_000;
+    p.emitPosition(500);
+    await flushMicrotasks();
+    expect(player.duration).toBe(72_000);
+    p.emitPosition(65_000);
+    await tick(2_000);
+    expect(users.updateUserStatics).toHaveBeenCalledTimes(1);
+    expect(tracks[0].updateListenedTracksState).toHaveBeenCalledWith(
+      ListenedTracksState.finished,
+      72_000,
+      65_000,
+    );
+  });
+
+  test('a tap on another track of the album after one was counted counts that one too', async () => {
+    const tracks = ['a', 'b', 'c'].map((id) => makeTrack(id));
+    player.tracks = tracks;
+    player.playAlbum();
+    await flushMicrotasks();
+    audio.latest.emitDuration(60_000);
+    audio.latest.emitPosition(58_000);
+    await tick(2_000);
+    expect(users.updateUserStatics).toHaveBeenCalledTimes(1);
+
+    player.tracks = [...tracks];
+    await player.init(tracks[2]);
+    expect(player).toMatchObject({ completed: false, duration: 0, position: 0, albumMode: true });
+    audio.latest.emitDuration(40_000);
+    audio.latest.emitPosition(39_000);
+    await tick(2_000);
+    expect(users.updateUserStatics).toHaveBeenCalledTimes(2);
+    expect(tracks[2].updateListenedTracksState).toHaveBeenCalledWith(
+      ListenedTracksState.finished,
+      40_000,
+      39_000,
+    );
+  });
+
+  test('a tap on a track of another album leaves album mode: its end goes on to nothing', async () => {
+    player.tracks = ['a1', 'a2', 'a3', 'a4', 'a5'].map((id) => makeTrack(id));
+    player.playAlbum();
+    await flushMicrotasks();
+    for (let i = 0; i < 3; i++) {
+      audio.latest.complete();
+      await flushMicrotasks();
+    }
+    expect(player.trackIndex).toBe(3);
+
+    const other = ['b1', 'b2', 'b3', 'b4', 'b5'].map((id) =>
+      makeTrack(id, undefined, { albumId: 'album-2' }),
+    );
+    player.tracks = [...other];
+    await player.init(other[0]);
+    expect(player.albumMode).toBe(false);
+    const count = audio.players.length;
+    audio.latest.complete();
+    await flushMicrotasks();
+    expect(audio.players).toHaveLength(count);
+    expect(ended).toHaveBeenCalledWith(other[0]);
   });
 });
 
@@ -274,7 +408,7 @@ describe('album mode', () => {
       await player.destroy();
       player.tracks = states.map((s, i) => makeTrack(`t${i}`, s));
       player.playAlbum();
-      await settle();
+      await flushMicrotasks();
       expect([player.trackIndex, player.track?.id]).toEqual([expected, `t${expected}`]);
       expect(player.albumMode).toBe(true);
     }
@@ -283,18 +417,16 @@ describe('album mode', () => {
   test('playAlbum with no tracks plays nothing', async () => {
     player.tracks = [];
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(0);
     expect(player.track).toBeUndefined();
   });
 
-  test('goes on track by track and opens the completion page after the last one', async () => {
-    jest.spyOn(AppData.navigationKey, 'isReady').mockReturnValue(true);
-    AppData.currentPage = 'trackPage';
+  test('goes on track by track and says the album ended after the last one', async () => {
     const tracks = ['a', 'b', 'c'].map((id) => makeTrack(id));
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     for (const [i, track] of tracks.entries()) {
       const p = audio.latest;
       expect(p.url).toBe(track.contentUri);
@@ -302,7 +434,7 @@ describe('album mode', () => {
       p.emitDuration(20_000);
       p.emitPosition(20_000);
       p.complete();
-      await settle();
+      await flushMicrotasks();
     }
     expect(audio.players).toHaveLength(3);
     // each track that ended at its end is written as finished when the next one takes over
@@ -316,54 +448,49 @@ describe('album mode', () => {
       20_000,
       20_000,
     );
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(pushToUP).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(pushToUP).mock.calls[0][1]).toBe('CompletingTrackPage');
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledWith(tracks[2]);
     expect(player.albumMode).toBe(true);
     expect(player.track?.id).toBe('c');
-    AppData.currentPage = '';
   });
 
   test('a track tapped during album mode is followed by the one after tracks[trackIndex]', async () => {
     const tracks = ['a', 'b', 'c', 'd'].map((id) => makeTrack(id));
     player.tracks = tracks;
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     await player.init(tracks[2]);
     expect(player.trackIndex).toBe(0);
     audio.latest.complete();
-    await settle();
+    await flushMicrotasks();
     expect(audio.latest.url).toBe(tracks[1].contentUri);
   });
 
   test('a destroy during the hand-over to the next track plays nothing more', async () => {
     player.tracks = ['a', 'b'].map((id) => makeTrack(id));
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     let release!: () => void;
     audio.holdStop = new Promise((r) => (release = r));
     audio.latest.complete();
-    await settle();
+    await flushMicrotasks();
     const destroying = player.destroy();
     release();
     await destroying;
-    await settle();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(1);
     expect(player.track).toBeUndefined();
     expect(player.tracks).toEqual([]);
     expect(player.albumMode).toBe(false);
   });
 
-  test('outside album mode the end opens the completion page only when the navigator exists', async () => {
-    const p = await start(makeTrack('a'));
+  test('outside album mode every end is told, and nothing else starts', async () => {
+    const track = makeTrack('a');
+    const p = await start(track);
     p.complete();
-    await settle();
-    expect(pushToUP).not.toHaveBeenCalled();
-    jest.spyOn(AppData.navigationKey, 'isReady').mockReturnValue(true);
-    p.complete();
-    await settle();
-    expect(pushToUP).toHaveBeenCalledTimes(1);
-    expect(pop).not.toHaveBeenCalled();
+    await flushMicrotasks();
+    expect(ended).toHaveBeenCalledWith(track);
+    expect(audio.players).toHaveLength(1);
   });
 });
 
@@ -384,7 +511,7 @@ describe('destroy', () => {
   test('stops, releases and disposes the player, empties everything, and late events change nothing', async () => {
     player.tracks = [makeTrack('a'), makeTrack('b')];
     player.playAlbum();
-    await settle();
+    await flushMicrotasks();
     const p = audio.latest;
     await player.destroy();
     expect(p.calls.slice(-3)).toEqual(['stop', 'release', 'dispose']);

@@ -1,8 +1,4 @@
-import { createElement } from 'react';
-
-import { AppData } from '../core/AppData';
-import { debugLog, describe, logError } from '../core/debugLog';
-import { pop, pushToUP } from '../core/navigation';
+import { debugLog, errorText, logError } from '../core/debugLog';
 import { Notifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import type { MusicModel } from '../catalogue/MusicModel';
@@ -15,7 +11,6 @@ import {
   type StreamingAudioPlayer,
 } from '../services/audio/StreamingAudio';
 import { mediaUrl } from '../services/config';
-import { CompletingTrackPage } from './CompletingTrackPage';
 
 /** The platform keeps one player per id: every track shares this one, so a new track replaces the old. */
 export const trackPlayerId = 'track';
@@ -25,11 +20,15 @@ const completeTickMs = 1_000;
 const skipMs = 10_000;
 
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+const listKey = (tracks: readonly TrackModel[]) => tracks.map((t) => t.id).join('\n');
+
+/** Told when the audio of a track has really ended and nothing plays on by itself. */
+export type TrackEndedListener = (track: TrackModel) => void;
 
 /**
  * The one track player of the run (registry entry `audioPlayer`): plays a guided track or a music variant,
- * plays an album straight through, counts a track once at 90 % of its length and opens the completion
- * page when the audio ends. Times are in milliseconds.
+ * plays an album straight through, counts a track once at 90 % of its length and says when the audio has
+ * ended (the composition opens the completion page). Times are in milliseconds.
  */
 export class TrackPlayerController extends Notifier {
   track: TrackModel | undefined = undefined;
@@ -48,6 +47,14 @@ export class TrackPlayerController extends Notifier {
    */
   starting = false;
 
+  /**
+   * Bumped by every start and every stop. A start re-checks it after each await and gives up once it is
+   * no longer the latest, so a stop (or a newer track) always wins over a track still loading.
+   */
+  private generation = 0;
+  /** The list album mode plays, so that a tap on another album's track can leave album mode. */
+  private albumKey = '';
+  private endedListeners = new Set<TrackEndedListener>();
   private subscriptions: AudioSubscription[] = [];
   private startTrackTimer: ReturnType<typeof setInterval> | undefined;
   private completeTimer: ReturnType<typeof setInterval> | undefined;
@@ -56,7 +63,15 @@ export class TrackPlayerController extends Notifier {
     super();
   }
 
+  /** Hears every end of a track that does not go on to the next one of its album. */
+  onTrackEnded(listener: TrackEndedListener): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
   async init(track: TrackModel): Promise<void> {
+    // The album page hands in its own list before a tap: a track of another list is played on its own.
+    if (this.albumMode && !this.inAlbumModeList(track)) this.albumMode = false;
     try {
       const mixer = this.registry.read('mixerProvider');
       if (mixer.mixTracks.length > 0) mixer.resetMixerConfiguration();
@@ -76,6 +91,7 @@ export class TrackPlayerController extends Notifier {
 
   playAlbum(): void {
     this.albumMode = true;
+    this.albumKey = listKey(this.tracks);
     this.trackIndex = 0;
     const firstOpen = this.tracks.findIndex((t) => t.listenedState !== ListenedTracksState.finished);
     if (firstOpen >= 0) this.trackIndex = firstOpen;
@@ -127,6 +143,8 @@ export class TrackPlayerController extends Notifier {
   }
 
   async destroy(): Promise<void> {
+    this.generation += 1;
+    this.starting = false;
     this._updateListenedTrackState();
     this.track = undefined;
     this.music = undefined;
@@ -139,24 +157,27 @@ export class TrackPlayerController extends Notifier {
     this.stopTimers();
     const player = this.detachPlayer();
     if (player) {
-      await settle(player.stop());
-      await settle(player.release());
-      await settle(player.dispose());
+      await stopQuietly(player.stop());
+      await stopQuietly(player.release());
+      await stopQuietly(player.dispose());
     }
     this.notifyListeners();
   }
 
   async destroyToPlayNextTack(): Promise<void> {
+    this.generation += 1;
+    this.starting = false;
     this._updateListenedTrackState();
     this.music = undefined;
     this.duration = 0;
     this.position = 0;
     this.playerState = undefined;
     this.completed = false;
+    this.stopTimers();
     const player = this.detachPlayer();
     if (player) {
-      await settle(player.stop());
-      await settle(player.dispose());
+      await stopQuietly(player.stop());
+      await stopQuietly(player.dispose());
     }
     this.notifyListeners();
   }
@@ -178,57 +199,68 @@ export class TrackPlayerController extends Notifier {
   }
 
   async _playTrack(track: TrackModel): Promise<void> {
+    const start = ++this.generation;
     this.starting = true;
-    let player: StreamingAudioPlayer | undefined;
     try {
       await this._reset();
+      // A stop or a newer track came while the previous player was let go.
+      if (start !== this.generation) return;
       this.track = track;
-      this.starting = false;
-      player = createStreamingPlayer(trackPlayerId);
+      const player = createStreamingPlayer(trackPlayerId);
       this.player = player;
-      await player.play(mediaUrl(track.contentUri), {
-        nowPlaying: {
-          title: track.title,
-          artist: track.isMusic ? undefined : track.headTitle,
-          artworkUrl: track.image ? mediaUrl(track.image) : undefined,
-        },
-      });
-      // Something else (a destroy, another track) took over while the source loaded.
-      if (this.player !== player) return;
+      // Shown at once: on a slow network the mini bar offers its cross while the audio loads.
+      this.notifyListeners();
+      try {
+        await player.play(mediaUrl(track.contentUri), {
+          nowPlaying: {
+            title: track.title,
+            artist: track.isMusic ? undefined : track.headTitle,
+            artworkUrl: track.image ? mediaUrl(track.image) : undefined,
+          },
+        });
+      } catch (e) {
+        // A start cut short by a stop or by the next track is no failure of this one; whoever took over
+        // has already let this player go.
+        if (start !== this.generation) return;
+        logError('ERROR', e);
+        // The track stays loaded (the mini bar shows it, with its cross), but the failed player is let go
+        // so that another tap on the track tries again.
+        this.detachPlayer();
+        void stopQuietly(player.dispose());
+        this.notifyListeners();
+        return;
+      }
+      if (start !== this.generation) return;
       this.playerState = 'playing';
       this.notifyListeners();
       this.listenTo(player);
       this.startTimers();
     } catch (e) {
-      // A start cut short by a destroy or by the next track is no failure of this one.
-      if (player && this.player !== player) return;
-      logError('ERROR', e);
-      // The track stays loaded (the mini bar shows it, with its cross), but the failed player is let go
-      // so that another tap on the track tries again.
-      if (player && this.player === player) {
-        this.player = undefined;
-        void settle(player.dispose());
-        this.notifyListeners();
-      }
+      if (start === this.generation) logError('ERROR', e);
     } finally {
-      if (this.player === player) this.starting = false;
+      if (start === this.generation) this.starting = false;
     }
   }
 
+  /**
+   * Lets the previous player go (its listeners end with it) and clears what belonged to its track, so the
+   * next one starts with its own duration, position and completion. In album mode the track stays shown
+   * through the hand-over, as it does between the album's tracks.
+   */
   async _reset(): Promise<void> {
-    if (this.albumMode) return;
-    if (!this.track) return;
+    if (!this.track && !this.player) return;
     const player = this.detachPlayer();
-    if (player) {
-      await player.stop();
-      await player.dispose();
-    }
-    this.track = undefined;
+    this.stopTimers();
+    if (!this.albumMode) this.track = undefined;
     this.duration = 0;
     this.position = 0;
     this.playerState = undefined;
     this.completed = false;
     this.notifyListeners();
+    if (player) {
+      await stopQuietly(player.stop());
+      await stopQuietly(player.dispose());
+    }
   }
 
   /** Counts on whole seconds: a 45-second track completes at 41 s (40/45 is under 0.9). */
@@ -259,20 +291,33 @@ export class TrackPlayerController extends Notifier {
     writeListenedState(this.track, state, this.duration, this.position);
   }
 
-  /** The audio really ended: go on with the album, or open the completion page. */
+  /** The audio really ended: go on with the album, or say that it ended. */
   private async onComplete(): Promise<void> {
     if (this.albumMode && this.trackIndex < this.tracks.length - 1) {
-      await this.destroyToPlayNextTack();
+      const handOver = this.destroyToPlayNextTack();
+      const current = this.generation;
+      await handOver;
+      // A stop or a tap on another track during the hand-over has the last word.
+      if (current !== this.generation) return;
       this.trackIndex += 1;
       const next = this.tracks[this.trackIndex];
       if (!next) return;
       await this.init(next);
       return;
     }
-    const nav = AppData.navigationKey;
-    if (!nav.isReady()) return;
-    if (AppData.currentPage === 'trackPage') pop();
-    void pushToUP(createElement(CompletingTrackPage), 'CompletingTrackPage');
+    const track = this.track;
+    if (!track) return;
+    for (const listener of [...this.endedListeners]) {
+      try {
+        listener(track);
+      } catch (e) {
+        logError('ERROR on track end', e);
+      }
+    }
+  }
+
+  private inAlbumModeList(track: TrackModel): boolean {
+    return listKey(this.tracks) === this.albumKey && this.tracks.some((t) => t.id === track.id);
   }
 
   private listenTo(player: StreamingAudioPlayer): void {
@@ -285,7 +330,7 @@ export class TrackPlayerController extends Notifier {
         (e) =>
           debugLog(
             '-----------------------',
-            `ERROR on DurationChanged ${describe(e)}`,
+            `ERROR on DurationChanged ${errorText(e)}`,
             '-----------------------',
           ),
       ),
@@ -369,7 +414,7 @@ function writeListenedState(
   }
 }
 
-async function settle(step: Promise<void>): Promise<void> {
+async function stopQuietly(step: Promise<void>): Promise<void> {
   try {
     await step;
   } catch {

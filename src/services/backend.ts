@@ -3,7 +3,7 @@ import type { Database } from './database/Database';
 
 /**
  * The document store and the account service the app talks to. Which adapters these are (embedded or
- * Firebase) follows the settings; tests hand in their own with useBackend.
+ * Firebase) follows the settings; tests hand in their own with installBackend.
  */
 let current: { database: Database; auth: Auth } | undefined;
 let factory: (() => { database: Database; auth: Auth }) | undefined;
@@ -14,7 +14,7 @@ export function setBackendFactory(make: () => { database: Database; auth: Auth }
 }
 
 /** Tests and fixtures: use these adapters from now on. */
-export function useBackend(next: { database: Database; auth: Auth } | undefined): void {
+export function installBackend(next: { database: Database; auth: Auth } | undefined): void {
   current = next;
 }
 

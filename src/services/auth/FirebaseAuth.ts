@@ -17,7 +17,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { debugLog, describe } from '../../core/debugLog';
+import { debugLog, errorText } from '../../core/debugLog';
 import { AuthError, type Auth, type AuthUser, type ProviderCredential } from './Auth';
 
 function toUser(u: User): AuthUser {
@@ -147,7 +147,7 @@ export class FirebaseAuth implements Auth {
       try {
         listener(user);
       } catch (e) {
-        debugLog(`=========== auth listener failed: ${describe(e)} =======`);
+        debugLog(`=========== auth listener failed: ${errorText(e)} =======`);
       }
     }
   }

@@ -1,4 +1,4 @@
-import { debugLog, describe } from '../../core/debugLog';
+import { debugLog, errorText } from '../../core/debugLog';
 import type { LocalStore, StoredAccount } from '../database/LocalStore';
 import { autoId } from '../database/paths';
 import { secureRandom } from '../database/secureRandom';
@@ -254,7 +254,7 @@ export class LocalAuth implements Auth {
       try {
         listener(this.currentUser());
       } catch (e) {
-        debugLog(`=========== auth listener failed: ${describe(e)} =======`);
+        debugLog(`=========== auth listener failed: ${errorText(e)} =======`);
       }
     }
   }
@@ -266,7 +266,7 @@ export class LocalAuth implements Auth {
       return await operation();
     } catch (e) {
       if (e instanceof AuthError) throw e;
-      throw new AuthError('internal-error', describe(e));
+      throw new AuthError('internal-error', errorText(e));
     }
   }
 }

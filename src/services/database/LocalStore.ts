@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { debugLog, describe } from '../../core/debugLog';
+import { debugLog, errorText } from '../../core/debugLog';
 import { DatabaseError, type DocumentData } from './Database';
 import { copyFields, decodeFields, encodeFields } from './fieldValues';
 
@@ -114,10 +114,10 @@ export class LocalStore {
         try {
           aside = await this.backing.moveAside();
         } catch (moveError) {
-          debugLog(`local store: could not keep the damaged store (${describe(moveError)})`);
+          debugLog(`local store: could not keep the damaged store (${errorText(moveError)})`);
         }
         debugLog(
-          `=========== local store: the saved data could not be read (${describe(e)}); ` +
+          `=========== local store: the saved data could not be read (${errorText(e)}); ` +
             `kept as "${aside}", starting on a fresh store =======`,
         );
         records = new Map();
@@ -184,7 +184,7 @@ export class LocalStore {
       }
     } catch (e) {
       // A broken seed must not keep the app from starting: keep what is stored.
-      debugLog(`=========== local store: the seed documents are not valid (${describe(e)}) =======`);
+      debugLog(`=========== local store: the seed documents are not valid (${errorText(e)}) =======`);
       if (!records.has(formatKey)) await this.backing?.write([[formatKey, currentFormat]]);
       return;
     }
@@ -208,7 +208,7 @@ export class LocalStore {
       await this.backing?.write(changes);
     } catch (e) {
       // This run has the seed in memory; the next start writes it again.
-      debugLog(`=========== local store: the seed documents were not saved (${describe(e)}) =======`);
+      debugLog(`=========== local store: the seed documents were not saved (${errorText(e)}) =======`);
     }
   }
 
@@ -293,8 +293,8 @@ export class LocalStore {
     this.tail = done.catch(() => undefined);
     return done.catch((e) => {
       if (this.versions.get(key) === version) undo();
-      debugLog(`=========== local store: a change was not saved (${describe(e)}) =======`);
-      throw new DatabaseError('unavailable', `The change was not saved: ${describe(e)}`);
+      debugLog(`=========== local store: a change was not saved (${errorText(e)}) =======`);
+      throw new DatabaseError('unavailable', `The change was not saved: ${errorText(e)}`);
     });
   }
 }

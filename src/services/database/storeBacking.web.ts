@@ -3,7 +3,7 @@ import type { StoreBacking } from './LocalStore';
 
 const recordsStore = 'records';
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
@@ -56,7 +56,10 @@ export class IndexedDbBacking implements StoreBacking {
   async load(): Promise<Map<string, unknown>> {
     const db = await this.db();
     const store = db.transaction(recordsStore, 'readonly').objectStore(recordsStore);
-    const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+    const [keys, values] = await Promise.all([
+      requestResult(store.getAllKeys()),
+      requestResult(store.getAll()),
+    ]);
     const records = new Map<string, unknown>();
     keys.forEach((key, i) => {
       if (typeof key !== 'string' || typeof values[i] !== 'string') {
@@ -93,7 +96,10 @@ export class IndexedDbBacking implements StoreBacking {
       const source = await open(this.factory, this.name);
       if (source.objectStoreNames.contains(recordsStore)) {
         const store = source.transaction(recordsStore, 'readonly').objectStore(recordsStore);
-        const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+        const [keys, values] = await Promise.all([
+          requestResult(store.getAllKeys()),
+          requestResult(store.getAll()),
+        ]);
         const target = await open(this.factory, aside, 1);
         const tx = target.transaction(recordsStore, 'readwrite');
         keys.forEach((key, i) => tx.objectStore(recordsStore).put(values[i], key));
@@ -104,7 +110,7 @@ export class IndexedDbBacking implements StoreBacking {
     } catch (e) {
       debugLog(`local store: the damaged records could not be copied (${String(e)})`);
     }
-    await settle(this.factory.deleteDatabase(this.name));
+    await requestResult(this.factory.deleteDatabase(this.name));
     return aside;
   }
 }

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { logError } from '../../core/debugLog';
-import { showSnackBarWidget } from '../../ui/SnackBar';
+import { showCopiedNotice } from './copiedNotice';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
@@ -16,7 +16,7 @@ export const copiedMessage = 'تم نسخ النص، يمكنك الآن لصق�
 const browser: WebShareEnvironment = {
   navigator: typeof navigator === 'undefined' ? undefined : navigator,
   copy: (text) => Clipboard.setStringAsync(text),
-  notify: (message) => showSnackBarWidget(message, 'copy-outline'),
+  notify: showCopiedNotice,
 };
 
 /**

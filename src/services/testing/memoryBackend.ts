@@ -2,7 +2,7 @@ import { AuthError, type AuthUser } from '../auth/Auth';
 import { LocalAuth } from '../auth/LocalAuth';
 import { testHashCost } from '../auth/passwordHash';
 // Aliased: the name only looks like a React hook.
-import { auth, database, useBackend as installBackend } from '../backend';
+import { auth, database, installBackend } from '../backend';
 import type { Database, DocumentData, QueryDocument } from '../database/Database';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { LocalStore, type SeedDocuments } from '../database/LocalStore';
@@ -18,7 +18,7 @@ export interface MemoryBackend {
 }
 
 /**
- * Tests only: a fresh embedded backend in memory, already handed to useBackend (pass `use: false` to
+ * Tests only: a fresh embedded backend in memory, already handed to installBackend (pass `use: false` to
  * only build it). Password hashing runs at the cheapest cost.
  */
 export function memoryBackend(options: { seed?: SeedDocuments; use?: boolean } = {}): MemoryBackend {

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
-import { AppText } from '../ui/AppText';
-import { AppIcon } from '../ui/AppIcon';
+import { AppText } from './AppText';
+import { AppIcon } from './AppIcon';
 
 export interface HeaderSectionsProps {
   title: string;

@@ -1,0 +1,26 @@
+import { loadAppData } from '../browse/loadAppData';
+import { IntroController } from '../core/IntroController';
+import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import { initDynamicLinks } from './dynamicLinks';
+import { verifyCommit } from './verifyCommit';
+
+/** The pause between the first frame and the first step of the tour. */
+export const tourDelayMs = 800;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The home page's work after its first frame: a pending deep link, then the tour on the first run (or
+ * the daily motivation otherwise), then the music library. The tour and the sheet are only started, so
+ * that the library does not wait for the user to close them.
+ */
+export async function homeStartUp(isMounted: () => boolean): Promise<void> {
+  await initDynamicLinks();
+  if (!(await UserDefaultsInfo.finishedIntro())) {
+    await wait(tourDelayMs);
+    if (isMounted()) void IntroController.intro?.start();
+  } else {
+    void verifyCommit();
+  }
+  void loadAppData();
+}
