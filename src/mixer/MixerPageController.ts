@@ -1,4 +1,4 @@
-import { debugLog, describe } from '../core/debugLog';
+import { debugLog, errorText } from '../core/debugLog';
 import { registry } from '../core/registry';
 import { auth, database } from '../services/backend';
 import { MixerConfig } from './MixerConfig';
@@ -36,7 +36,7 @@ export const MixerPageController = {
       for (const doc of docs) MixerConfig.favorites.push(MixerFavoriteTracksModel.snapshot(doc.id, doc.data));
       return true;
     } catch (e) {
-      debugLog(`======= GETTING FVA ${describe(e)} ================`);
+      debugLog(`======= GETTING FVA ${errorText(e)} ================`);
       return false;
     }
   },
