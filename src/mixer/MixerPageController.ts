@@ -28,10 +28,10 @@ export const MixerPageController = {
 
   /** The signed-in user's saved mixes; false for a guest or when one fails (those read before stay). */
   async favoriteMixers(): Promise<boolean> {
-    const account = auth().currentUser();
-    if (!account || !registry.read('userProvider').state) return false;
-    MixerConfig.favorites.splice(0);
     try {
+      const account = auth().currentUser();
+      if (!account || !registry.read('userProvider').state) return false;
+      MixerConfig.favorites.splice(0);
       const docs = await database().query(`Users/${account.uid}/FavoriteMixers`);
       for (const doc of docs) MixerConfig.favorites.push(MixerFavoriteTracksModel.snapshot(doc.id, doc.data));
       return true;
