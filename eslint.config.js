@@ -17,7 +17,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
+      // A cycle through `import()` (a page fetched later, ui/lazyPage) cannot break the load order.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'no-restricted-imports': [
         'error',
         {

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { BenchResult, BenchSection } from './bench/_measure';
-import { ensureChromium, ensurePackages, exportWeb } from './ensure.mjs';
+import { benchDist } from './bench/_browser';
+import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 const dir = join(__dirname, 'bench');
 const only = process.argv[2];
@@ -46,10 +47,11 @@ function sectionsOf(
 }
 
 async function main() {
-  // The browser sections drive a fresh web export of this tree in chromium.
+  // The browser sections drive a fresh web export of this tree (or BENCH_DIST) in chromium.
   ensurePackages();
   process.env.CHROMIUM_PATH ??= ensureChromium();
-  exportWeb();
+  console.log('Building the web app for the browser sections…');
+  benchDist();
   const files = readdirSync(dir)
     .filter((f) => /\.(ts|mjs|js)$/.test(f) && !f.startsWith('_'))
     .filter((f) => !only || f.includes(only))

@@ -1,7 +1,8 @@
 // Installs what a fresh machine lacks: the npm packages and, for the browser tests, Debian's chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, join, relative, resolve, sep } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -43,13 +44,146 @@ export function ensureChromium() {
   return found;
 }
 
+const exportEnv = (env) => ({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env });
+const exportArgs = (outputDir, extraArgs) => [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  outputDir,
+  '--clear',
+  ...extraArgs,
+];
+
 /** Builds the web export into `outputDir` (dist/ by default) with the given settings. */
-export function exportWeb(env = {}, outputDir = 'dist') {
-  const ok = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+export function exportWeb(env = {}, outputDir = 'dist', extraArgs = []) {
+  forgetStamp(outputDir);
+  const ok = run('npx', exportArgs(outputDir, extraArgs), {
+    env: exportEnv(env),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (!ok) throw new Error('expo export failed');
+  finishExport(resolve(root, outputDir), env);
+}
+
+/** As exportWeb, printing the bundler's lines and, when it is quiet for a while, how long it has taken. */
+export function exportWebWithProgress(env = {}, outputDir = 'dist') {
+  const started = Date.now();
+  const seconds = () => `${Math.round((Date.now() - started) / 1000)} s`;
+  forgetStamp(outputDir);
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', exportArgs(outputDir, []), {
+      cwd: root,
+      env: exportEnv(env),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let lastLine = Date.now();
+    const print = (chunk) => {
+      for (const line of chunk.toString().split('\n')) {
+        // The bundler's stages, not its list of every file written.
+        if (
+          !line.trim() ||
+          /^\s*(assets|node_modules|_expo|metadata\.json|index\.html|favicon|›)/.test(line)
+        ) {
+          continue;
+        }
+        console.log(`  ${line.trim()}`);
+        lastLine = Date.now();
+      }
+    };
+    child.stdout.on('data', print);
+    child.stderr.on('data', print);
+    const ticker = setInterval(() => {
+      if (Date.now() - lastLine >= 4000) {
+        console.log(`  still building… ${seconds()}`);
+        lastLine = Date.now();
+      }
+    }, 1000);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      clearInterval(ticker);
+      if (code !== 0) return reject(new Error('expo export failed'));
+      finishExport(resolve(root, outputDir), env);
+      console.log(`Built in ${seconds()}.`);
+      resolvePromise();
+    });
+  });
+}
+
+// What a web build is made from: its sources, assets, page template and configuration, the installed
+// packages, and the EXPO_PUBLIC_* settings that the bundler inlines.
+const buildInputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js', 'tsconfig.json'];
+const stampName = '.zefra-build.json';
+
+/** A fingerprint of everything the web build is made from, for these settings. */
+export function buildFingerprint(env = {}) {
+  const hash = createHash('sha256');
+  for (const input of buildInputs) {
+    const full = join(root, input);
+    if (!existsSync(full)) continue;
+    const files = statSync(full).isDirectory() ? filesUnder(full).sort() : [full];
+    for (const file of files) {
+      if (/\.test\.tsx?$/.test(file)) continue;
+      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  const lock = join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(lock)) hash.update(readFileSync(lock));
+  const settings = Object.entries(exportEnv(env))
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+/** Whether `outputDir` holds a complete build of exactly the current inputs and settings. */
+export function webBuildIsCurrent(env = {}, outputDir = 'dist') {
+  const dist = resolve(root, outputDir);
+  try {
+    const stamp = JSON.parse(readFileSync(join(dist, stampName), 'utf8'));
+    return existsSync(join(dist, 'index.html')) && stamp.fingerprint === buildFingerprint(env);
+  } catch {
+    return false;
+  }
+}
+
+/** A build under way or failed is not the last good one. */
+function forgetStamp(outputDir) {
+  rmSync(join(resolve(root, outputDir), stampName), { force: true });
+}
+
+function finishExport(dist, env) {
+  fillSplashAddresses(dist);
+  writeFileSync(join(dist, stampName), JSON.stringify({ fingerprint: buildFingerprint(env) }));
+}
+
+function filesUnder(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+/**
+ * The static splash in index.html names the splash mark and the regular face, whose exported names carry
+ * content hashes: this puts their addresses in.
+ */
+export function fillSplashAddresses(dist) {
+  const assets = filesUnder(join(dist, 'assets'));
+  const address = (pattern) => {
+    const found = assets.find((f) => pattern.test(f.split(sep).join('/')));
+    if (!found) throw new Error(`export: no asset matches ${pattern} for the static splash`);
+    return encodeURI('/' + relative(dist, found).split(sep).join('/'));
+  };
+  const html = join(dist, 'index.html');
+  const text = readFileSync(html, 'utf8')
+    .replaceAll('__SPLASH_IMAGE__', address(/\/assets\/assets\/splash(\.[0-9a-f]+)?\.png$/))
+    .replaceAll('__SPLASH_FONT__', address(/\/Tajawal_400Regular(\.[0-9a-f]+)?\.ttf$/));
+  writeFileSync(html, text);
 }
 
 export function gitVersion() {

@@ -1,9 +1,10 @@
 // Serves the web export (dist/) and the demo media (media/) on 127.0.0.1. Used by `npm start` and the
 // browser tests. Only files under those two folders are served; anything else answers 404.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const types = {
@@ -19,6 +20,20 @@ const types = {
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
 };
+
+// Text files go out gzipped, as any static host sends them; each is compressed once per version.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
+const gzipped = new Map();
+
+function gzipOf(file, stat) {
+  const key = `${file}:${stat.mtimeMs}:${stat.size}`;
+  let body = gzipped.get(file);
+  if (body?.key !== key) {
+    body = { key, bytes: gzipSync(readFileSync(file), { level: 6 }) };
+    gzipped.set(file, body);
+  }
+  return body.bytes;
+}
 
 function inside(base, relative) {
   const full = normalize(join(base, relative));
@@ -60,8 +75,11 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
     const type = types[extname(file)] ?? 'application/octet-stream';
     const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
     if (range) {
-      const start = range[1] ? Number(range[1]) : 0;
-      const end = range[2] ? Math.min(Number(range[2]), stat.size - 1) : stat.size - 1;
+      // "bytes=a-b", "bytes=a-" (to the end) or "bytes=-n" (the last n bytes).
+      const suffix = !range[1] && range[2] ? Number(range[2]) : undefined;
+      const start = suffix !== undefined ? Math.max(0, stat.size - suffix) : Number(range[1] || 0);
+      const end =
+        range[2] && suffix === undefined ? Math.min(Number(range[2]), stat.size - 1) : stat.size - 1;
       if (start >= stat.size || start > end) {
         res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` }).end();
         return;
@@ -75,7 +93,24 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
       createReadStream(file, { start, end }).pipe(res);
       return;
     }
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Accept-Ranges': 'bytes' });
+    const vary = compressible.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {};
+    if (vary.Vary && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipOf(file, stat);
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': body.length,
+        'Content-Encoding': 'gzip',
+        ...vary,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': stat.size,
+      'Accept-Ranges': 'bytes',
+      ...vary,
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveAddress, reject) => {

@@ -1,11 +1,12 @@
 // The embedded store as the web build keeps it: real IndexedDB in headless Chromium.
 import { openApp, timeStoredCollectionRead } from '../../e2e/harness';
+import { benchDist } from './_browser';
 import type { BenchSection } from './_measure';
 
 const section: BenchSection = {
   name: 'embedded backend in Chromium',
   async run() {
-    const app = await openApp();
+    const app = await openApp({ dist: benchDist() });
     try {
       const { reads, writes } = await timeStoredCollectionRead(app, 200, 11);
       const result = (label: string, times: number[]) => {

@@ -1,92 +1,80 @@
 // Tap on a track of the album page to its first position event, in headless Chromium with real audio:
 // the full-screen player swaps its waiting wave for the play button exactly when the first position
 // arrives, so the bench times the tap (its click event) to that swap, both measured inside the page.
-// Each run plays a track not played before, so the browser has no copy of its file. The media are
-// served from this machine: the figure is the app's and the browser's share, without a network.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+// Each run starts a fresh browser profile, so nothing is cached. Once on loopback, once behind Chromium's
+// network emulation (400 KB/s, 150 ms latency) for the whole run. Before the tap each run waits until the
+// network has been quiet for a second, as a user reads the album page before choosing a track.
 import { openApp, setPreference } from '../../e2e/harness';
-import { ensureChromium, exportWeb } from '../ensure.mjs';
+import { benchDist, median, throttle, trackRequests } from './_browser';
 import type { BenchResult } from './_measure';
 
-const runs: [album: string, track: string][] = [
-  ['نوم عميق', 'ترك اليوم خلفك'],
-  ['نوم عميق', 'تنفس النوم'],
-  ['نوم عميق', 'ثقل الجسد'],
-  ['نوم عميق', 'العد التنازلي'],
-  ['نوم عميق', 'ليلة هادئة'],
-  ['استرخاء الجسد', ''],
-  ['استرخاء الجسد', ''],
-];
+const tracks = ['ترك اليوم خلفك', 'تنفس النوم', 'ثقل الجسد', 'العد التنازلي', 'ليلة هادئة'];
+const runs = 7;
 
 type Marks = { tap?: number; first?: number };
 
-export async function benchTrackStart(): Promise<BenchResult[]> {
-  if (!process.env.CHROMIUM_PATH) {
-    const found = ensureChromium();
-    if (found) process.env.CHROMIUM_PATH = found;
-  }
-  const dist = mkdtempSync(join(tmpdir(), 'zefra-bench-player-'));
-  exportWeb({}, dist);
+type Run = { ms: number; beforeFullFile: boolean };
+
+async function tapToFirstPosition(dist: string, track: string, slow: boolean): Promise<Run> {
   const app = await openApp({ dist });
   try {
     await setPreference(app, 'onboarding', false);
     await setPreference(app, 'issue', 'i3-sleep');
-    const times: number[] = [];
-    const played = new Set<string>();
-    for (const [album, wanted] of runs) {
-      app.logs.length = 0;
-      await app.page.goto(app.url);
-      await app.waitForScreen('HomePage', 30_000);
-      await app.page.getByText(album, { exact: true }).first().click();
-      await app.waitForScreen('SessionsPage');
-      const rows = app.page.locator('[data-testid^="session-"]');
-      await rows.first().waitFor();
-      // The named track, or else the first row of this album not timed yet.
-      let row = wanted ? rows.filter({ hasText: wanted }).first() : undefined;
-      if (!row) {
-        for (let i = 0; i < (await rows.count()); i++) {
-          const text = (await rows.nth(i).textContent()) ?? '';
-          if (!played.has(text)) {
-            row = rows.nth(i);
-            break;
-          }
+    if (slow) await throttle(app.page);
+    const requests = trackRequests(app.page);
+    await app.page.goto(app.url);
+    await app.waitForScreen('HomePage', 60_000);
+    await app.page.getByText('نوم عميق', { exact: true }).first().click();
+    await app.waitForScreen('SessionsPage', 30_000);
+    const row = app.page.locator('[data-testid^="session-"]').filter({ hasText: track }).first();
+    await row.waitFor({ timeout: 30_000 });
+    await requests.quiet(1000, 30_000);
+    await app.page.evaluate(() => {
+      const marks: Marks = {};
+      (globalThis as { benchMarks?: Marks }).benchMarks = marks;
+      document.addEventListener('click', (e) => (marks.tap ??= e.timeStamp), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="player-play"]')) {
+          marks.first ??= performance.now();
+          seen.disconnect();
         }
-      }
-      if (!row) throw new Error(`no untimed track left in ${album}`);
-      played.add((await row.textContent()) ?? '');
-      await app.page.evaluate(() => {
-        const marks: Marks = {};
-        (globalThis as { benchMarks?: Marks }).benchMarks = marks;
-        document.addEventListener('click', (e) => (marks.tap ??= e.timeStamp), { capture: true, once: true });
-        const seen = new MutationObserver(() => {
-          if (document.querySelector('[data-testid="player-play"]')) {
-            marks.first ??= performance.now();
-            seen.disconnect();
-          }
-        });
-        seen.observe(document.body, { subtree: true, childList: true });
       });
-      await row.click();
-      await app.page.waitForFunction(() => (globalThis as { benchMarks?: Marks }).benchMarks?.first, null, {
-        timeout: 20_000,
-      });
-      const marks = await app.page.evaluate(() => (globalThis as { benchMarks?: Marks }).benchMarks!);
-      times.push(marks.first! - marks.tap!);
-    }
-    const sorted = [...times].sort((a, b) => a - b);
-    return [
-      {
-        label: 'tap on a track → first position event (Chromium)',
-        medianMs: sorted[Math.floor(sorted.length / 2)],
-        minMs: sorted[0],
-        runs: times.length,
-        note: times.map((t) => t.toFixed(0)).join(', '),
-      },
-    ];
+      seen.observe(document.body, { subtree: true, childList: true });
+    });
+    // When the track's file has arrived whole, on this process's clock, to tell whether playing began
+    // while it was still downloading.
+    let fileArrived: number | undefined;
+    app.page.on('requestfinished', (r) => {
+      if (/\.mp3(\?|$)/.test(r.url())) fileArrived ??= Date.now();
+    });
+    const tappedAt = Date.now();
+    await row.click();
+    await app.page.waitForFunction(() => (globalThis as { benchMarks?: Marks }).benchMarks?.first, null, {
+      timeout: 30_000,
+    });
+    const marks = await app.page.evaluate(() => (globalThis as { benchMarks?: Marks }).benchMarks!);
+    const ms = marks.first! - marks.tap!;
+    return { ms, beforeFullFile: fileArrived === undefined || fileArrived > tappedAt + ms };
   } finally {
     await app.close();
   }
+}
+
+export async function benchTrackStart(): Promise<BenchResult[]> {
+  const dist = benchDist();
+  const out: BenchResult[] = [];
+  for (const slow of [false, true]) {
+    const done: Run[] = [];
+    for (let i = 0; i < runs; i++) done.push(await tapToFirstPosition(dist, tracks[i % tracks.length], slow));
+    const times = done.map((r) => r.ms);
+    const streaming = done.filter((r) => r.beforeFullFile).length;
+    out.push({
+      label: `tap on a track → first position (${slow ? '400 KB/s, 150 ms' : 'loopback'})`,
+      medianMs: median(times),
+      minMs: Math.min(...times),
+      runs: times.length,
+      note: `${times.map((t) => t.toFixed(0)).join(', ')}; before the whole file had arrived in ${streaming} of ${done.length}`,
+    });
+  }
+  return out;
 }

@@ -1,26 +1,49 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { ChasingDots } from '../ui/ChasingDots';
 import { initZefraApp } from './initZefraApp';
 import { colors } from '../core/theme';
+import { hideStaticSplash, staticSplashPhase } from './staticSplash';
 
-/** The first page of every start: the app's mark, a loader and the version, while start-up runs. */
+/** Past this the static splash gives way even if the mark has not loaded, so it never hangs on. */
+const handOverBoundMs = 1500;
+
+/** After the next frame has been painted (two animation frames on). */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
+
+/**
+ * The first page of every start: the app's mark, a loader and the version, while start-up runs. It draws
+ * exactly where the static splash (the page's HTML on web, the native splash on phones) drew, and takes
+ * over from it once its mark is on screen, its loader in step with the static one.
+ */
 export function SplashScreen() {
+  const [phase] = useState(staticSplashPhase);
   useEffect(() => {
     let mounted = true;
     void initZefraApp(() => mounted);
+    const bound = setTimeout(hideStaticSplash, handOverBoundMs);
     return () => {
       mounted = false;
+      clearTimeout(bound);
     };
   }, []);
+  const handOver = () => afterPaint(hideStaticSplash);
   return (
     <View style={styles.page}>
       <View style={styles.flex} />
-      <Image source={require('../../assets/splash.png')} style={styles.logo} accessibilityLabel="زيفرا" />
-      <ChasingDots size={50} color={colors.primary} />
+      <Image
+        source={require('../../assets/splash.png')}
+        style={styles.logo}
+        accessibilityLabel="زيفرا"
+        onLoad={handOver}
+        onError={handOver}
+      />
+      <ChasingDots size={50} color={colors.primary} phase={phase} />
       <View style={styles.flex} />
       <AppText style={styles.version}>V4.0.3</AppText>
     </View>

@@ -1,17 +1,21 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportScreen } from '../services/analytics/routeObserver';
+import { loadBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
+import { logError } from '../core/debugLog';
 import { appFonts } from './fonts';
 import { currentRouteName, firstPage, RootStack, stackChanged } from '../core/navigation';
+import { LoadFailedView } from '../ui/LoadFailedView';
+import { prefetchLazyPages } from '../ui/lazyPage';
 import { SnackBarHost } from '../ui/SnackBar';
 import { SplashScreen } from './SplashScreen';
+import { hideStaticSplash } from './staticSplash';
 import { colors, maxAppWidth } from '../core/theme';
 
 const navigationTheme = {
@@ -25,38 +29,105 @@ const rtlRoot = { dir: 'rtl' } as object;
 const navigationRef = AppData.navigationKey;
 const splash = firstPage(<SplashScreen />, 'SplashScreen');
 let lastReported: string | undefined;
+let prefetched = false;
 
 function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
   stackChanged(state);
   const name = currentRouteName();
   if (name && name !== lastReported) reportScreen(name);
   lastReported = name;
+  if (name && name !== 'SplashScreen') {
+    hideStaticSplash();
+    // The first screen is up: fetch the pages it can lead to while the user looks at it.
+    if (!prefetched) {
+      prefetched = true;
+      prefetchLazyPages();
+    }
+  }
+}
+
+type BackendState = 'loading' | 'ready' | 'failed';
+
+/** The backend's code (only the Firebase one is fetched on demand) and a way to fetch it again. */
+function useBackendLoaded(): [BackendState, () => void] {
+  const [state, setState] = useState<BackendState>('loading');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    loadBackend().then(
+      () => live && setState('ready'),
+      (e: unknown) => {
+        logError('=========== start-up: backend', e);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  return [
+    state,
+    () => {
+      setState('loading');
+      setAttempt((n) => n + 1);
+    },
+  ];
+}
+
+/** A failure while drawing shows the calm message with a retry instead of a blank page. */
+class ShellBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    logError('=========== ERROR', error);
+    hideStaticSplash();
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <LoadFailedView onRetry={() => globalThis.location?.reload?.()} />;
+  }
 }
 
 /** The application object: fonts, right to left, the root stack with the splash screen, the message bar. */
 export function Zefra() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return <View style={styles.outer} />;
+  const [backend, retryBackend] = useBackendLoaded();
+  useEffect(() => {
+    if (backend === 'failed') hideStaticSplash();
+  }, [backend]);
+  let content: ReactNode;
+  if (backend === 'failed') {
+    content = <LoadFailedView onRetry={retryBackend} />;
+  } else if ((!fontsLoaded && !fontError) || backend === 'loading') {
+    // The static splash (HTML on web, native on phones) still covers the screen.
+    content = null;
+  } else {
+    content = (
+      <ShellBoundary>
+        <NavigationContainer
+          ref={navigationRef}
+          direction="rtl"
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'زيفرا' }}
+          onStateChange={onNavigationChange}
+        >
+          <RootStack first={splash} />
+        </NavigationContainer>
+        <SnackBarHost />
+      </ShellBoundary>
+    );
+  }
   return (
-    <GestureHandlerRootView style={styles.outer}>
+    <View style={styles.outer}>
       <SafeAreaProvider>
         <View style={styles.phone} {...rtlRoot}>
-          <BottomSheetModalProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              direction="rtl"
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'زيفرا' }}
-              onStateChange={onNavigationChange}
-            >
-              <RootStack first={splash} />
-            </NavigationContainer>
-            <SnackBarHost />
-          </BottomSheetModalProvider>
+          {content}
           <StatusBar style="dark" />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
@@ -15,6 +13,7 @@ import { setCopiedNotice } from '../services/share/copiedNotice';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { homeStartUp } from './homeStartUp';
 import { preparePlatform } from './platformShell';
+import { holdStaticSplash } from './staticSplash';
 import { Zefra } from './Zefra';
 
 /**
@@ -23,6 +22,7 @@ import { Zefra } from './Zefra';
  * object to React Native.
  */
 export function main(): void {
+  holdStaticSplash();
   settings();
   setBackendFactory(() => createBackend(settings()));
   setHomeStartUp(homeStartUp);

@@ -3,11 +3,12 @@ import { pop, pushToUP } from '../core/navigation';
 import { TrackModel } from '../catalogue/TrackModel';
 import { setAudioFactory } from '../services/audio/StreamingAudio';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
-import { CompletingTrackPage } from '../player/CompletingTrackPage';
+import { CompletingTrackPage } from '../player/lazyPages';
 import { registry } from './entries';
 
 jest.mock('../core/navigation', () => ({ pop: jest.fn(), pushToUP: jest.fn(() => Promise.resolve()) }));
-jest.mock('../player/CompletingTrackPage', () => ({ CompletingTrackPage: () => null }));
+// The completion page is pushed as its lazy form (fetched after the first screen).
+jest.mock('../player/lazyPages', () => ({ CompletingTrackPage: () => null }));
 
 const track = (id: string) =>
   new TrackModel({

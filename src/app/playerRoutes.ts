@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { AppData } from '../core/AppData';
 import { pop, pushToUP } from '../core/navigation';
-import { CompletingTrackPage } from '../player/CompletingTrackPage';
+import { CompletingTrackPage } from '../player/lazyPages';
 import type { TrackPlayerController } from '../player/TrackPlayerController';
 
 /**

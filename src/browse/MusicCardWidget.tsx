@@ -1,7 +1,7 @@
 import { pushToUP } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
-import { MusicPlayerPage } from '../player/MusicPlayerPage';
+import { MusicPlayerPage } from '../player/lazyPages';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/glyphs';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { SessionPageController } from '../catalogue/SessionPageController';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
-import { PlayingTrackPage } from '../player/PlayingTrackPage';
+import { PlayingTrackPage } from '../player/lazyPages';
 import { AppText } from '../ui/AppText';
 import { BottomSpace } from '../ui/BottomSpace';
 import { FillButtonWidget } from '../ui/FillButtonWidget';

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../core/registry';
@@ -8,6 +6,7 @@ import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { shareText } from '../services/share/shareText';
 import { AppIcon } from '../ui/AppIcon';
+import { Ionicons, MaterialIcons } from '../ui/glyphs';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/glyphs';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
@@ -10,8 +10,7 @@ import { mediaUrl } from '../services/config';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { CustomTimerPainter } from './CustomTimerPainter';
-import { MusicPlayerPage } from './MusicPlayerPage';
-import { PlayingTrackPage } from './PlayingTrackPage';
+import { MusicPlayerPage, PlayingTrackPage } from './lazyPages';
 
 /** Keeps `playerBarHight` at the strip's rendered height plus 20, the room lists leave at their end. */
 export function widgetSize(e: LayoutChangeEvent): void {

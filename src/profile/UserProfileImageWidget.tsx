@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AuthenticationPage } from '../account/AuthenticationPage';
+import { AuthenticationPage } from '../account/lazyPages';
 import { push, pushToUP } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { imageAsset } from '../ui/imageAsset';
-import { ProfilePage } from './ProfilePage';
+import { ProfilePage } from './lazyPages';
 
 const placeholder = imageAsset('assets/placeholder.png');
 

@@ -39,3 +39,24 @@ test('emulator hosts and a trailing slash on the media base are accepted', () =>
     'http://127.0.0.1:9000',
   ]);
 });
+
+test('every bad setting is named at once, and no value is repeated in the error', () => {
+  const env = {
+    EXPO_PUBLIC_BACKEND: 'secret-backend',
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: 'secret-host',
+    EXPO_PUBLIC_TERMS_URL: 'secret-terms',
+  };
+  let message = '';
+  try {
+    parseSettings(env);
+  } catch (e) {
+    message = String(e);
+  }
+  for (const name of Object.keys(env)) expect(message).toContain(name);
+  expect(message).not.toMatch(/secret/);
+});
+
+test('blank optional settings count as unset', () => {
+  const s = parseSettings({ EXPO_PUBLIC_AUTH_EMULATOR_HOST: '', EXPO_PUBLIC_MIXPANEL_TOKEN: '  ' });
+  expect([s.authEmulatorHost, s.mixpanelToken]).toEqual([undefined, undefined]);
+});

@@ -1,47 +1,60 @@
-import { z } from 'zod';
+// A small schema library: zod, even its small build, brings about 100 KiB of locale messages and
+// helpers into the first load, since the web bundler keeps every module a package index names.
+import {
+  coerce,
+  defaulted,
+  enums,
+  object,
+  optional,
+  pattern,
+  refine,
+  string,
+  validate,
+  type Failure,
+} from 'superstruct';
 
-const optionalText = z
-  .string()
-  .trim()
-  .optional()
-  .transform((v) => (v ? v : undefined));
-const hostPort = z
-  .string()
-  .regex(/^[\w.-]+:\d{1,5}$/, 'expected host:port')
-  .optional()
-  .or(z.literal('').transform(() => undefined));
-const address = z.string().url();
+/** Unset or blank means not set. */
+const optionalText = coerce(optional(string()), string(), (v) => v.trim() || undefined);
+const hostPort = coerce(
+  optional(pattern(string(), /^[\w.-]+:\d{1,5}$/)),
+  string(),
+  (v) => v.trim() || undefined,
+);
+const address = (fallback: string) =>
+  defaulted(
+    refine(string(), 'address', (v) => /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(v)),
+    fallback,
+  );
 
-const schema = z
-  .object({
-    EXPO_PUBLIC_BACKEND: z.enum(['local', 'firebase']).default('local'),
-    EXPO_PUBLIC_FIREBASE_API_KEY: optionalText,
-    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: optionalText,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: optionalText,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: optionalText,
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: optionalText,
-    EXPO_PUBLIC_FIREBASE_APP_ID: optionalText,
-    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: optionalText,
-    EXPO_PUBLIC_AUTH_EMULATOR_HOST: hostPort,
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: hostPort,
-    /** Where media named by relative paths in the catalogue is served from; "" means the app's own origin. */
-    EXPO_PUBLIC_MEDIA_BASE_URL: z.string().default(''),
-    EXPO_PUBLIC_MIXPANEL_TOKEN: optionalText,
-    EXPO_PUBLIC_SMARTLOOK_KEY: optionalText,
-    EXPO_PUBLIC_SHARE_WEB_URL: address.default('https://zefra.app'),
-    EXPO_PUBLIC_SHARE_APP_URL: address.default('https://zefra.app/app'),
-    EXPO_PUBLIC_LINK_DOMAIN: z.string().default('zefra.page.link'),
-    EXPO_PUBLIC_TERMS_URL: address.default('https://zefra.app/terms'),
-  })
-  .superRefine((s, ctx) => {
-    if (s.EXPO_PUBLIC_BACKEND === 'firebase' && !s.EXPO_PUBLIC_FIREBASE_PROJECT_ID) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
-        message: 'required for the firebase backend',
-      });
-    }
-  });
+const schema = object({
+  EXPO_PUBLIC_BACKEND: defaulted(enums(['local', 'firebase']), 'local'),
+  EXPO_PUBLIC_FIREBASE_API_KEY: optionalText,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: optionalText,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: optionalText,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: optionalText,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: optionalText,
+  EXPO_PUBLIC_FIREBASE_APP_ID: optionalText,
+  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: optionalText,
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: hostPort,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: hostPort,
+  /** Where media named by relative paths in the catalogue is served from; "" means the app's own origin. */
+  EXPO_PUBLIC_MEDIA_BASE_URL: defaulted(string(), ''),
+  EXPO_PUBLIC_MIXPANEL_TOKEN: optionalText,
+  EXPO_PUBLIC_SMARTLOOK_KEY: optionalText,
+  EXPO_PUBLIC_SHARE_WEB_URL: address('https://zefra.app'),
+  EXPO_PUBLIC_SHARE_APP_URL: address('https://zefra.app/app'),
+  EXPO_PUBLIC_LINK_DOMAIN: defaulted(string(), 'zefra.page.link'),
+  EXPO_PUBLIC_TERMS_URL: address('https://zefra.app/terms'),
+});
+
+/** What was wrong, in words that never repeat the value (it may be a key). */
+function problem(f: Failure): string {
+  if (f.refinement === 'regexp') return 'expected host:port';
+  if (f.refinement === 'address') return 'expected an address';
+  if (f.type === 'enums') return 'expected local or firebase';
+  if (f.type === 'never') return 'not a setting';
+  return `expected ${f.type}`;
+}
 
 export type Settings = {
   backend: 'local' | 'firebase';
@@ -93,12 +106,12 @@ function readEnvironment(): Record<string, string | undefined> {
 
 /** Validates the settings; the error names the offending variables, never their values. */
 export function parseSettings(env: Record<string, string | undefined>): Settings {
-  const result = schema.safeParse(env);
-  if (!result.success) {
-    const names = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
-    throw new Error(`Invalid settings: ${names}`);
+  const [error, s] = validate(env, schema, { coerce: true });
+  const problems = error ? error.failures().map((f) => `${f.path.join('.')}: ${problem(f)}`) : [];
+  if (s && s.EXPO_PUBLIC_BACKEND === 'firebase' && !s.EXPO_PUBLIC_FIREBASE_PROJECT_ID) {
+    problems.push('EXPO_PUBLIC_FIREBASE_PROJECT_ID: required for the firebase backend');
   }
-  const s = result.data;
+  if (problems.length || !s) throw new Error(`Invalid settings: ${problems.join('; ')}`);
   return {
     backend: s.EXPO_PUBLIC_BACKEND,
     firebase: {

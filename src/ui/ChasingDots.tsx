@@ -4,18 +4,24 @@ import { useLoopingValue } from './useLoopingValue';
 
 const easeInOut = Easing.inOut(Easing.ease);
 
-/** Two dots chasing each other round a circle: the app's loading indicator. */
+/**
+ * Two dots chasing each other round a circle: the app's loading indicator. `phase` (0 to 1) starts it
+ * part way through its cycle, so it can take over from the web page's static splash without a jump
+ * (public/index.html draws the same dots in CSS).
+ */
 export function ChasingDots({
   size = 50,
   color,
   cycleMs = 2000,
+  phase = 0,
 }: {
   size?: number;
   color: string;
   cycleMs?: number;
+  phase?: number;
 }) {
-  const turn = useLoopingValue(cycleMs, Easing.linear);
-  const pulse = useLoopingValue(cycleMs, easeInOut);
+  const turn = useLoopingValue(cycleMs, Easing.linear, phase);
+  const pulse = turn.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeInOut });
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const grow = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
   const shrink = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });

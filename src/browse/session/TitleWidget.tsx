@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { colors, maxAppWidth } from '../../core/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { TrackModel } from '../../catalogue/TrackModel';
-import { PlayingTrackPage } from '../../player/PlayingTrackPage';
+import { PlayingTrackPage } from '../../player/lazyPages';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { FillButtonChildWidget } from '../../ui/FillButtonChildWidget';

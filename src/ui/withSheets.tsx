@@ -1,0 +1,25 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/**
+ * A page that presents bottom sheets, with the sheets' host and gesture root around it. The sheet
+ * library, with its animation and gesture libraries, is a fifth of the app's code: a page wrapped here
+ * belongs behind `lazyPage`, so none of it reaches the first load.
+ */
+export function withSheets<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function PageWithSheets(props: P) {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheetModalProvider>
+          <Page {...props} />
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    );
+  }
+  PageWithSheets.displayName = `WithSheets(${Page.displayName ?? Page.name})`;
+  return PageWithSheets;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
