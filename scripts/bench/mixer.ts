@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import { openApp, setPreference, type AppSession } from '../../e2e/harness';
 import { installAudioTap } from '../../e2e/mixerAudioTap';
+import { benchDist } from './_browser';
 import type { BenchResult } from './_measure';
 
 const twelve = [
@@ -95,7 +96,7 @@ async function openMixer(app: AppSession) {
 const tapOn = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true }).click();
 
 async function twelvePlaying(): Promise<(string | BenchResult)[]> {
-  const app = await openApp();
+  const app = await openApp({ dist: benchDist() });
   try {
     // Only the sources are noted (no tap on the output): the figures are the app's own.
     await app.context.addInitScript({
@@ -155,7 +156,7 @@ async function twelvePlaying(): Promise<(string | BenchResult)[]> {
 }
 
 async function tapToSound(): Promise<BenchResult[]> {
-  const app = await openApp();
+  const app = await openApp({ dist: benchDist() });
   try {
     await installAudioTap(app.context);
     await openMixer(app);
