@@ -1,11 +1,13 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '../core/registry';
 import { MixerDraggableSheet } from './MixerDraggableSheet';
@@ -47,13 +49,16 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
 export default function MixerOverlay() {
   const mixer = useWatch('mixerProvider');
   const sheets = useSyncExternalStore(subscribeMixerSheets, mixerSheets, mixerSheets);
+  // The sheets' host and gesture root come with the overlay, so their libraries stay out of the first load.
   return (
-    <>
-      {mixer.showDraggableSheet ? <MixerDraggableSheet maxExtent={0.93} /> : null}
-      {sheets.map((entry) => (
-        <MixerModalSheet key={entry.id} entry={entry} />
-      ))}
-    </>
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheetModalProvider>
+        {mixer.showDraggableSheet ? <MixerDraggableSheet maxExtent={0.93} /> : null}
+        {sheets.map((entry) => (
+          <MixerModalSheet key={entry.id} entry={entry} />
+        ))}
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
   );
 }
 
