@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { serve } from '../scripts/serve.mjs';
 import type { AuthUser } from '../src/services/auth/Auth';
@@ -13,13 +13,125 @@ const resultsDir = process.env.TEST_RESULTS ?? join(process.cwd(), 'test-results
 /** Where the browser fixture is built; served at /__fixtures/ beside the app. */
 const fixturesDir = join(tmpdir(), `zefra-fixtures-${process.pid}`);
 
+/** The page's console lines; a push wakes whoever waits for a line. */
+export class LogLines extends Array<string> {
+  static get [Symbol.species]() {
+    return Array;
+  }
+  private waiters = new Set<() => void>();
+
+  override push(...lines: string[]): number {
+    const n = super.push(...lines);
+    for (const wake of [...this.waiters]) wake();
+    return n;
+  }
+
+  /** Resolves once a line matches; rejects with `explain()` after `timeoutMs`. */
+  waitFor(match: (line: string) => boolean, timeoutMs: number, explain: () => string): Promise<void> {
+    if (this.some(match)) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.waiters.delete(check);
+      };
+      const check = () => {
+        if (!this.some(match)) return;
+        done();
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error(explain()));
+      }, timeoutMs);
+      this.waiters.add(check);
+    });
+  }
+}
+
+/** Waits until every picture in the page has loaded (or failed) and the fonts are in. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && Array.from(document.images).every((img) => img.complete),
+  );
+}
+
+/**
+ * Waits until `target` has kept its place and size for `frames` frames running: a page that slides in
+ * has come to rest. Gives every position it passed through, one per frame.
+ */
+export async function atRest(target: Locator, frames = 6): Promise<{ x: number; y: number }[]> {
+  await target.waitFor();
+  // Handed over as text: the test's compiler names inner functions with a helper the page lacks.
+  const sampler = `(el, still) =>
+      new Promise((resolve) => {
+        const seen = [];
+        let last = '';
+        let same = 0;
+        const step = () => {
+          const r = el.getBoundingClientRect();
+          const now = [r.x, r.y, r.width, r.height].join();
+          seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= still) resolve(seen);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`;
+  return target.evaluate(
+    (el, [code, still]) => (0, eval)(code)(el, still) as Promise<{ x: number; y: number }[]>,
+    [sampler, frames] as const,
+  );
+}
+
+/**
+ * Every position the last element matching `selector` takes, one per frame, from before `act` until it
+ * has kept still for a few frames. Sampled in the page, so a slow test process misses no frame of a
+ * transition.
+ */
+export async function positionsDuring(
+  page: Page,
+  selector: string,
+  act: () => Promise<unknown>,
+): Promise<{ x: number; y: number }[]> {
+  // Handed over as text: the test's compiler names inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const seen = [];
+    globalThis.zefraPositions = { seen, still: false };
+    let last = '';
+    let same = 0;
+    const step = () => {
+      const all = document.querySelectorAll(${JSON.stringify(selector)});
+      const el = all[all.length - 1];
+      if (el) {
+        const r = el.getBoundingClientRect();
+        const now = [r.x, r.y, r.width, r.height].join();
+        seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
+        same = now === last ? same + 1 : 0;
+        last = now;
+      }
+      if (same >= 6) globalThis.zefraPositions.still = true;
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+  await act();
+  await page.waitForFunction(
+    () => (globalThis as unknown as { zefraPositions: { still: boolean } }).zefraPositions.still,
+  );
+  return page.evaluate(
+    () =>
+      (globalThis as unknown as { zefraPositions: { seen: { x: number; y: number }[] } }).zefraPositions.seen,
+  );
+}
+
 export interface AppSession {
   url: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
   /** Every console line the page printed, in order. */
-  logs: string[];
+  logs: LogLines;
   /** Uncaught errors of the page. */
   errors: Error[];
   screenshot(name: string): Promise<string>;
@@ -27,6 +139,10 @@ export interface AppSession {
   hasShown(text: string): Promise<boolean>;
   /** Waits until the debug log has reported the named screen. */
   waitForScreen(name: string, timeoutMs?: number): Promise<void>;
+  /** Waits until the page has printed a line that matches. */
+  waitForLog(pattern: RegExp, timeoutMs?: number): Promise<void>;
+  /** A screenshot once the pictures have loaded and `target` (a control of the top page) is at rest. */
+  settledScreenshot(name: string, target?: Locator): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -49,7 +165,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
-  const logs: string[] = [];
+  const logs = new LogLines();
   const errors: Error[] = [];
   // Remembers every text that ever appeared, so a screen shown only briefly (the splash) can be asserted.
   await context.addInitScript(() => {
@@ -83,15 +199,25 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
         text,
       );
     },
-    async waitForScreen(name, timeoutMs = 20000) {
-      const deadline = Date.now() + timeoutMs;
-      while (!logs.includes(`analytics: screen ${name}`)) {
-        if (Date.now() > deadline)
-          throw new Error(
-            `screen ${name} not shown; log:\n${logs.join('\n')}\nerrors:\n${errors.map((e) => e.message).join('\n')}`,
-          );
-        await session.page.waitForTimeout(50);
-      }
+    waitForScreen(name, timeoutMs = 20000) {
+      return logs.waitFor(
+        (line) => line === `analytics: screen ${name}`,
+        timeoutMs,
+        () =>
+          `screen ${name} not shown; log:\n${logs.join('\n')}\nerrors:\n${errors.map((e) => e.message).join('\n')}`,
+      );
+    },
+    waitForLog(pattern, timeoutMs = 20000) {
+      return logs.waitFor(
+        (line) => pattern.test(line),
+        timeoutMs,
+        () => `no line matching ${pattern}; log:\n${logs.join('\n')}`,
+      );
+    },
+    async settledScreenshot(name, target) {
+      await picturesLoaded(session.page);
+      if (target) await atRest(target);
+      return session.screenshot(name);
     },
     async close() {
       await browser.close();
@@ -151,6 +277,58 @@ export interface BrowserAccount {
   email?: string;
   password?: string;
   name?: string;
+}
+
+/**
+ * A page of the app's origin that keeps the app's own store open (as a second tab of the app would), for
+ * as long as the caller keeps it; documents cross in the store's JSON form.
+ */
+export interface StoreTab {
+  set(path: string, data: DocumentData): Promise<void>;
+  update(path: string, data: DocumentData): Promise<void>;
+  add(path: string, data: DocumentData): Promise<string>;
+  /** What this tab's store holds now, without opening the store again. */
+  read(path: string): Promise<DocumentData | undefined>;
+  query(path: string): Promise<{ id: string; data: DocumentData }[]>;
+  close(): Promise<void>;
+}
+
+export async function openStoreTab(app: AppSession): Promise<StoreTab> {
+  await buildFixture();
+  const page = await app.context.newPage();
+  page.on('pageerror', (e) => app.errors.push(e));
+  page.on('console', (m) => app.logs.push(m.text()));
+  await page.goto(`${app.url}/__fixtures/blank.html`);
+  await page.waitForFunction(() => 'zefraFixture' in globalThis);
+  type Call = 'heldSet' | 'heldUpdate' | 'heldAdd' | 'heldRead' | 'heldQuery';
+  const call = (name: Call, ...args: string[]) =>
+    page.evaluate(
+      ([n, a]) => {
+        const f = (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture;
+        const parsed = a.map((x, i) => (i === 1 ? JSON.parse(x) : x));
+        return (f[n as Call] as (...p: unknown[]) => Promise<unknown>)(...parsed);
+      },
+      [name, args] as const,
+    );
+  await page.evaluate(
+    (m) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.hold(m),
+    mediaBase,
+  );
+  const encoded = (d: DocumentData) => JSON.stringify(encodeFields(d));
+  return {
+    set: async (path, data) => void (await call('heldSet', path, encoded(data))),
+    update: async (path, data) => void (await call('heldUpdate', path, encoded(data))),
+    add: async (path, data) => (await call('heldAdd', path, encoded(data))) as string,
+    async read(path) {
+      const raw = (await call('heldRead', path)) as ReturnType<typeof encodeFields> | null;
+      return raw ? decodeFields(raw) : undefined;
+    },
+    async query(path) {
+      const raw = (await call('heldQuery', path)) as { id: string; data: ReturnType<typeof encodeFields> }[];
+      return raw.map((d) => ({ id: d.id, data: decodeFields(d.data) }));
+    },
+    close: () => page.close(),
+  };
 }
 
 /** Creates an e-mail account in the browser's store and leaves it signed in for the app's next start. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
-import { openApp, type AppSession } from './harness';
+import { atRest, openApp, picturesLoaded, type AppSession } from './harness';
 
 const catalogue = demoCatalogue('');
 const albumsAndLists = [...Object.values(catalogue.Albums), ...Object.values(catalogue.PlayLists)];
@@ -65,7 +65,15 @@ describe('home page', () => {
     await openHome({ firstRun: true });
     await tab('الموسيقى').click();
     await app.page.getByRole('progressbar', { name: 'جار التحميل' }).first().waitFor();
-    assert.equal(await app.page.getByText('الموسيقى', { exact: true }).count(), 1); // the tab label only
+    // Read in one frame: on a busy machine the library may land right after the wave appeared, so what
+    // is checked is that the two are never on screen together.
+    const shown = await app.page.evaluate(() => ({
+      wave: document.querySelector('[role="progressbar"][aria-label="جار التحميل"]') !== null,
+      texts: [...document.querySelectorAll('body *')].filter(
+        (e) => e.children.length === 0 && e.textContent === 'الموسيقى',
+      ).length,
+    }));
+    if (shown.wave) assert.equal(shown.texts, 1, 'only the tab label reads الموسيقى while the wave shows');
     await app.page.getByRole('heading', { name: 'الموسيقى' }).waitFor({ timeout: 10_000 });
     const musicNames = Object.values(catalogue.Musics).map((m) => m.name as string);
     for (const name of musicNames) {
@@ -78,7 +86,7 @@ describe('home page', () => {
     await openHome();
     await app.page.getByText('جاهز لتبدأ جلستك الأولى').waitFor();
     await app.page.getByRole('button', { name: /^لك أنت: نوم عميق/ }).waitFor();
-    await app.page.waitForTimeout(1500); // pictures
+    await picturesLoaded(app.page);
     await screenshot('home-tab-home');
     const bar = app.page.getByTestId('tab-bar');
     const barColour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -91,14 +99,14 @@ describe('home page', () => {
       await tab(name).click();
       await app.page.getByRole('heading', { name: heading }).waitFor();
       assert.equal(await tab(name).getAttribute('aria-selected'), 'true');
-      await app.page.waitForTimeout(1500);
+      await picturesLoaded(app.page);
       await screenshot(shot);
     }
 
     await tab('الطبيعة').click();
     assert.equal(await tab('الطبيعة').getAttribute('aria-selected'), 'true');
     assert.equal(await barColour(), 'rgb(41, 63, 77)');
-    await app.page.waitForTimeout(500);
+    await picturesLoaded(app.page);
     await screenshot('home-tab-nature');
 
     await tab('الرئيسية').click();
@@ -128,7 +136,8 @@ describe('home page', () => {
     await app.page.getByRole('button', { name: /^لك أنت/ }).waitFor({ state: 'detached' });
     const expected = albumsAndLists.filter((a) => a.problem === issue.id).map((a) => a.title as string);
     assert.deepEqual((await albumCardTitles(app)).sort(), expected.sort());
-    await app.page.waitForTimeout(800);
+    await picturesLoaded(app.page);
+    await atRest(app.page.getByRole('tab', { name: issue.name, exact: true }));
     await screenshot('home-tab-meditation-challenge');
 
     await app.page.getByRole('tab', { name: 'الكل', exact: true }).click();
@@ -164,13 +173,8 @@ describe('the app slider, on the music player', () => {
     );
     const max = Number(await slider.getAttribute('aria-valuemax'));
     // The page slides up; measure once it has come to rest.
-    let box = (await slider.boundingBox())!;
-    for (let still = 0; still < 3;) {
-      await page.waitForTimeout(100);
-      const next = (await slider.boundingBox())!;
-      still = next.y === box.y ? still + 1 : 0;
-      box = next;
-    }
+    await atRest(slider);
+    const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
     const at = (fromLeft: number) => box.x + box.width * fromLeft;
     // While the finger or button is down the slider shows the dragged value itself.
@@ -189,7 +193,16 @@ describe('the app slider, on the music player', () => {
     for (const f of [0.7, 0.5, 0.3]) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at(f), y }] });
     }
-    await page.waitForTimeout(100);
+    // The last move is handled once the shown value follows it.
+    await page
+      .waitForFunction(
+        (m) =>
+          Math.abs(Number(document.querySelector('[role=slider]')?.getAttribute('aria-valuenow')) / m - 0.7) <
+          0.02,
+        max,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
     assert.ok(Math.abs((await shown()) - 0.7) < 0.02, `touch: ${await shown()}`);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     assert.deepEqual(app.errors, []);

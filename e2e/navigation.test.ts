@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
-import { openApp, setPreference, type AppSession } from './harness';
+import { atRest, openApp, positionsDuring, setPreference, type AppSession } from './harness';
 
 let app: AppSession;
 before(async () => {
@@ -11,22 +9,14 @@ before(async () => {
   await setPreference(app, 'onboarding', false);
   await setPreference(app, 'issue', 'deep-sleep');
   await setPreference(app, 'FinishedIntro', true);
+});
+// Each test starts on a fresh home page, so one that fails midway leaves nothing to the next.
+beforeEach(async () => {
+  app.logs.length = 0;
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage');
 });
 after(async () => app?.close());
-
-/** Samples an element's position every frame for a while: a transition shows as many positions. */
-async function track(target: Locator, ms = 700): Promise<{ x: number; y: number }[]> {
-  const seen: { x: number; y: number }[] = [];
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const box = await target.boundingBox().catch(() => null);
-    if (box) seen.push({ x: Math.round(box.x), y: Math.round(box.y) });
-    await app.page.waitForTimeout(16);
-  }
-  return seen;
-}
 
 const distinct = (xs: number[]) => new Set(xs).size;
 
@@ -37,17 +27,20 @@ test('push slides a page in from the side and back leaves the page below as it w
   await app.screenshot('navigation-meditation-filtered');
   const filteredCards = await app.page.getByRole('button', { name: /جلسات|جلستان|جلسة/ }).count();
 
-  await app.page
-    .getByRole('button', { name: /^نوم عميق/ })
-    .first()
-    .click();
-  const moves = await track(app.page.getByRole('button', { name: 'رجوع' }));
+  // Every position of the new page's back arrow, frame by frame: a slide shows many.
+  const moves = await positionsDuring(app.page, '[aria-label="رجوع"]', () =>
+    app.page
+      .getByRole('button', { name: /^نوم عميق/ })
+      .first()
+      .click(),
+  );
   await app.waitForScreen('SessionsPage');
   assert.ok(distinct(moves.map((m) => m.x)) >= 3, `the page did not slide: ${JSON.stringify(moves)}`);
   assert.ok(distinct(moves.map((m) => m.y)) <= 2, 'a side slide keeps its height');
 
   await app.page.getByRole('button', { name: 'رجوع' }).click();
-  await app.page.waitForTimeout(600);
+  await app.page.getByRole('button', { name: 'رجوع' }).waitFor({ state: 'detached' });
+  await atRest(chip);
   assert.equal(await app.page.getByRole('button', { name: /جلسات|جلستان|جلسة/ }).count(), filteredCards);
   assert.equal(
     await chip.getAttribute('aria-selected').catch(() => null),
@@ -60,8 +53,7 @@ test('pushToUP slides a page up from the bottom and closing it shows the page be
   await app.page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
   const card = app.page.getByRole('button', { name: 'غروب هادئ' }).first();
   await card.waitFor();
-  await card.click();
-  const moves = await track(app.page.getByRole('button', { name: 'إغلاق المشغل' }));
+  const moves = await positionsDuring(app.page, '[aria-label="إغلاق المشغل"]', () => card.click());
   await app.waitForScreen('MusicPlayerPage');
   assert.ok(distinct(moves.map((m) => m.y)) >= 3, `the page did not slide up: ${JSON.stringify(moves)}`);
   await app.screenshot('navigation-music-player');
@@ -83,8 +75,10 @@ test('two quick messages: only the second is shown', async () => {
   await app.page.getByRole('alert').first().waitFor();
   const first = await app.page.getByRole('alert').first().elementHandle();
   await share.click();
-  await app.page.waitForTimeout(300);
+  // The first message leaves as the second comes.
+  await app.page.waitForFunction((el) => !el?.isConnected, first);
   const alerts = app.page.getByRole('alert');
+  await alerts.first().waitFor();
   assert.equal(await alerts.count(), 1);
   const second = await alerts.first().elementHandle();
   assert.notEqual(await first?.evaluate((el) => el.isConnected), true, 'the first message is gone');

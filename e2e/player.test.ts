@@ -21,10 +21,10 @@ let uid: string;
 /** The top page's copy of a control: pages below stay in the document. */
 const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
 
-/** A screenshot once the page transitions have settled. */
+/** A screenshot once the pictures are in and the top page's close or back control is at rest. */
 async function settledScreenshot(name: string) {
-  await app.page.waitForTimeout(700);
-  await app.screenshot(name);
+  const control = app.page.getByLabel(/^(إغلاق المشغل|إغلاق|رجوع)$/).last();
+  await app.settledScreenshot(name, control);
 }
 
 async function expectScreen(name: string, timeoutMs?: number) {
@@ -54,10 +54,29 @@ async function openAlbum(title: string) {
   await expectScreen('SessionsPage');
 }
 
+/**
+ * Waits until the top page's dial shows more than `from` seconds, or, with `skipped`, until it has moved
+ * on by a skip (9 s or more) or back to a new track's start.
+ */
+function dialPast(from: number, skipped = false) {
+  return app.page.waitForFunction(
+    ([from, skipped]) => {
+      const dials = document.querySelectorAll('[data-testid="dial-position"]');
+      const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
+      const now = m * 60 + s;
+      return skipped ? now >= from + 9 || now < from : now > from;
+    },
+    [from, skipped] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** Each skip waits until the dial has taken it (or the track has ended and the next one begun). */
 async function skipForward(times: number) {
   for (let i = 0; i < times; i++) {
+    const before = await dialSeconds();
     await top('تقديم 10 ثوان').click();
-    await app.page.waitForTimeout(120);
+    await dialPast(before, true);
   }
 }
 
@@ -84,7 +103,7 @@ describe('a guided track, from a tap to the stored statistics', () => {
     await expectScreen('PlayingTrack');
     await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
     const first = await dialSeconds();
-    await app.page.waitForTimeout(2_200);
+    await dialPast(first);
     assert.ok((await dialSeconds()) > first, 'the dial moves on');
     const session = await app.page.evaluate(() => ({
       title: navigator.mediaSession.metadata?.title,
@@ -170,7 +189,7 @@ describe('a guided track, from a tap to the stored statistics', () => {
 
   test('closing the completion page clears the player and stores the track as finished', async () => {
     await top('إغلاق').click();
-    await app.page.waitForTimeout(500);
+    await app.page.getByTestId('player-bar').first().waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('player-bar').count(), 0);
     const history = await eventually(
       () => readStoredCollection(app, `Users/${uid}/History`),
@@ -230,7 +249,7 @@ describe('an album played through', () => {
     await app.page.getByText('العد التنازلي', { exact: true }).last().waitFor();
     await top('إغلاق المشغل').click();
     await app.page.getByTestId('player-bar-close').last().click();
-    await app.page.waitForTimeout(300);
+    await app.page.getByTestId('player-bar').first().waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('player-bar').count(), 0);
     const session = await app.page.evaluate(() => navigator.mediaSession.metadata);
     assert.equal(session, null, 'nothing is announced as playing');
@@ -271,15 +290,11 @@ describe('an address that cannot be played', () => {
     await openAlbum(album);
     await app.page.getByText('جلسة مفقودة', { exact: true }).click();
     await app.waitForScreen('PlayingTrack');
-    const deadline = Date.now() + 15_000;
-    while (!app.logs.some((l) => /^=========== ERROR .* =======$/.test(l))) {
-      assert.ok(Date.now() < deadline, `no error logged:\n${app.logs.join('\n')}`);
-      await app.page.waitForTimeout(100);
-    }
+    await app.waitForLog(/^=========== ERROR .* =======$/, 15_000);
     await app.page.getByText('جلسة مفقودة', { exact: true }).last().waitFor();
     await top('إغلاق المشغل').click();
     await app.page.getByTestId('player-bar-close').last().click();
-    await app.page.waitForTimeout(300);
+    await app.page.getByTestId('player-bar').first().waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('player-bar').count(), 0);
     assert.deepEqual(app.errors, []);
   });

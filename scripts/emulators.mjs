@@ -9,7 +9,7 @@
 // EXPO_PUBLIC_* twins of the hosts. Where the Firestore jar is missing it gets
 // ZEFRA_FIRESTORE_EMULATOR=missing instead of a Firestore host, and the run says so loudly.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -63,19 +63,32 @@ async function waitFor(url, test, child, name, timeoutMs = 60000) {
 }
 
 function start(name, cmd, args, options) {
+  // The output goes to a file, not a pipe: a caller that blocks in spawnSync (npm test) drains no pipe,
+  // and an emulator that fills one (a run of denied writes logs a lot) would stall every test.
+  const dir = mkdtempSync(join(tmpdir(), `zefra-${name}-log-`));
+  const logFile = join(dir, 'output.log');
+  const fd = openSync(logFile, 'w');
   // Its own process group, so stopping it also ends anything it started (and nothing else).
-  const child = spawn(cmd, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], ...options });
-  const output = [];
-  const keep = (d) => {
-    output.push(d.toString());
-    if (output.length > 200) output.shift();
+  const child = spawn(cmd, args, { detached: true, stdio: ['ignore', fd, fd], ...options });
+  closeSync(fd);
+  const output = {
+    /** The end of what it printed, for error messages. */
+    join: () => {
+      try {
+        return readFileSync(logFile, 'utf8').slice(-20000);
+      } catch {
+        return '';
+      }
+    },
   };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  return { name, child, output };
+  return { name, child, output, dir };
 }
 
 function stopProcess(p) {
+  return stopChild(p).then(() => rmSync(p.dir, { recursive: true, force: true }));
+}
+
+function stopChild(p) {
   return new Promise((done) => {
     if (p.child.exitCode !== null || p.child.signalCode !== null) return done();
     p.child.once('exit', () => done());

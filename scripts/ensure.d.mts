@@ -5,6 +5,7 @@ export function findChromium(): string | undefined;
 export function ensureChromium(): string | undefined;
 export function exportWeb(env?: Record<string, string>, outputDir?: string, extraArgs?: string[]): void;
 export function gitVersion(): string;
+export function checkNode(): void;
 export function fillSplashAddresses(dist: string): void;
 export function exportWebWithProgress(env?: Record<string, string>, outputDir?: string): Promise<void>;
 export function buildFingerprint(env?: Record<string, string>): string;

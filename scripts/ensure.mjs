@@ -4,11 +4,20 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, relative, resolve, sep } from 'node:path';
 
+import { nodeWarning } from './nodeVersion.mjs';
+
 export const root = new URL('..', import.meta.url).pathname;
 
 export function run(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
   return r.status === 0;
+}
+
+/** Warns when this Node is older than package.json's `engines` asks for; it never stops the run. */
+export function checkNode() {
+  const wanted = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines?.node;
+  const warning = nodeWarning(process.versions.node, wanted);
+  if (warning) console.warn(warning);
 }
 
 export function ensurePackages() {

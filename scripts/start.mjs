@@ -1,7 +1,8 @@
 // `npm start`: installs what is missing, builds the web app on the embedded backend (or reuses the last
 // build when nothing it is made from has changed) and serves it.
-import { ensurePackages, exportWebWithProgress, webBuildIsCurrent } from './ensure.mjs';
+import { checkNode, ensurePackages, exportWebWithProgress, webBuildIsCurrent } from './ensure.mjs';
 
+checkNode();
 ensurePackages();
 if (webBuildIsCurrent()) {
   console.log('Nothing changed since the last web build: serving it.');

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startEmulators } from './emulators.mjs';
-import { ensureChromium, ensurePackages, exportWeb, root } from './ensure.mjs';
+import { checkNode, ensureChromium, ensurePackages, exportWeb, root } from './ensure.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
 const outDir = join(root, 'test-results');
@@ -64,6 +64,7 @@ function nodeTests(name, files, env = {}) {
   results.skipped += count('skipped');
 }
 
+checkNode();
 ensurePackages();
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
@@ -105,6 +106,7 @@ if (!chromium) {
 }
 
 console.log(`\nScreenshots and reports: ${outDir}`);
+checkNode();
 const skipped = results.skipped ? `, ${results.skipped} skipped` : '';
 console.log(`${results.passed} passed, ${results.failed} failed${skipped}`);
 process.exit(results.failed ? 1 : 0);

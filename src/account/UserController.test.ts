@@ -101,12 +101,70 @@ describe('init', () => {
       () => writeDocument(`Users/${auth().currentUser()!.uid}`, { document_V: 1, commit: 'x' }),
       'Error on creating the user',
     ],
-  ])('%s fails init with the state unchanged', async (_name, arrange, message) => {
-    await signInTestUser();
+    [
+      'a "no document" answered from a cache',
+      () =>
+        jest.spyOn(backend.database, 'getDocument').mockResolvedValueOnce({
+          id: 'u',
+          exists: false,
+          data: {},
+          get: () => undefined,
+          fromCache: true,
+        } as never),
+      'could not be read from the server',
+    ],
+  ])('%s fails init with the state unchanged and creates nothing', async (_name, arrange, message) => {
+    const { uid } = await signInTestUser();
+    await writeDocument(`Users/${uid}/Favorites/album-3`, { favoriteAlbum: true });
     await arrange();
+    const before = await stored(uid);
     await expect(bed.user.init()).rejects.toThrow(message);
+    await flushStartedWrites();
     expect(bed.user.state).toBeUndefined();
     expect(bed.favorite.favoritesList).toEqual([]);
+    expect(await stored(uid)).toEqual(before);
+  });
+
+  describe('a sign-out while the record loads publishes nothing', () => {
+    const signOutDuring = (method: 'getDocument' | 'getItem') => {
+      const target = method === 'getDocument' ? backend.database : AsyncStorage;
+      const original = (target[method as keyof typeof target] as (...a: unknown[]) => Promise<unknown>).bind(
+        target,
+      );
+      const replaced = async (...args: unknown[]) => {
+        const answer = await original(...args);
+        await bed.user.signOut();
+        return answer;
+      };
+      (target as unknown as Record<string, unknown>)[method] = replaced;
+      return () => {
+        (target as unknown as Record<string, unknown>)[method] = original;
+      };
+    };
+
+    test.each([
+      ['an existing record', 'getDocument' as const, true],
+      ['a record still to be created', 'getDocument' as const, false],
+      ['the saved issue of a record being created', 'getItem' as const, false],
+    ])('%s', async (_name, method, existing) => {
+      const { uid } = await signInTestUser();
+      if (existing) await writeDocument(`Users/${uid}`, { document_V: 1, name: 'Huda', issue: 'album-3' });
+      await writeDocument(`Users/${uid}/Favorites/album-3`, { favoriteAlbum: true });
+      const restore = signOutDuring(method);
+      const published = jest.fn();
+      bed.user.subscribe(published);
+      try {
+        await bed.user.init();
+      } finally {
+        restore();
+      }
+      await flushStartedWrites();
+      expect(bed.user.state).toBeUndefined();
+      expect(published.mock.calls.length).toBeLessThanOrEqual(1); // only the sign-out's own
+      expect(bed.registry.read('userIssue').value).toBe('');
+      expect(bed.favorite.favoritesList).toEqual([]);
+      if (!existing) expect(await stored(uid)).toBeUndefined();
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { StateNotifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import { MixerConfig } from '../mixer/MixerConfig';
 import { auth, database } from '../services/backend';
+import type { DocumentSnapshot } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { updateUserStatics } from './updateUserStatics';
@@ -14,18 +15,33 @@ function ignoreFailure(label: string): (e: unknown) => void {
   return (e) => logError(label, e);
 }
 
+/**
+ * Whether a snapshot is the backend's own answer. The Firestore SDK already refuses to answer "missing"
+ * from its cache; an adapter that passes a cached answer on marks it `fromCache`.
+ */
+function answeredByServer(doc: DocumentSnapshot): boolean {
+  return doc.fromCache !== true;
+}
+
 /** Holds the signed-in user's record (or nothing) and every change made to it. */
 export class UserController extends StateNotifier<UserModel | undefined> {
   constructor(readonly registry: Registry) {
     super(undefined);
   }
 
-  /** Loads or creates the signed-in user's record, then the favourites. Failures reach the caller. */
+  /**
+   * Loads or creates the signed-in user's record, then the favourites. Failures reach the caller. Only
+   * the server's word that there is no document creates one: a failed read, or a "none" answered from a
+   * cache, would replace a returning user's statistics with zeros once the network is back.
+   */
   async init(): Promise<void> {
     const user = auth().currentUser();
     if (!user) return;
     const doc = await database().getDocument(`Users/${user.uid}`);
+    // A sign-out (or another account) while the record loaded: it is no longer this session's record.
+    if (!this.stillSignedIn(user.uid)) return;
     if (!doc.exists) {
+      if (!answeredByServer(doc)) throw new Error('the user record could not be read from the server');
       await this._createUser();
       return;
     }
@@ -33,9 +49,14 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     const record = UserModel.snapshot(doc.data);
     this.publish(record);
     await UserDefaultsInfo.setIssue(record.issue);
+    if (this.state !== record) return;
     this.registry.read('userIssue').value = record.issue;
     this._updateLastLogin();
     await this.registry.read('favorite').init();
+  }
+
+  private stillSignedIn(uid: string): boolean {
+    return auth().currentUser()?.uid === uid;
   }
 
   /** The record and document of a user who has none yet. */
@@ -43,6 +64,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     const user = auth().currentUser();
     if (!user) return;
     const issue = await UserDefaultsInfo.issue();
+    if (!this.stillSignedIn(user.uid)) return;
     const stamp = Timestamp.fromDate(now());
     const record = new UserModel({
       uid: user.uid,

@@ -54,7 +54,15 @@ async function complete(at: Date, minutes = 10, state = ListenedTracksState.fini
 
 const stored = async () => (await readDocument(`Users/${uid}`))!;
 const history = (at: Date) =>
-  backend.database.addDocument(`Users/${uid}/History`, { track: 'x', date: Timestamp.fromDate(at) });
+  backend.database.addDocument(`Users/${uid}/History`, {
+    user: uid,
+    album: 'a1',
+    track: 'x',
+    state: 'لم تكمل الجلسة',
+    time: 60_000,
+    finished: 60_000,
+    date: Timestamp.fromDate(at),
+  });
 
 afterEach(() => jest.restoreAllMocks());
 

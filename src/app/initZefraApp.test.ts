@@ -5,8 +5,9 @@ import { Timestamp } from '../services/database/Timestamp';
 import type { Database } from '../services/database/Database';
 import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
+import { SmartLookUtils } from '../services/analytics/AppEventsAnalytics';
 import { registry } from './entries';
-import { checkOnboarding, initZefraApp, startupBound } from './initZefraApp';
+import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';
 import { splashScreenController } from './splashScreenController';
 
@@ -41,6 +42,8 @@ function clearCatalogue() {
   AppData.newAlbumsList.length = 0;
   AppData.issuesList.length = 0;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   clearCatalogue();
@@ -138,6 +141,101 @@ describe('the first screen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('a backend that accepts and never answers, for a returning user', () => {
+    // Introduction seen, a challenge stored on the device, a session kept from the last run.
+    const returning = async (authReady: 'hangs' | 'answers') => {
+      const { auth } = memoryBackend({ use: false });
+      installBackend({ database: memoryBackend({ use: false }).database, auth });
+      await signInTestUser();
+      const silent: Database = new Proxy({} as Database, { get: () => () => new Promise(() => {}) });
+      if (authReady === 'hangs') jest.spyOn(auth, 'ready').mockReturnValue(new Promise(() => {}));
+      installBackend({ database: silent, auth });
+      await AsyncStorage.multiSet([
+        ['onboarding', 'false'],
+        ['issue', '"i3-sleep"'],
+      ]);
+    };
+
+    test.each(['hangs', 'answers'] as const)(
+      'the account service %s: the record cannot load, so the home page of a guest with a challenge',
+      async (authReady) => {
+        jest.useFakeTimers();
+        try {
+          await returning(authReady);
+          const run = initZefraApp(() => true);
+          await jest.advanceTimersByTimeAsync(startupBound + stepBound + 100);
+          await run;
+          expect(replaced).toHaveBeenCalledTimes(1);
+          expect(lastRoute()).toBe('HomePage');
+          expect(registry.read('userIssue').value).toBe('i3-sleep');
+          expect(registry.read('userProvider').state).toBeUndefined();
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
+  });
+
+  test('a catalogue that lands after the bound fills the lists at once and redraws the screens', async () => {
+    jest.useFakeTimers();
+    try {
+      const { database, auth } = memoryBackend({ seed: catalogue, use: false });
+      let answer: () => void = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      const late: Database = Object.create(database);
+      late.query = (path, spec) => held.then(() => database.query(path, spec));
+      installBackend({ database: late, auth });
+      const run = initZefraApp(() => true);
+      await jest.advanceTimersByTimeAsync(startupBound + 100);
+      await run;
+      expect(lastRoute()).toBe('OnboardingPage');
+      expect(AppData.albumsList).toHaveLength(0);
+      expect(registry.read('refreshTree').value).toBe(0);
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(AppData.albumsList).toHaveLength(6);
+      expect(AppData.issuesList.map((i) => i.id)).toEqual(['All', 'sleep']);
+      expect(registry.read('refreshTree').value).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('storage unavailable'))],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('a preferences store that %s counts as the defaults: the onboarding pages', async (_name, read) => {
+    jest.useFakeTimers();
+    // The storage mock's getItem is itself a jest.fn: spying on it would change it for later tests.
+    const getItem = AsyncStorage.getItem;
+    try {
+      memoryBackend({ seed: catalogue });
+      AsyncStorage.getItem = read;
+      const run = initZefraApp(() => true);
+      await jest.advanceTimersByTimeAsync(2 * stepBound + 100);
+      await run;
+      expect(lastRoute()).toBe('OnboardingPage');
+      expect(registry.read('userIssue').value).toBe('');
+    } finally {
+      AsyncStorage.getItem = getItem;
+      jest.useRealTimers();
+    }
+  });
+
+  test('a behaviour-recording set-up that throws is logged and the start goes on', async () => {
+    memoryBackend({ seed: catalogue });
+    jest.spyOn(SmartLookUtils, 'init').mockImplementation(() => {
+      throw new Error('no recorder');
+    });
+    await AsyncStorage.multiSet([
+      ['onboarding', 'false'],
+      ['issue', '"a1"'],
+    ]);
+    await initZefraApp(() => true);
+    expect(lastRoute()).toBe('HomePage');
+    expect(AppData.albumsList).toHaveLength(6);
   });
 
   test('checkOnboarding reads the challenge from the registry entry, not the preferences', async () => {

@@ -20,15 +20,19 @@ import { splashScreenController } from './splashScreenController';
 /** How long the splash may take before the first screen is chosen with whatever has loaded. */
 export const startupBound = 15_000;
 
-type Outcome = 'done' | 'timeout';
+/** How long one small step of the first-screen decision (a preference, an analytics call) may take. */
+export const stepBound = 3_000;
 
-function within(work: Promise<unknown>, ms: number): Promise<Outcome> {
+type Outcome<T> = { done: true; value: T } | { done: false };
+
+/** `work`'s value, or not done once `ms` has passed; without `ms` it waits as long as the work takes. */
+function within<T>(work: Promise<T>, ms?: number): Promise<Outcome<T>> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve('timeout'), Math.max(0, ms));
+    const timer = ms === undefined ? undefined : setTimeout(() => resolve({ done: false }), Math.max(0, ms));
     work.then(
-      () => {
+      (value) => {
         clearTimeout(timer);
-        resolve('done');
+        resolve({ done: true, value });
       },
       (e: unknown) => {
         clearTimeout(timer);
@@ -38,14 +42,41 @@ function within(work: Promise<unknown>, ms: number): Promise<Outcome> {
   });
 }
 
+/**
+ * Runs one step to its end (or to its bound, when it has one); a failure is logged and the next step
+ * still runs.
+ */
+async function attempt(name: string, step: () => Promise<unknown> | void, ms?: number): Promise<void> {
+  try {
+    if (!(await within(Promise.resolve().then(step), ms)).done) {
+      debugLog(`=========== start-up: ${name}: no answer after ${(ms ?? 0) / 1000} s =======`);
+    }
+  } catch (e) {
+    debugLog(`=========== start-up: ${name}: ${errorText(e)} =======`);
+  }
+}
+
+/** A preference read that fails or does not answer counts as the key's default. */
+async function preference<T>(name: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  let value = fallback;
+  await attempt(
+    `preference ${name}`,
+    async () => {
+      value = await read();
+    },
+    stepBound,
+  );
+  return value;
+}
+
 function replaceAll(page: ReactElement, name: string) {
   void pushAndRemoveUntil(page, name);
 }
 
 /** The first-screen decision for a guest, or for a user whose record could not be loaded. */
 export async function checkOnboarding(): Promise<void> {
-  await AppEventsAnalytics.onboarding();
-  if (await UserDefaultsInfo.showOnboardingPage()) {
+  await attempt('onboarding analytics', () => AppEventsAnalytics.onboarding(), stepBound);
+  if (await preference('onboarding', UserDefaultsInfo.showOnboardingPage, true)) {
     replaceAll(createElement(OnboardingPage), 'OnboardingPage');
   } else if (registry.read('userIssue').value === '') {
     replaceAll(createElement(ChallengesSelectingPage, { flag: true }), 'ChallengesSelectingPage');
@@ -57,37 +88,43 @@ export async function checkOnboarding(): Promise<void> {
 /**
  * The splash sequence, step by step. `isMounted` tells whether the splash is still on screen. Steps 1 to
  * 8 and the user's record each get what is left of one overall bound, so a dead backend still leads to a
- * screen.
+ * screen; the stored challenge is read before that screen is chosen even when the steps before it hang.
+ * The catalogue, when it lands after the bound, is announced through `refreshTree` so the screens shown
+ * meanwhile redraw with it.
  */
 export async function initZefraApp(isMounted: () => boolean): Promise<void> {
   const deadline = Date.now() + startupBound;
   const left = () => deadline - Date.now();
+  let pastBound = false;
+  let challengeRead = false;
 
-  // Each step is tried on its own: one that fails is logged and the next still runs, so a dead backend
-  // does not keep the stored challenge from being read.
-  const attempt = async (name: string, step: () => Promise<unknown> | void) => {
-    try {
-      await step();
-    } catch (e) {
-      debugLog(`=========== start-up: ${name}: ${errorText(e)} =======`);
-    }
+  const readChallenge = async () => {
+    if (challengeRead || !isMounted()) return;
+    const issue = await preference('stored challenge', UserDefaultsInfo.issue, '');
+    if (challengeRead || !isMounted()) return;
+    challengeRead = true;
+    registry.read('userIssue').value = issue;
   };
   const services = async () => {
     await attempt('backend', () => auth().ready());
     await attempt('crash reporting', registerCrashHandler);
     await attempt('tracking', requestTrackingAuthorization);
-    await splashScreenController.intiFCM();
-    void SmartLookUtils.init();
-    await attempt('stored challenge', async () => {
-      if (isMounted()) registry.read('userIssue').value = await UserDefaultsInfo.issue();
-    });
+    await attempt('notifications', splashScreenController.intiFCM);
+    void attempt('behaviour recording', () => SmartLookUtils.init());
+    await readChallenge();
     await attempt('mixpanel', async () => {
       AppData.mixpanel = await initMixpanel(settings().mixpanelToken);
     });
-    await attempt('catalogue', splashScreenController.initializeData);
+    await attempt('catalogue', async () => {
+      await splashScreenController.initializeData();
+      if (pastBound) registry.read('refreshTree').value += 1;
+    });
   };
-  if ((await within(services(), left())) === 'timeout') {
+  if (!(await within(services(), left())).done) {
+    pastBound = true;
     debugLog(`=========== start-up: still loading after ${startupBound / 1000} s, going on =======`);
+    // The steps before it may be what hangs; the first screen still follows the stored challenge.
+    await readChallenge();
   }
 
   let signedIn = false;
@@ -102,16 +139,16 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
   }
   try {
     if (isMounted()) {
-      const loaded = await within(registry.read('userProvider').init(), Math.max(left(), 3000));
-      if (loaded === 'timeout') throw new Error('the user record did not load in time');
+      const loaded = await within(registry.read('userProvider').init(), Math.max(left(), stepBound));
+      if (!loaded.done) throw new Error('the user record did not load in time');
     }
     const user = registry.read('userProvider').state;
     if (!user) {
       await checkOnboarding();
       return;
     }
-    await AppEventsAnalytics.onboarding(user);
-    await AppEventsAnalytics.sessionStart(user);
+    await attempt('onboarding analytics', () => AppEventsAnalytics.onboarding(user), stepBound);
+    await attempt('session analytics', () => AppEventsAnalytics.sessionStart(user), stepBound);
     SmartLookUtils.setAttributes(user);
     (AppData.mixpanel as MixpanelClient | undefined)?.identify(user.uid);
     if (user.issue === '' || registry.read('userIssue').value === '') {

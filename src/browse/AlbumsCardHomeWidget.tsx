@@ -4,6 +4,7 @@ import { push } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
@@ -17,7 +18,7 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
       image={album.picture}
       width={300}
       height={136}
-      accessibilityLabel={`${album.title}، ${sessionsCountText(album.days)}`}
+      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}`}
       onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
       topLeft={
         <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.white} opacity={0.2}>
@@ -41,9 +42,9 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
         </TagsCardWidget>
       }
       bottomRight={
-        <View>
+        <View style={styles.texts}>
           <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
-            {album.title}
+            {clipText(album.title)}
           </AppText>
           <AppText maxFontSizeMultiplier={1.3} style={styles.count}>
             {sessionsCountText(album.days)}
@@ -55,6 +56,8 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
 }
 
 const styles = StyleSheet.create({
+  // Within the card: a one-line title ends in an ellipsis there instead of running past its edge.
+  texts: { maxWidth: '100%' },
   pillText: { color: colors.white, fontSize: 12 },
   headset: { marginEnd: 4 },
   title: { color: colors.white, fontSize: 16, fontWeight: '500' },

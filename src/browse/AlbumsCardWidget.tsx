@@ -4,6 +4,7 @@ import { push } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
@@ -21,7 +22,7 @@ export function AlbumsCardWidget({ album, width = 146 }: { album: AlbumsModel; w
       title={album.title}
       titleColor={colors.slate}
       subTitle={sessionsCountText(album.days)}
-      accessibilityLabel={`${album.title}، ${sessionsCountText(album.days)}`}
+      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}`}
       onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
       topRight={
         album.playList ? (
@@ -33,7 +34,7 @@ export function AlbumsCardWidget({ album, width = 146 }: { album: AlbumsModel; w
       bottomLeft={
         <TagsCardWidget padding={{ horizontal: 8, vertical: 2 }} color={colors.white} opacity={0.25}>
           <AppText testID="issue-pill" numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.pill}>
-            {issue}
+            {clipText(issue)}
           </AppText>
         </TagsCardWidget>
       }

@@ -4,6 +4,7 @@ import { push } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
@@ -17,7 +18,7 @@ export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {
       image={album.picture}
       width="100%"
       height={136}
-      accessibilityLabel={`${album.title}، ${sessionsCountText(album.days)}`}
+      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}`}
       onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
       topRight={
         album.playList ? (
@@ -36,9 +37,9 @@ export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {
         ) : undefined
       }
       bottomRight={
-        <View>
+        <View style={styles.texts}>
           <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
-            {album.title}
+            {clipText(album.title)}
           </AppText>
           <View style={styles.row}>
             <TagsCardWidget padding={{ horizontal: 8, vertical: 2 }} color={colors.white} opacity={0.25}>
@@ -56,6 +57,8 @@ export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {
 }
 
 const styles = StyleSheet.create({
+  // Within the card: a one-line title ends in an ellipsis there instead of running past its edge.
+  texts: { maxWidth: '100%' },
   playList: { color: colors.slate, fontSize: 12 },
   headset: { marginStart: 4 },
   title: { color: colors.white, fontSize: 16, fontWeight: '500' },

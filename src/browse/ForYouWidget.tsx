@@ -8,6 +8,7 @@ import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { imageAsset } from '../ui/imageAsset';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { sessionsCountText } from './sessionsCountText';
@@ -31,7 +32,7 @@ export function ForYouWidget() {
           image={album.picture}
           width="100%"
           height={163}
-          accessibilityLabel={`لك أنت: ${album.title}، ${sessionsCountText(album.days)}`}
+          accessibilityLabel={`لك أنت: ${clipText(album.title)}، ${sessionsCountText(album.days)}`}
           onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
           topLeft={
             <View style={styles.pillBox}>
@@ -41,10 +42,10 @@ export function ForYouWidget() {
             </View>
           }
           bottomRight={
-            <View>
+            <View style={styles.texts}>
               <Image source={playDaily} style={styles.play} />
               <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
-                {album.title}
+                {clipText(album.title)}
               </AppText>
               <AppText maxFontSizeMultiplier={1.3} style={styles.count}>
                 {sessionsCountText(album.days)}
@@ -63,6 +64,8 @@ export function ForYouWidget() {
 }
 
 const styles = StyleSheet.create({
+  // Within the card: a one-line title ends in an ellipsis there instead of running past its edge.
+  texts: { maxWidth: '100%' },
   holder: { paddingHorizontal: 16 },
   // A white pill with rounder ends than the tags; its label takes the dark text colour.
   pillBox: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },

@@ -87,3 +87,19 @@ test('the favourites row appears with the first favourite, with its header', asy
   expect(within(card).getByText('تركيز')).toBeTruthy();
   setAlbumPageOpener(undefined);
 });
+
+test('a catalogue that lands after the start-up bound shows once refreshTree rises', async () => {
+  await render(<HomeTabPage />);
+  expect(screen.queryByRole('button', { name: /^قائمة/ })).toBeNull();
+  AppData.albumsList = [
+    album('a1', { title: 'مميز 1', homeFeatured: true }),
+    album('p1', { title: 'قائمة 1', playList: true }),
+  ];
+  AppData.newAlbumsList = [album('n1', { title: 'جديد 1' })];
+  await act(async () => {
+    registry.read('refreshTree').value += 1;
+  });
+  for (const name of [/^مميز 1/, /^جديد 1/, /^قائمة 1/]) {
+    expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+  }
+});

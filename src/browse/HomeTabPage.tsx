@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppData } from '../core/AppData';
-import { registry } from '../core/registry';
+import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { FavoriteListWidget } from '../favourites/FavoriteListWidget';
@@ -41,9 +41,12 @@ function Row({ children }: { children: ReactNode }) {
 
 /** The home tab: greeting, "for you", featured, new albums, play lists and the favourites. */
 export function HomeTabPage() {
-  // Chosen once, when the tab is created.
-  const [playLists] = useState(() => playListsToShow(AppData.albumsList));
-  const user = registry.read('userProvider').state;
+  // Redrawn when a catalogue that came late to the start-up lands, and when the record loads.
+  const refresh = useWatch('refreshTree').value;
+  // Chosen when the tab is created, and again once the catalogue has landed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const playLists = useMemo(() => playListsToShow(AppData.albumsList), [refresh]);
+  const user = useWatch('userProvider').state;
   const featured = AppData.albumsList.filter((a) => a.homeFeatured);
   const newest = AppData.newAlbumsList.slice(0, 3);
   return (

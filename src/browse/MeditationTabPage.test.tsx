@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppData } from '../core/AppData';
+import { registry } from '../app/entries';
 import { IssuesModel } from '../catalogue/IssuesModel';
 import { MusicsTypes } from '../catalogue/MusicsTypes';
 import { album, issue, music, musicType, resetBrowsing } from './browseTestBed';
@@ -60,4 +61,15 @@ test('"الكل" shows "for you" and every album; a challenge shows only its alb
 
   await fireEvent.press(screen.getByRole('tab', { name: 'فارغ' }));
   expect(albumCards()).toHaveLength(0);
+});
+
+test('a catalogue that lands after the start-up bound shows its challenges once refreshTree rises', async () => {
+  AppData.issuesList = [IssuesModel.all()];
+  await render(<MeditationTabPage />);
+  expect(screen.queryByText('النوم')).toBeNull();
+  AppData.issuesList = [IssuesModel.all(), issue('sleep', 'النوم')];
+  await act(async () => {
+    registry.read('refreshTree').value += 1;
+  });
+  expect(screen.getByText('النوم')).toBeTruthy();
 });

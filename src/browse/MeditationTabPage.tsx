@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppData } from '../core/AppData';
+import { useWatch } from '../core/registry';
 import { BottomSpace } from '../ui/BottomSpace';
 import { AlbumsLargeCardWidget } from './AlbumsLargeCardWidget';
 import { CategoryTabsPage } from './CategoryTabsPage';
@@ -53,6 +54,8 @@ export function MeditationTabBody({ index }: { index: number }) {
 
 /** The meditation tab: albums by challenge. */
 export function MeditationTabPage() {
+  // Redrawn when a catalogue that came late to the start-up lands.
+  useWatch('refreshTree');
   return (
     <CategoryTabsPage
       title="التأمل"

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppData } from '../core/AppData';
-import { useWatch } from '../core/registry';
+import { registry, useWatch } from '../core/registry';
 import { colors, maxAppWidth } from '../core/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
+import { MusicsController } from '../catalogue/MusicsController';
 import { BottomSpace } from '../ui/BottomSpace';
+import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { CategoryTabsPage } from './CategoryTabsPage';
 import { MusicCardWidget } from './MusicCardWidget';
@@ -51,11 +53,27 @@ export function MusicTabPage() {
   useWatch('refreshTree');
   const window = useWindowDimensions();
   const [width, setWidth] = useState(Math.min(window.width, maxAppWidth));
+  const [retrying, setRetrying] = useState(false);
 
   if (AppData.musics.length === 0 || AppData.musicsTypes.length === 0) {
+    // Once a load has ended without a library, a wave would promise what is not coming.
+    const ended = !retrying && MusicsController.lastLoad !== 'pending';
     return (
       <View style={styles.loading}>
-        <WaveIndicator size={30} color={colors.green} cycleMs={1200} />
+        {ended ? (
+          <LoadFailedWidget
+            message={MusicsController.lastLoad === 'failed' ? 'تعذّر تحميل الموسيقى' : 'لا توجد موسيقى بعد'}
+            onRetry={() => {
+              setRetrying(true);
+              void MusicsController.reload().then(() => {
+                setRetrying(false);
+                registry.read('refreshTree').value += 1;
+              });
+            }}
+          />
+        ) : (
+          <WaveIndicator size={30} color={colors.green} cycleMs={1200} />
+        )}
       </View>
     );
   }

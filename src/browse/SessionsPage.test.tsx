@@ -149,15 +149,38 @@ describe('album page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed load keeps the loading mark, and the page can still be left', async () => {
+  test('a damaged listened-track record of the user says the load failed; a retry loads once it reads', async () => {
+    const user = await seededAlbum();
+    const damaged = `Users/${user.uid}/ListenedTracks/b`;
+    await writeDocument(damaged, { user: user.uid, album: 'calm', track: 'c2', state: 'لم تكمل الجلسة' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await render(<SessionsPage album={album} />);
+    await screen.findByText('تعذّر تحميل جلسات هذا الألبوم');
+    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^=========== ERROR on tracksDB /);
+
+    await writeDocument(damaged, {
+      user: user.uid,
+      album: 'calm',
+      track: 'c2',
+      state: 'لم تكمل الجلسة',
+      time: 60_000,
+      finished: 20_000,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await screen.findByText('الجلسة 1');
+    expect(screen.getAllByText('لم تكمل الجلسة')).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  test('a failed load can still be left', async () => {
     const backend = memoryBackend();
     jest.spyOn(backend.database, 'query').mockRejectedValue(new Error('unavailable'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await render(<SessionsPage album={album} />);
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('=========== ERROR on tracksDB unavailable ======='),
-    );
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    await screen.findByText('تعذّر تحميل جلسات هذا الألبوم');
+    expect(log).toHaveBeenCalledWith('=========== ERROR on tracksDB unavailable =======');
     await fireEvent.press(screen.getByLabelText('رجوع'));
     expect(pop).toHaveBeenCalledTimes(1);
     log.mockRestore();

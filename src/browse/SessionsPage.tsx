@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../core/debugLog';
 import { pop, pushToUP } from '../core/navigation';
-import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { SessionPageController } from '../catalogue/SessionPageController';
@@ -15,6 +14,7 @@ import { PlayingTrackPage } from '../player/lazyPages';
 import { AppText } from '../ui/AppText';
 import { BottomSpace } from '../ui/BottomSpace';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
+import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { PulseIndicator } from '../ui/PulseIndicator';
 import { AppBarWidget } from './session/AppBarWidget';
 import { BackgroundWidget } from './session/BackgroundWidget';
@@ -23,48 +23,49 @@ import { TitleWidget } from './session/TitleWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { usePageAddress } from '../core/usePageAddress';
 
-/** The album's tracks with the user's listened state of each. */
-export function tracksDB(album: AlbumsModel): Promise<TrackModel[]> {
-  return album.playList
-    ? SessionPageController.getPlayLists(album.id, album.picture)
-    : SessionPageController.getTracks(album.id, album.picture);
-}
-
 /** Plays the track at `index` of the page's list and opens the player. */
-export function onTapSession(tracks: TrackModel[], index: number): void {
-  const player = registry.read('audioPlayer');
-  player.tracks = [...tracks];
-  const track = tracks[index];
-  if (track) void player.init(track);
+function openTrack(tracks: TrackModel[], index: number): void {
+  SessionPageController.onTapSession(tracks, index);
   void pushToUP(<PlayingTrackPage />, 'PlayingTrack');
 }
 
 /** One album or play list: picture, title, play button and its tracks. */
 export function SessionsPage({ album }: { album: AlbumsModel }) {
   const [tracks, setTracks] = useState<TrackModel[]>([]);
-  // A failed load shows the same as one still under way.
-  const [loaded, setLoaded] = useState(false);
+  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [attempt, setAttempt] = useState(0);
   const { height } = useWindowDimensions();
   // "?album=<id>": the page's address can be shared, and opened again.
   usePageAddress({ album: album.id });
 
   useEffect(() => {
     let live = true;
-    tracksDB(album).then(
+    SessionPageController.tracksDB(album).then(
       (list) => {
         if (!live) return;
         setTracks(list);
-        setLoaded(true);
+        setLoad('loaded');
       },
-      (e: unknown) => logError('ERROR on tracksDB', e),
+      (e: unknown) => {
+        logError('ERROR on tracksDB', e);
+        if (live) setLoad('failed');
+      },
     );
     return () => {
       live = false;
     };
-  }, [album]);
+  }, [album, attempt]);
 
   if (tracks.length === 0) {
-    return <Waiting empty={loaded} />;
+    return (
+      <Waiting
+        load={load}
+        onRetry={() => {
+          setLoad('loading');
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   }
 
   return (
@@ -82,7 +83,7 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
             album={album}
             track={track}
             index={index}
-            onTap={(i) => onTapSession(tracks, i)}
+            onTap={(i) => openTrack(tracks, i)}
           />
         ))}
         <BottomSpace />
@@ -94,14 +95,16 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
 }
 
 /**
- * Before the tracks arrive (and after a failed load) only the loading mark shows; an album that turned
- * out to hold no track says so. A way back is always there.
+ * Before the tracks arrive only the loading mark shows; a load that failed, or an album that turned out
+ * to hold no track, says so. A way back is always there.
  */
-function Waiting({ empty }: { empty: boolean }) {
+function Waiting({ load, onRetry }: { load: 'loading' | 'loaded' | 'failed'; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, styles.center]}>
-      {empty ? (
+      {load === 'failed' ? (
+        <LoadFailedWidget message="تعذّر تحميل جلسات هذا الألبوم" onRetry={onRetry} dark />
+      ) : load === 'loaded' ? (
         <View style={styles.empty}>
           <AppText style={styles.emptyText}>لا توجد جلسات في هذا الألبوم بعد</AppText>
           <View style={{ height: 24 }} />

@@ -65,3 +65,23 @@ test('the wide card marks play lists as "مختارات زيفرا" and words th
   expect(plainCard.queryByText('مختارات زيفرا')).toBeNull();
   expect(within(screen.getByRole('button', { name: /^قائمة/ })).getByText('مختارات زيفرا')).toBeTruthy();
 });
+
+test.each([
+  ['small', AlbumsCardWidget],
+  ['large', AlbumsLargeCardWidget],
+  ['home', AlbumsCardHomeWidget],
+])(
+  '%s card: a title of 400,000 characters reaches the layout only as far as its lines can show',
+  async (_name, Card) => {
+    const title = 'ت'.repeat(400_000);
+    AppData.issuesList = [IssuesModel.all(), issue('sleep', 'ن'.repeat(400_000))];
+    await render(<Card album={album('long', { title, problem: 'sleep' })} />);
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel.length).toBeLessThan(1000);
+    const texts = within(card)
+      .queryAllByText(/[\s\S]*/)
+      .map((t) => [t.props.children].flat().join(''));
+    expect(texts.some((t) => t.startsWith('ت'.repeat(100)))).toBe(true);
+    for (const t of texts) expect(t.length).toBeLessThanOrEqual(500);
+  },
+);

@@ -54,3 +54,35 @@ test('a failed query leaves empty lists without failing', async () => {
   expect(musics()).toEqual([]);
   expect(types()).toEqual([]);
 });
+
+test.each<[string, () => Promise<void>, string]>([
+  ['a whole library', async () => {}, 'loaded'],
+  [
+    'a first document that does not parse',
+    () => writeDocument('Musics/m1', { name: 'no variants' }),
+    'failed',
+  ],
+  [
+    'a failed query',
+    async () => {
+      jest.spyOn(backend.database, 'query').mockRejectedValue(new DatabaseError('unavailable', 'down'));
+    },
+    'failed',
+  ],
+])('after %s the load is %s', async (_name, arrange, outcome) => {
+  MusicsController.lastLoad = 'pending';
+  await arrange();
+  await MusicsController.init();
+  expect(MusicsController.lastLoad).toBe(outcome);
+});
+
+test('reload reads both lists again even when the categories are already there', async () => {
+  await writeDocument('Musics/m1', { name: 'no variants' });
+  await MusicsController.init();
+  expect(musics()).toEqual([]);
+  await writeDocument('Musics/m1', music('one'));
+  await MusicsController.reload();
+  expect(musics()).toEqual(['m1', 'm2']);
+  expect(types()).toEqual(['all', 'rain', 'sea']);
+  expect(MusicsController.lastLoad).toBe('loaded');
+});

@@ -6,6 +6,8 @@ import {
   writeDocument,
   type MemoryBackend,
 } from '../services/testing/memoryBackend';
+import { registry } from '../core/registry';
+import { AlbumsModel } from './AlbumsModel';
 import { SessionPageController } from './SessionPageController';
 import { FINISHED_TEXT, ListenedTracksState, UNFINISHED_TEXT } from './TrackModel';
 
@@ -124,4 +126,37 @@ test('a play list comes in its order, with its own addresses and images', async 
     ['p2', 'a9', 'https://media/list.mp3', 'p2.png', notStarted],
     ['p1', '', 'https://media/t.mp3', 'p1.png', finished],
   ]);
+});
+
+describe('the album page', () => {
+  const page = (id: string, playList: boolean) =>
+    new AlbumsModel(id, 'عنوان', 'cover.png', 'p', '', false, 0, 0, playList);
+
+  test.each([
+    ['an album loads its own tracks', 'a1', false, ['t1', 't2', 't3']],
+    ['a play list loads its tracks in list order', 'pl', true, ['p2', 'p1']],
+  ])('tracksDB: %s', async (_name, id, playList, ids) => {
+    await writeDocument('trucks/p1', truck({ playList: ['pl'], playListOrder: 2 }));
+    await writeDocument('trucks/p2', truck({ playList: ['pl'], playListOrder: 1 }));
+    const tracks = await SessionPageController.tracksDB(page(id, playList));
+    expect(tracks.map((t) => t.id)).toEqual(ids);
+    expect(tracks.every((t) => t.image === 'cover.png')).toBe(true);
+  });
+
+  test('onTapSession hands the player a copy of the list and starts the tapped track', async () => {
+    const player = { tracks: [] as unknown[], init: jest.fn(() => Promise.resolve()) };
+    registry.override('audioPlayer', player as never);
+    try {
+      const tracks = await SessionPageController.tracksDB(page('a1', false));
+      SessionPageController.onTapSession(tracks, 2);
+      expect(player.tracks).toEqual(tracks);
+      expect(player.tracks).not.toBe(tracks);
+      expect(player.init).toHaveBeenCalledTimes(1);
+      expect(player.init).toHaveBeenCalledWith(tracks[2]);
+      SessionPageController.onTapSession(tracks, 9);
+      expect(player.init).toHaveBeenCalledTimes(1);
+    } finally {
+      registry.reset();
+    }
+  });
 });

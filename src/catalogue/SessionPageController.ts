@@ -1,5 +1,7 @@
+import { registry } from '../core/registry';
 import { auth, database } from '../services/backend';
 import type { DocumentData, QueryDocument, QuerySpec } from '../services/database/Database';
+import type { AlbumsModel } from './AlbumsModel';
 import { required } from './fields';
 import { TrackModel } from './TrackModel';
 
@@ -7,6 +9,24 @@ type Factory = (data: DocumentData, id: string, image: string) => TrackModel;
 
 /** Loads the tracks of one album or play list with the signed-in user's listened state of each. */
 export class SessionPageController {
+  /** The album page's load: its tracks, or its play list's, with the user's listened state of each. */
+  static tracksDB(album: AlbumsModel): Promise<TrackModel[]> {
+    return album.playList
+      ? SessionPageController.getPlayLists(album.id, album.picture)
+      : SessionPageController.getTracks(album.id, album.picture);
+  }
+
+  /**
+   * Hands the page's track list to the track player and starts the track at `index` (not awaited); the
+   * page then opens the player.
+   */
+  static onTapSession(tracks: readonly TrackModel[], index: number): void {
+    const player = registry.read('audioPlayer');
+    player.tracks = [...tracks];
+    const track = tracks[index];
+    if (track) void player.init(track);
+  }
+
   /** The tracks of album `albumId`, each with `picture` as its image. A failed track query rejects. */
   static getTracks(albumId: string, picture: string): Promise<TrackModel[]> {
     return SessionPageController.load(

@@ -228,3 +228,43 @@ describe('init', () => {
     expect(list()).toEqual([]);
   });
 });
+
+describe('a sign-out while the database works leaves nothing of that user behind', () => {
+  type Method = 'query' | 'setDocument' | 'updateDocument' | 'deleteDocument';
+  /** Signs out right after the store has answered `method`, before the store's caller goes on. */
+  function signOutAfter(method: Method) {
+    const original = backend.database[method].bind(backend.database) as (...a: unknown[]) => Promise<unknown>;
+    const notified = jest.fn();
+    jest.spyOn(backend.database, method).mockImplementationOnce((async (...args: unknown[]) => {
+      const answer = await original(...args);
+      await bed.user.signOut();
+      bed.favorite.subscribe(notified);
+      return answer;
+    }) as never);
+    return notified;
+  }
+
+  test.each<[string, Method, Record<string, DocumentData>, Tap | undefined]>([
+    ['the load', 'query', { a1: { favoriteAlbum: true } }, undefined],
+    ['a new entry', 'setDocument', {}, ['a1', 't1', false]],
+    ['a changed entry', 'updateDocument', { a1: { tracks: ['t1'] } }, ['a1', 't2', false]],
+    ['a removed entry', 'deleteDocument', { a1: { tracks: ['t1'] } }, ['a1', 't1', false]],
+  ])('%s', async (_name, method, favorites, tap) => {
+    if (method === 'query') {
+      uid = (await signInTestUser()).uid;
+      await writeDocument(`Users/${uid}`, { document_V: 1 });
+      for (const [id, data] of Object.entries(favorites))
+        await writeDocument(`Users/${uid}/Favorites/${id}`, data);
+      const notified = signOutAfter(method);
+      await bed.user.init();
+      expect(list()).toEqual([]);
+      expect(notified).not.toHaveBeenCalled();
+      return;
+    }
+    await signedIn(favorites);
+    const notified = signOutAfter(method);
+    await bed.favorite.add(...tap!);
+    expect(list()).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

@@ -7,9 +7,10 @@ export async function reviewStep(): Promise<void> {
   try {
     const n = await UserDefaultsInfo.finishedTracks();
     const asked = await UserDefaultsInfo.ratting();
-    void UserDefaultsInfo.setFinishedTracks(n + 1);
+    const noted = (e: unknown) => logError('ERROR on review', e);
+    UserDefaultsInfo.setFinishedTracks(n + 1).catch(noted);
     if (asked || n + 1 !== 2) return;
-    void UserDefaultsInfo.setRatting();
+    UserDefaultsInfo.setRatting().catch(noted);
     await requestStoreReview();
   } catch (e) {
     logError('ERROR on review', e);

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppText } from './AppText';
+import { clipText } from './clipText';
 import { fromLeft, fromRight } from './physicalSides';
 import { PulseIndicator } from './PulseIndicator';
 
@@ -46,11 +47,12 @@ export function CustomPreviewCardWidget({
 }: CustomPreviewCardWidgetProps) {
   const [load, setLoad] = useState<Load>('loading');
   const uri = image ? mediaUrl(image) : undefined;
+  const label = accessibilityLabel ?? title;
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={label === undefined ? undefined : clipText(label, 2)}
       style={{ width }}
     >
       <View style={[styles.shadow, { height }]}>
@@ -88,12 +90,12 @@ export function CustomPreviewCardWidget({
       {title !== undefined || subTitle !== undefined ? <View style={styles.gap} /> : null}
       {title !== undefined ? (
         <AppText numberOfLines={2} style={[styles.title, { color: titleColor }]}>
-          {title}
+          {clipText(title, 2)}
         </AppText>
       ) : null}
       {subTitle !== undefined ? (
         <AppText numberOfLines={1} style={styles.subTitle}>
-          {subTitle}
+          {clipText(subTitle)}
         </AppText>
       ) : null}
     </Pressable>

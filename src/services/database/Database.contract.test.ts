@@ -1,14 +1,13 @@
 import { databaseContract } from '../testing/contracts/databaseContract';
-import { memoryBackend, signInTestUser } from '../testing/memoryBackend';
+import { memoryBackend } from '../testing/memoryBackend';
 
 // The embedded store keeps no separate kind for whole doubles: a JavaScript number is one number. As on
-// the emulator, the suite works under the signed-in user's own record, which the rules leave open.
+// the emulator, the suite runs past the access rules: it checks the store, not what a user may write.
 databaseContract('embedded', async () => {
-  const { database } = memoryBackend();
-  const { uid } = await signInTestUser();
+  const { owner } = memoryBackend();
   return {
-    database,
-    root: `Users/${uid}`,
-    writeDouble: (path, fields, field, value) => database.setDocument(path, { ...fields, [field]: value }),
+    database: owner,
+    root: 'Contract/c1',
+    writeDouble: (path, fields, field, value) => owner.setDocument(path, { ...fields, [field]: value }),
   };
 });

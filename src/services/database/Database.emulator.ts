@@ -1,6 +1,5 @@
 import { databaseContract } from '../testing/contracts/databaseContract';
 import {
-  clearAccounts,
   clearFirestore,
   describeWithFirestore,
   emulatorClient,
@@ -10,12 +9,9 @@ import {
 
 describeWithFirestore('Firestore emulator', () => {
   let client: EmulatorClient;
-  let uid: string;
-  beforeAll(async () => {
-    await clearAccounts();
-    client = emulatorClient();
-    // The rules give a signed-in user everything under their own record, so the suite works there.
-    uid = (await client.auth.createUserWithEmail('contract@example.com', 'secret-1')).uid;
+  beforeAll(() => {
+    // Past the access rules: the suite checks the database, not what a user may write.
+    client = emulatorClient({ owner: true });
   });
   afterAll(async () => client?.close());
 
@@ -23,7 +19,7 @@ describeWithFirestore('Firestore emulator', () => {
     await clearFirestore();
     return {
       database: client.database!,
-      root: `Users/${uid}`,
+      root: 'Contract/c1',
       writeDouble: (path, fields, field, value) =>
         writeAsOwner(path, { ...fields, [field]: { double: value } }),
     };

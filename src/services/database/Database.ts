@@ -27,6 +27,8 @@ export interface DocumentSnapshot {
   data: DocumentData;
   /** One field by name, undefined when absent. */
   get(field: string): FieldValue | undefined;
+  /** True when the answer came from a local cache rather than the server (never for the embedded store). */
+  fromCache?: boolean;
 }
 
 export interface QueryDocument {

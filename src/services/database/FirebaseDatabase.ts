@@ -103,7 +103,8 @@ export class FirebaseDatabase implements Database {
     return mapped(async () => {
       const { id } = documentPath(path);
       const snap = await getDoc(doc(this.firestore, path));
-      return makeSnapshot(id, snap.exists() ? fieldsFromFirestore(snap.data()) : undefined);
+      const answer = makeSnapshot(id, snap.exists() ? fieldsFromFirestore(snap.data()) : undefined);
+      return { ...answer, fromCache: snap.metadata.fromCache };
     });
   }
 

@@ -2,9 +2,10 @@ import { memoryBackend, signInTestUser } from '../testing/memoryBackend';
 import { DatabaseError } from './Database';
 import { Timestamp } from './Timestamp';
 
+// The store's own behaviour, past the access rules (accessRules.test.ts has those).
 describe('LocalDatabase (embedded only)', () => {
   test('values are copied in and out', async () => {
-    const { database } = memoryBackend();
+    const { owner: database } = memoryBackend();
     const { uid } = await signInTestUser();
     const tags = ['a'];
     const nested = { list: [{ n: 1 }] };
@@ -31,7 +32,7 @@ describe('LocalDatabase (embedded only)', () => {
     ['deep in a list of maps', { ok: 'x', a: [{ b: { c: undefined } }] }],
     ['a reserved name', { __name__: 1 }],
   ])('refuses %s with invalid-argument and stores nothing', async (_, data) => {
-    const { database } = memoryBackend();
+    const { owner: database } = memoryBackend();
     const history = `Users/${(await signInTestUser()).uid}/History`;
     await database.setDocument(`${history}/h`, { keep: true });
     const write = database.setDocument(`${history}/h`, data as never);
@@ -46,7 +47,7 @@ describe('LocalDatabase (embedded only)', () => {
   });
 
   test('timestamps survive a round trip and are compared by value', async () => {
-    const { database } = memoryBackend();
+    const { owner: database } = memoryBackend();
     const history = `Users/${(await signInTestUser()).uid}/History`;
     const t = Timestamp.fromMicros(1_700_000_000_123_456);
     await database.setDocument(`${history}/h`, { date: t });

@@ -83,11 +83,17 @@ export class LocalDatabase implements Database {
   ) {}
 
   /**
-   * Refuses what firestore.rules refuse the signed-in user. Called once the store is open and right
-   * before the read or change, with no wait between, so the check holds for what is done.
+   * Refuses what firestore.rules refuse the user `uid` (the one signed in when the call was made). `data`
+   * is the document a write would leave stored, `stored` the one it replaces.
    */
-  protected check(operation: Operation, path: string, data?: DocumentData): void {
-    if (!allows(operation, path, this.currentUid(), data)) {
+  protected check(
+    operation: Operation,
+    path: string,
+    uid: string | undefined,
+    data?: DocumentData,
+    stored?: DocumentData,
+  ): void {
+    if (!allows(operation, path, uid, data, stored)) {
       throw new DatabaseError(
         'permission-denied',
         `Missing or insufficient permissions: ${operation} ${path}`,
@@ -98,17 +104,25 @@ export class LocalDatabase implements Database {
   async getDocument(path: string): Promise<DocumentSnapshot> {
     const { collection, id } = documentPath(path);
     await this.store.opened;
-    this.check('get', path);
+    const uid = this.currentUid();
+    this.check('get', path, uid);
     const data = this.store.peekDocument(collection, id);
     return makeSnapshot(id, data && copyFields(data));
   }
+
+  // Each change is a function of the stored document: the store runs it on what it holds now and again
+  // on what is stored when the change is written (another tab may have written since), so the rules and
+  // the merge always apply to the document the change really lands on.
 
   async setDocument(path: string, data: DocumentData): Promise<void> {
     const { collection, id } = documentPath(path);
     const copy = copyFields(data);
     await this.store.opened;
-    this.check(this.store.peekDocument(collection, id) ? 'update' : 'create', path, copy);
-    await this.store.putDocument(collection, id, copy);
+    const uid = this.currentUid();
+    await this.store.changeDocument(collection, id, (current) => {
+      this.check(current ? 'update' : 'create', path, uid, copy, current);
+      return copy;
+    });
   }
 
   async updateDocument(path: string, data: DocumentData): Promise<void> {
@@ -118,28 +132,36 @@ export class LocalDatabase implements Database {
     // here, whole, before anything changes.
     const changes = Object.entries(data).map(([k, v]) => [k, copyValue(v, k)] as const);
     await this.store.opened;
-    // As on Firestore, the rules come before the document's existence.
-    this.check('update', path);
-    const existing = this.store.peekDocument(collection, id);
-    if (!existing) throw new DatabaseError('not-found', `No document to update: ${path}`);
-    const next = copyFields(existing);
-    for (const [field, value] of changes) writeField(next, field, value);
-    await this.store.putDocument(collection, id, next);
+    const uid = this.currentUid();
+    await this.store.changeDocument(collection, id, (current) => {
+      const next = current ? copyFields(current) : {};
+      for (const [field, value] of changes) writeField(next, field, value);
+      // As on Firestore, the rules come before the document's existence.
+      this.check('update', path, uid, next, current);
+      if (!current) throw new DatabaseError('not-found', `No document to update: ${path}`);
+      return next;
+    });
   }
 
   async deleteDocument(path: string): Promise<void> {
     const { collection, id } = documentPath(path);
     await this.store.opened;
-    this.check('delete', path);
-    await this.store.putDocument(collection, id, undefined);
+    const uid = this.currentUid();
+    await this.store.changeDocument(collection, id, () => {
+      this.check('delete', path, uid);
+      return undefined;
+    });
   }
 
   async addDocument(collection: string, data: DocumentData): Promise<string> {
     const id = this.newId(collection);
     const copy = copyFields(data);
     await this.store.opened;
-    this.check('create', `${collection}/${id}`, copy);
-    await this.store.putDocument(collection, id, copy);
+    const uid = this.currentUid();
+    await this.store.changeDocument(collection, id, () => {
+      this.check('create', `${collection}/${id}`, uid, copy);
+      return copy;
+    });
     return id;
   }
 
@@ -152,7 +174,8 @@ export class LocalDatabase implements Database {
     collectionPath(collection);
     const filters = checkSpec(spec);
     await this.store.opened;
-    this.check('list', collection);
+    const uid = this.currentUid();
+    this.check('list', collection, uid);
     // Firestore's order: the explicit order, then each range-filtered field not yet ordered (in field
     // name order), then the document id; the implicit ones follow the explicit one's direction.
     const descending = spec.orderBy?.descending ?? false;

@@ -1,6 +1,13 @@
 import { LocalAuth } from '../auth/LocalAuth';
 import { testHashCost } from '../auth/passwordHash';
-import { accessCases, accessSeed, outcome, rating, type RulesWorld } from '../testing/accessRuleCases';
+import {
+  accessCases,
+  accessSeed,
+  listened,
+  outcome,
+  rating,
+  type RulesWorld,
+} from '../testing/accessRuleCases';
 import { memoryBackend, signInTestUser } from '../testing/memoryBackend';
 import { OwnerDatabase } from '../testing/ownerDatabase';
 import { DatabaseError } from './Database';
@@ -27,14 +34,18 @@ describe('access rules on the embedded store', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  /** Every stored document, to compare before and after a call. */
+  const contents = () =>
+    structuredClone((store as unknown as { collections: Map<string, Map<string, unknown>> }).collections);
+
   test.each(accessCases)('%s', async (_name, call, expected) => {
-    const put = jest.spyOn(store, 'putDocument');
+    const before = contents();
     const result = call(world);
     expect(await outcome(result)).toBe(expected);
     if (expected === 'denied') {
       await expect(result).rejects.toBeInstanceOf(DatabaseError);
-      // A refusal changes nothing, in memory or on disk.
-      expect(put).not.toHaveBeenCalled();
+      // A refusal changes nothing.
+      expect(contents()).toEqual(before);
     }
   });
 });
@@ -61,12 +72,14 @@ describe('the embedded database acts for the user signed in at each call', () =>
   test('the rules come before a missing document, as on Firestore', async () => {
     const { database } = memoryBackend();
     const { uid } = await signInTestUser();
-    expect(await outcome(database.updateDocument(`Users/${uid}/History/none`, { n: 1 }))).toBe(
+    const record = listened(uid);
+    expect(await outcome(database.updateDocument(`Users/${uid}/ListenedTracks/none`, record))).toBe(
       'failed: not-found',
     );
-    expect(await outcome(database.updateDocument('Users/someone-else/History/none', { n: 1 }))).toBe(
+    expect(await outcome(database.updateDocument(`Users/${uid}/ListenedTracks/none`, { x: 1 }))).toBe(
       'denied',
     );
+    expect(await outcome(database.updateDocument('Users/someone-else/History/none', record))).toBe('denied');
   });
 
   test('an invalid path or value is refused as such before the rules are asked', async () => {

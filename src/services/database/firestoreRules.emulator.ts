@@ -1,5 +1,5 @@
 import type { Database } from './Database';
-import { contentCollections } from '../testing/accessRuleCases';
+import { contentCollections, historyRecord } from '../testing/accessRuleCases';
 import {
   access,
   clearAccounts,
@@ -48,14 +48,14 @@ describeWithFirestore('firestore.rules', () => {
     ],
     [
       'a user writes their own history',
-      () => db('me').addDocument(`Users/${me.uid}/History`, { n: 1 }),
+      () => db('me').addDocument(`Users/${me.uid}/History`, historyRecord(me.uid)),
       'allowed',
     ],
     ['a user reads their own favourites', () => db('me').query(`Users/${me.uid}/Favorites`), 'allowed'],
     ['a user cannot read another record', () => db('me').getDocument(`Users/${other.uid}`), 'denied'],
     [
       'a user cannot write another history',
-      () => db('me').addDocument(`Users/${other.uid}/History`, { n: 1 }),
+      () => db('me').addDocument(`Users/${other.uid}/History`, historyRecord(other.uid)),
       'denied',
     ],
     ['a user cannot list all users', () => db('me').query('Users'), 'denied'],

@@ -2,52 +2,57 @@ import { OwnerDatabase } from '../testing/ownerDatabase';
 import { LocalStore } from './LocalStore';
 import { SqliteBacking, type SqliteDriver } from './storeBacking';
 
-// Only a phone runs expo-sqlite; this fake keeps files as maps of rows, to check the glue around it.
+// Only a phone runs expo-sqlite; this fake keeps files as maps of rows, to check the glue around it. It
+// knows the few statements the backing sends.
 function fakeDriver() {
   const files = new Map<string, Map<string, string>>();
-  const renames: [string, string][] = [];
   const driver: SqliteDriver = {
     async open(name) {
       const rows = files.get(name) ?? new Map<string, string>();
       files.set(name, rows);
       const tx = {
-        async runAsync(sql: string, key: string, value?: string) {
-          if (sql.startsWith('DELETE')) rows.delete(key);
-          else rows.set(key, value!);
+        async runAsync(sql: string, ...args: string[]) {
+          if (sql.startsWith('DELETE')) rows.delete(args[0]);
+          else if (sql.includes('SELECT')) {
+            if (rows.has(args[1])) rows.set(args[0], rows.get(args[1])!);
+          } else rows.set(args[0], args[1]);
           return { changes: 1, lastInsertRowId: 0 };
+        },
+        async getAllAsync(sql: string, ...args: string[]) {
+          const all = [...rows].map(([key, value]) => ({ key, value }));
+          return sql.includes('WHERE') ? all.filter((r) => r.key === args[0]) : all;
         },
       };
       return {
         execAsync: async () => undefined,
-        getAllAsync: async () => [...rows].map(([key, value]) => ({ key, value })),
-        runAsync: tx.runAsync,
+        ...tx,
         withExclusiveTransactionAsync: async (task: (t: never) => Promise<void>) => task(tx as never),
-        closeAsync: async () => undefined,
       } as never;
     },
-    async rename(name, aside) {
-      renames.push([name, aside]);
-      files.set(aside, files.get(name)!);
-      files.delete(name);
-    },
   };
-  return { driver, files, renames };
+  return { driver, files };
 }
 
-test('SQLite store: survives a restart, and a damaged file is renamed and replaced', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { driver, files, renames } = fakeDriver();
+test('SQLite store: survives a restart, and a damaged record is set aside on its own', async () => {
+  const logs: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  const { driver, files } = fakeDriver();
   const open = () =>
     new OwnerDatabase(new LocalStore({ backing: new SqliteBacking('zefra-store.db', driver) }));
-  await open().setDocument('Users/u', { name: 'x' });
-  expect((await open().getDocument('Users/u')).data).toEqual({ name: 'x' });
+  const first = open();
+  await first.setDocument('Users/u', { name: 'x' });
+  await first.updateDocument('Users/u', { n: 1 });
+  expect((await open().getDocument('Users/u')).data).toEqual({ name: 'x', n: 1 });
 
-  files.get('zefra-store.db')!.set('doc:Users/v', 'not json');
-  const fresh = open();
-  expect((await fresh.getDocument('Users/u')).exists).toBe(false);
-  expect(renames).toEqual([['zefra-store.db', expect.stringMatching(/^zefra-store-damaged-\d+\.db$/)]]);
-  expect(files.get(renames[0][1])!.get('doc:Users/v')).toBe('not json');
-  await fresh.setDocument('Users/w', { n: 1 });
+  const rows = files.get('zefra-store.db')!;
+  rows.set('doc:Users/v', 'not json');
+  const next = open();
+  expect((await next.getDocument('Users/u')).data).toEqual({ name: 'x', n: 1 });
+  expect((await next.getDocument('Users/v')).exists).toBe(false);
+  expect(rows.get('damaged:doc:Users/v')).toBe('not json');
+  expect(rows.has('doc:Users/v')).toBe(false);
+  expect(logs.filter((l) => l.includes('doc:Users/v could not be read'))).toHaveLength(1);
+  await next.setDocument('Users/w', { n: 1 });
   expect((await open().getDocument('Users/w')).data).toEqual({ n: 1 });
   jest.restoreAllMocks();
 });

@@ -1,28 +1,25 @@
-import { File } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
-import type { StoreBacking } from './LocalStore';
+import { asidePrefix, UnreadableRecord, type StoreBacking } from './LocalStore';
 
 type Connection = Pick<
   SQLite.SQLiteDatabase,
-  'execAsync' | 'getAllAsync' | 'runAsync' | 'withExclusiveTransactionAsync' | 'closeAsync'
+  'execAsync' | 'getAllAsync' | 'runAsync' | 'withExclusiveTransactionAsync'
 >;
 
 export interface SqliteDriver {
   open(name: string): Promise<Connection>;
-  /** Renames the database file (and its journal files) from `name` to `aside`. */
-  rename(name: string, aside: string): Promise<void>;
 }
 
-const expoDriver: SqliteDriver = {
-  open: (name) => SQLite.openDatabaseAsync(name),
-  async rename(name, aside) {
-    for (const suffix of ['', '-wal', '-shm']) {
-      const file = new File(SQLite.defaultDatabaseDirectory, name + suffix);
-      if (file.exists) file.rename(aside + suffix);
-    }
-  },
-};
+const expoDriver: SqliteDriver = { open: (name) => SQLite.openDatabaseAsync(name) };
+
+function parse(key: string, value: string): unknown {
+  try {
+    return JSON.parse(value);
+  } catch (e) {
+    return new UnreadableRecord(`record ${key} is not JSON (${String(e)})`);
+  }
+}
 
 /** The phone's store of the embedded backend: one SQLite table of JSON texts by key. */
 export class SqliteBacking implements StoreBacking {
@@ -48,35 +45,49 @@ export class SqliteBacking implements StoreBacking {
   async load(): Promise<Map<string, unknown>> {
     const db = await this.db();
     const rows = await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM records');
-    return new Map(rows.map((r) => [r.key, JSON.parse(r.value)]));
+    return new Map(rows.map((r) => [r.key, parse(r.key, r.value)]));
   }
 
   async write(changes: [string, unknown][]): Promise<void> {
     const db = await this.db();
     await db.withExclusiveTransactionAsync(async (tx) => {
-      for (const [key, value] of changes) {
-        if (value === undefined) await tx.runAsync('DELETE FROM records WHERE key = ?', key);
-        else {
-          await tx.runAsync(
-            'INSERT OR REPLACE INTO records (key, value) VALUES (?, ?)',
-            key,
-            JSON.stringify(value),
-          );
-        }
-      }
+      for (const [key, value] of changes) await put(tx, key, value);
     });
   }
 
-  async moveAside(): Promise<string> {
-    const aside = `${this.name.replace(/\.db$/, '')}-damaged-${Date.now()}.db`;
-    try {
-      await (await this.connection)?.closeAsync();
-    } catch {
-      // it never opened
-    }
-    this.connection = undefined;
-    await this.driver.rename(this.name, aside);
-    return aside;
+  async update(key: string, change: (stored: unknown) => unknown): Promise<void> {
+    const db = await this.db();
+    await db.withExclusiveTransactionAsync(async (tx) => {
+      const rows = await tx.getAllAsync<{ value: string }>('SELECT value FROM records WHERE key = ?', key);
+      await put(tx, key, change(rows.length ? parse(key, rows[0].value) : undefined));
+    });
+  }
+
+  async setAside(keys: string[]): Promise<void> {
+    const db = await this.db();
+    await db.withExclusiveTransactionAsync(async (tx) => {
+      for (const key of keys) {
+        await tx.runAsync(
+          'INSERT OR REPLACE INTO records (key, value) SELECT ?, value FROM records WHERE key = ?',
+          asidePrefix + key,
+          key,
+        );
+        await tx.runAsync('DELETE FROM records WHERE key = ?', key);
+      }
+    });
+  }
+}
+
+type Transaction = Pick<SQLite.SQLiteDatabase, 'runAsync'>;
+
+async function put(tx: Transaction, key: string, value: unknown): Promise<void> {
+  if (value === undefined) await tx.runAsync('DELETE FROM records WHERE key = ?', key);
+  else {
+    await tx.runAsync(
+      'INSERT OR REPLACE INTO records (key, value) VALUES (?, ?)',
+      key,
+      JSON.stringify(value),
+    );
   }
 }
 

@@ -142,43 +142,108 @@ describe('embedded store in IndexedDB', () => {
     ['text that is not JSON', 'doc:Albums/a9', '{"name": '],
     ['a value that is not text', 'doc:Albums/a9', { name: 'x' }],
     ['a document that is not a map', 'doc:Albums/a9', '[1,2]'],
-    ['an unknown record', 'mystery', '1'],
     ['a malformed account', 'account:u1', '{"uid":"u1"}'],
-    ['an unknown format', 'format', '99'],
-  ])('a store holding %s is kept aside and the app starts fresh', async (_, key, value) => {
+    ['a damaged catalogue document', 'doc:Albums/a1', '{"name": '],
+  ])('%s is set aside on its own; the accounts and the rest are kept', async (_, key, value) => {
     const first = await start();
+    await first.auth.createUserWithEmail('keep@example.com', 'secret-1');
+    const uid = first.auth.currentUser()!.uid;
     await first.database.setDocument('Users/u/History/h', { n: 1 });
     await putRaw(key, value);
 
     const second = await start();
-    expect(logs.join('\n')).toMatch(
-      /local store: the saved data could not be read .* starting on a fresh store/,
-    );
-    expect((await second.database.getDocument('Users/u/History/h')).exists).toBe(false);
-    expect((await second.database.getDocument('Albums/a1')).exists).toBe(true);
-    const asideName = /kept as "([^"]+)"/.exec(logs.join('\n'))![1];
-    const aside = await rawRecords(asideName);
-    expect(aside.get(key)).toEqual(value);
-    expect(aside.has('doc:Users/u/History/h')).toBe(true);
-    // The fresh store works and persists.
-    await second.database.setDocument('Users/u/History/h', { n: 2 });
-    expect((await (await start()).database.getDocument('Users/u/History/h')).data).toEqual({ n: 2 });
+    expect(second.auth.currentUser()?.uid).toBe(uid);
+    expect((await second.database.getDocument('Users/u/History/h')).data).toEqual({ n: 1 });
+    // A seeded document comes back with the seed.
+    expect((await second.database.getDocument('Albums/a1')).data).toEqual(seed.Albums.a1);
+    expect(logs.filter((l) => l.includes(`record ${key} could not be read`))).toHaveLength(1);
+    const raw = await rawRecords('zefra-store');
+    expect(raw.get(`damaged:${key}`)).toEqual(value);
+    if (key !== 'doc:Albums/a1') expect(raw.has(key)).toBe(false);
+    // The next start finds nothing damaged.
+    logs.length = 0;
+    await start();
+    expect(logs.join('\n')).not.toContain('could not be read');
   });
 
-  test('a database left at a newer version by another build is kept aside too', async () => {
-    await new Promise<void>((resolve) => {
-      const r = factory.open('zefra-store', 7);
-      r.onupgradeneeded = () => r.result.createObjectStore('other').put('x', 'k');
-      r.onsuccess = () => {
-        r.result.close();
-        resolve();
-      };
-    });
+  test('an unknown record is left as it is', async () => {
+    await start();
+    await putRaw('mystery', '1');
     const app = await start();
     expect((await app.database.getDocument('Albums/a1')).exists).toBe(true);
-    expect(logs.join('\n')).toContain('starting on a fresh store');
+    expect((await rawRecords('zefra-store')).get('mystery')).toBe('1');
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['of an unknown format', () => putRaw('format', '99')],
+    [
+      'left at a newer version by another build',
+      () =>
+        new Promise<void>((resolve) => {
+          const r = factory.open('zefra-store', 7);
+          r.onupgradeneeded = () => r.result.createObjectStore('other').put('x', 'k');
+          r.onsuccess = () => {
+            r.result.close();
+            resolve();
+          };
+        }),
+    ],
+  ])('a store %s is logged, left untouched, and this visit runs in memory', async (_, damage) => {
+    const first = await start();
+    await first.database.setDocument('Users/u', { n: 1 });
+    await damage();
+    const before = await rawRecords('zefra-store');
+
+    const app = await start();
+    expect(logs.join('\n')).toMatch(/the saved data could not be opened .* left as it is/);
+    expect((await app.database.getDocument('Albums/a1')).exists).toBe(true);
+    await app.database.setDocument('Users/u', { n: 2 });
+    expect((await app.database.getDocument('Users/u')).data).toEqual({ n: 2 });
+    expect(await rawRecords('zefra-store')).toEqual(before);
   });
 });
+
+describe('two tabs over one browser database', () => {
+  test("changes to one document from both tabs survive, and each tab reads the other's", async () => {
+    const a = await start();
+    const b = await start();
+    await a.database.setDocument('Users/u', { name: 'x', sessionsListened: 1 });
+    // Tab b never saw the document, and later writes from its own stale copy.
+    await b.database.updateDocument('Users/u', { commit: 2 });
+    await a.database.updateDocument('Users/u', { sessionsListened: 2 });
+    await b.database.updateDocument('Users/u', { issue: 'i1' });
+    await a.database.addDocument('Users/u/History', { n: 1 });
+    await b.database.addDocument('Users/u/History', { n: 2 });
+
+    const fresh = await start();
+    expect((await fresh.database.getDocument('Users/u')).data).toEqual({
+      name: 'x',
+      sessionsListened: 2,
+      commit: 2,
+      issue: 'i1',
+    });
+    expect(await fresh.database.query('Users/u/History')).toHaveLength(2);
+    // Each tab's memory catches up with the other's writes.
+    await waitFor(async () => (await a.database.getDocument('Users/u')).data.issue === 'i1');
+    await waitFor(async () => (await b.database.query('Users/u/History')).length === 2);
+  });
+
+  test('an account made in one tab can sign in in the other', async () => {
+    const a = await start();
+    const b = await start();
+    await a.auth.createUserWithEmail('tab@example.com', 'secret-1');
+    await waitFor(async () => b.store.accountByEmail('tab@example.com') !== undefined);
+    await expect(b.auth.signInWithEmail('tab@example.com', 'secret-1')).resolves.toBeTruthy();
+  });
+});
+
+async function waitFor(test: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await test()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error('not reached');
+}
 
 describe('a change the backing refuses', () => {
   test('fails with unavailable and is undone in memory, leaving later changes alone', async () => {
@@ -193,7 +258,14 @@ describe('a change the backing refuses', () => {
           saved.set(key, value);
         }
       },
-      moveAside: async () => 'unused',
+      update: async (key, change) => {
+        await Promise.resolve();
+        if (refuse.has(key)) throw new Error('disk full');
+        const next = change(saved.get(key));
+        if (next === undefined) saved.delete(key);
+        else saved.set(key, next);
+      },
+      setAside: async () => undefined,
     };
     const store = new LocalStore({ backing });
     const database = new OwnerDatabase(store);

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debugLog';
-import type { StoreBacking } from './LocalStore';
+import { asidePrefix, UnreadableRecord, type StoreBacking } from './LocalStore';
 
 const recordsStore = 'records';
 
@@ -32,9 +32,24 @@ function open(factory: IDBFactory, name: string, version?: number): Promise<IDBD
   });
 }
 
-/** The browser's store of the embedded backend: one IndexedDB database, one JSON text per record. */
+/** A stored text read back: its JSON value, or what is wrong with it. */
+function parse(key: IDBValidKey, value: unknown): unknown {
+  if (typeof value !== 'string') return new UnreadableRecord(`record ${String(key)} is not text`);
+  try {
+    return JSON.parse(value);
+  } catch (e) {
+    return new UnreadableRecord(`record ${String(key)} is not JSON (${String(e)})`);
+  }
+}
+
+/**
+ * The browser's store of the embedded backend: one IndexedDB database, one JSON text per record. The
+ * tabs of one browser share it: IndexedDB runs their read-write transactions one at a time, and each
+ * write is announced to the other tabs on a broadcast channel so they can read it back.
+ */
 export class IndexedDbBacking implements StoreBacking {
   private connection?: Promise<IDBDatabase>;
+  private channel?: BroadcastChannel;
 
   constructor(
     readonly name: string,
@@ -50,7 +65,12 @@ export class IndexedDbBacking implements StoreBacking {
       };
       return db;
     });
-    return this.connection;
+    const opening = this.connection;
+    // A failed opening is tried again on the next call.
+    opening.catch(() => {
+      if (this.connection === opening) this.connection = undefined;
+    });
+    return opening;
   }
 
   async load(): Promise<Map<string, unknown>> {
@@ -62,10 +82,19 @@ export class IndexedDbBacking implements StoreBacking {
     ]);
     const records = new Map<string, unknown>();
     keys.forEach((key, i) => {
-      if (typeof key !== 'string' || typeof values[i] !== 'string') {
-        throw new Error(`record ${String(key)} is not text`);
-      }
-      records.set(key, JSON.parse(values[i]));
+      // A key that is not text is no record of this store's; it is left where it is.
+      if (typeof key === 'string') records.set(key, parse(key, values[i]));
+    });
+    return records;
+  }
+
+  async read(keys: string[]): Promise<Map<string, unknown>> {
+    const db = await this.db();
+    const store = db.transaction(recordsStore, 'readonly').objectStore(recordsStore);
+    const values = await Promise.all(keys.map((k) => requestResult(store.get(k))));
+    const records = new Map<string, unknown>();
+    keys.forEach((key, i) => {
+      if (values[i] !== undefined) records.set(key, parse(key, values[i]));
     });
     return records;
   }
@@ -80,38 +109,73 @@ export class IndexedDbBacking implements StoreBacking {
       else store.put(JSON.stringify(value), key);
     }
     await finished(tx);
+    this.announce(changes.map(([key]) => key));
   }
 
-  async moveAside(): Promise<string> {
-    const aside = `${this.name}-damaged-${Date.now()}`;
-    try {
-      (await this.connection)?.close();
-    } catch {
-      // it never opened
-    }
-    this.connection = undefined;
-    // Copy whatever can be read, untouched, then start over. Opening without a version also reaches a
-    // database that a newer version of the app left.
-    try {
-      const source = await open(this.factory, this.name);
-      if (source.objectStoreNames.contains(recordsStore)) {
-        const store = source.transaction(recordsStore, 'readonly').objectStore(recordsStore);
-        const [keys, values] = await Promise.all([
-          requestResult(store.getAllKeys()),
-          requestResult(store.getAll()),
-        ]);
-        const target = await open(this.factory, aside, 1);
-        const tx = target.transaction(recordsStore, 'readwrite');
-        keys.forEach((key, i) => tx.objectStore(recordsStore).put(values[i], key));
-        await finished(tx);
-        target.close();
+  async update(key: string, change: (stored: unknown) => unknown): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction(recordsStore, 'readwrite', { durability: 'strict' });
+    const store = tx.objectStore(recordsStore);
+    let refused: unknown;
+    const get = store.get(key);
+    get.onsuccess = () => {
+      // In the same transaction as the put: no other tab writes this record in between.
+      try {
+        const next = change(get.result === undefined ? undefined : parse(key, get.result));
+        if (next === undefined) store.delete(key);
+        else store.put(JSON.stringify(next), key);
+      } catch (e) {
+        refused = e;
+        tx.abort();
       }
-      source.close();
+    };
+    try {
+      await finished(tx);
     } catch (e) {
-      debugLog(`local store: the damaged records could not be copied (${String(e)})`);
+      throw refused ?? e;
     }
-    await requestResult(this.factory.deleteDatabase(this.name));
-    return aside;
+    this.announce([key]);
+  }
+
+  async setAside(keys: string[]): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction(recordsStore, 'readwrite', { durability: 'strict' });
+    const store = tx.objectStore(recordsStore);
+    for (const key of keys) {
+      const get = store.get(key);
+      get.onsuccess = () => {
+        if (get.result === undefined) return;
+        store.put(get.result, `${asidePrefix}${key}`);
+        store.delete(key);
+      };
+    }
+    await finished(tx);
+  }
+
+  watch(listener: (keys: string[]) => void): void {
+    if (typeof BroadcastChannel === 'undefined') return;
+    this.channel ??= this.openChannel();
+    this.channel.onmessage = (event: MessageEvent<unknown>) => {
+      const keys = event.data;
+      if (Array.isArray(keys) && keys.every((k) => typeof k === 'string')) listener(keys);
+    };
+  }
+
+  private openChannel(): BroadcastChannel {
+    const channel = new BroadcastChannel(`${this.name}:changes`);
+    // Outside a browser (the tests run in Node) an open channel would keep the process up.
+    (channel as { unref?: () => void }).unref?.();
+    return channel;
+  }
+
+  private announce(keys: string[]): void {
+    if (typeof BroadcastChannel === 'undefined') return;
+    try {
+      this.channel ??= this.openChannel();
+      this.channel.postMessage(keys);
+    } catch (e) {
+      debugLog(`local store: a change could not be announced to other tabs (${String(e)})`);
+    }
   }
 }
 

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from '../../core/debugLog';
-
 /**
  * The device's own facts, kept outside the database. Values are stored as JSON so each keeps its type;
  * a value of another type (or unreadable) reads as the key's default.
@@ -20,32 +18,30 @@ async function read<T extends string | number | boolean>(key: string, fallback: 
   return value as T;
 }
 
-/** Hands the value to the store without waiting for it to reach the disk. */
-function write(key: string, value: string | number | boolean): void {
-  AsyncStorage.setItem(key, JSON.stringify(value)).catch((e: unknown) => {
-    debugLog(`=========== preferences: ${key} not written: ${String(e)} =======`);
-  });
+/** Resolves once the store has the value; a failure reaches the caller. */
+function write(key: string, value: string | number | boolean): Promise<void> {
+  return AsyncStorage.setItem(key, JSON.stringify(value));
 }
 
 export const UserDefaultsInfo = {
   issue: () => read('issue', ''),
-  setIssue: async (value: string) => write('issue', value),
+  setIssue: (value: string) => write('issue', value),
 
   showOnboardingPage: () => read('onboarding', true),
-  setShowOnboardingPage: async () => write('onboarding', false),
+  setShowOnboardingPage: () => write('onboarding', false),
 
   finishedIntro: () => read('FinishedIntro', false),
-  setFinishedIntro: async () => write('FinishedIntro', true),
+  setFinishedIntro: () => write('FinishedIntro', true),
 
   ratting: () => read('ratting', false),
-  setRatting: async () => write('ratting', true),
+  setRatting: () => write('ratting', true),
 
   finishedTracks: () => read('FinishedTracks', 0),
-  setFinishedTracks: async (value: number) => write('FinishedTracks', value),
+  setFinishedTracks: (value: number) => write('FinishedTracks', value),
 
   finishedCount4U: () => read('FinishedCount4U', 0),
-  setFinishedCount4U: async (value: number) => write('FinishedCount4U', value),
+  setFinishedCount4U: (value: number) => write('FinishedCount4U', value),
 
   finishedFirst4U: () => read('FinishedFirst4U', false),
-  setFinishedFirst4U: async () => write('FinishedFirst4U', true),
+  setFinishedFirst4U: () => write('FinishedFirst4U', true),
 };

@@ -36,8 +36,11 @@ export interface EmulatorClient {
 
 let counter = 0;
 
-/** A fresh SDK client (its own app, session in memory) against the emulators. */
-export function emulatorClient(): EmulatorClient {
+/**
+ * A fresh SDK client (its own app, session in memory) against the emulators; an `owner` client's
+ * Firestore calls pass the access rules, as an administrator's do.
+ */
+export function emulatorClient(options: { owner?: boolean } = {}): EmulatorClient {
   const app = initializeApp({ apiKey: 'emulator-key', projectId }, `emulator-client-${++counter}`);
   const sdkAuth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(sdkAuth, `http://${need(authHost, 'Auth')}`, { disableWarnings: true });
@@ -45,7 +48,7 @@ export function emulatorClient(): EmulatorClient {
   if (firestoreHost) {
     const firestore = getFirestore(app);
     const [host, port] = firestoreHost.split(':');
-    connectFirestoreEmulator(firestore, host, Number(port));
+    connectFirestoreEmulator(firestore, host, Number(port), options.owner ? { mockUserToken: 'owner' } : {});
     database = new FirebaseDatabase(firestore);
   }
   return { app, auth: new FirebaseAuth(sdkAuth), database, close: () => deleteApp(app) };
