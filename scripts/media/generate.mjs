@@ -1,7 +1,8 @@
 // Makes the demo catalogue's media under media/: covers, challenge tiles, music pictures, tab icons, guided
-// tracks and music variants. The outputs are committed; run this only to change them.
+// tracks, music variants, and the mixer's nature loops with their icons. The outputs are committed; run
+// this only to change them.
 //
-//   node scripts/media/generate.mjs [--only pictures|audio] [--jobs N]
+//   node scripts/media/generate.mjs [--only pictures|audio|nature] [--jobs N]
 //
 // Needs Debian's sox, lame, espeak-ng and imagemagick. Each run replaces the folders it writes.
 import { execFile, execFileSync } from 'node:child_process';
@@ -13,6 +14,8 @@ import { parseArgs, promisify } from 'node:util';
 
 import { encode, guidedTrack, musicVariant } from './audio.mjs';
 import { iconSvg, pictureArgs } from './images.mjs';
+import { natureLoop, natureSounds } from './nature.mjs';
+import { natureIconSvg } from './natureIcons.mjs';
 import { albums, closings, issues, musics, musicTypes, openings, playLists } from './recipes.mjs';
 
 const exec = promisify(execFile);
@@ -22,8 +25,8 @@ const media = join(root, 'media');
 const { values } = parseArgs({
   options: { only: { type: 'string' }, jobs: { type: 'string', default: String(cpus().length) } },
 });
-if (values.only && !['pictures', 'audio'].includes(values.only))
-  throw new Error('--only takes pictures or audio');
+if (values.only && !['pictures', 'audio', 'nature'].includes(values.only))
+  throw new Error('--only takes pictures, audio or nature');
 const want = (kind) => !values.only || values.only === kind;
 
 for (const [tool, pkg] of [
@@ -76,7 +79,25 @@ if (want('audio')) {
   }
 }
 
-const owned = [...(want('pictures') ? ['images', 'icons'] : []), ...(want('audio') ? ['audio'] : [])];
+if (want('nature')) {
+  for (const s of natureSounds) {
+    jobs.push([`audio/nature/${s.id}.mp3`, async (dir, out) => encode(await natureLoop(dir, s), out)]);
+    jobs.push([
+      `icons/nature/${s.id}.svg`,
+      async (_d, out) => writeFileSync(out, natureIconSvg(s.icon, false)),
+    ]);
+    jobs.push([
+      `icons/nature/${s.id}-active.svg`,
+      async (_d, out) => writeFileSync(out, natureIconSvg(s.icon, true)),
+    ]);
+  }
+}
+
+const owned = [
+  ...(want('pictures') ? ['images', 'icons/issues', 'icons/music'] : []),
+  ...(want('audio') ? ['audio/tracks', 'audio/music'] : []),
+  ...(want('nature') ? ['audio/nature', 'icons/nature'] : []),
+];
 const scratch = mkdtempSync(join(tmpdir(), 'zefra-media-'));
 const staging = join(scratch, 'out');
 const started = Date.now();
@@ -109,6 +130,7 @@ try {
     // Only now replace the committed folders, so a failed run leaves them as they were.
     for (const folder of owned) {
       rmSync(join(media, folder), { recursive: true, force: true });
+      mkdirSync(dirname(join(media, folder)), { recursive: true });
       cpSync(join(staging, folder), join(media, folder), { recursive: true });
     }
     const size = (dir) =>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MixerConfig } from '../mixer/MixerConfig';
+import { MixerFavoriteTracksModel } from '../mixer/MixerFavoriteTracksModel';
 import { auth } from '../services/backend';
 import { DatabaseError } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
@@ -264,7 +265,7 @@ describe('with a loaded record', () => {
 
   test('signOut empties the saved mixes and the favourites, and leaves no record', async () => {
     await bed.favorite.add('a1', 't1', false);
-    MixerConfig.favorites.push({ id: 'mix' });
+    MixerConfig.favorites.push(MixerFavoriteTracksModel.favorite('mix', [], 'مزيج', undefined));
     const mixes = MixerConfig.favorites;
     await bed.user.signOut();
     expect(auth().currentUser()).toBeNull();

@@ -6,6 +6,7 @@ import { IntroController } from '../core/IntroController';
 import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { MixerAlbumList } from '../mixer/MixerAlbumList';
+import { MixerSheetLayer } from '../mixer/MixerSheetLayer';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
 import { HomeTabPage } from './HomeTabPage';
 import { MeditationTabPage } from './MeditationTabPage';
@@ -17,12 +18,6 @@ const pages = [HomeTabPage, MeditationTabPage, MusicTabPage, MixerAlbumList];
 /** The mini player bar's layer, along the body's bottom edge. */
 function PlayerBarLayer() {
   return <PlayerBarWidget />;
-}
-
-/** The mixer sheet's layer over the whole body. */
-function MixerSheetLayer() {
-  useWatch('mixerProvider');
-  return null;
 }
 
 /** The main screen: the selected tab's page, the mini player bar, the mixer sheet, and the tab bar. */

@@ -7,6 +7,8 @@ import { AlbumsModel } from './AlbumsModel';
 import { demoCatalogue } from './demoCatalogue';
 import { IssuesModel } from './IssuesModel';
 import { MusicModel } from './MusicModel';
+import { mixerCategories } from '../mixer/mixerCategories';
+import { MixerTrackModel } from '../mixer/MixerTrackModel';
 import { MusicsTypes } from './MusicsTypes';
 import { TrackModel } from './TrackModel';
 
@@ -57,10 +59,11 @@ function mp3Seconds(file: string): number {
 }
 
 /** Every media address of the catalogue, with what it is. */
-function mediaFields(c: ReturnType<typeof demoCatalogue>): [string, string, 'picture' | 'icon' | 'audio'][] {
-  const out: [string, string, 'picture' | 'icon' | 'audio'][] = [];
-  const add = (where: string, value: unknown, kind: 'picture' | 'icon' | 'audio') =>
-    out.push([where, String(value), kind]);
+type MediaKind = 'picture' | 'icon' | 'audio' | 'loop';
+
+function mediaFields(c: ReturnType<typeof demoCatalogue>): [string, string, MediaKind][] {
+  const out: [string, string, MediaKind][] = [];
+  const add = (where: string, value: unknown, kind: MediaKind) => out.push([where, String(value), kind]);
   for (const [id, d] of Object.entries(c.issues)) {
     add(`issues/${id}.icon`, d.icon, 'icon');
     add(`issues/${id}.pictureUrl`, d.pictureUrl, 'picture');
@@ -79,6 +82,11 @@ function mediaFields(c: ReturnType<typeof demoCatalogue>): [string, string, 'pic
     add(`Musics/${id}.image`, d.image, 'picture');
     for (const [k, v] of (d.musics as { link: string }[]).entries())
       add(`Musics/${id}.musics[${k}]`, v.link, 'audio');
+  }
+  for (const [id, d] of Object.entries(c.NatureMixer)) {
+    add(`NatureMixer/${id}.track`, d.track, 'loop');
+    add(`NatureMixer/${id}.icon`, d.icon, 'icon');
+    add(`NatureMixer/${id}.iconActive`, d.iconActive, 'icon');
   }
   return out;
 }
@@ -198,5 +206,18 @@ describe('demo media', () => {
         expect([where, track.minutes]).toEqual([where, Math.round(seconds / 60)]);
       }
     }
+  });
+
+  it('mixer sounds: 3+ in each of the twelve categories, each a gapless loop of 20 to 40 s', () => {
+    const sounds = entries('NatureMixer').map(([id, d]) => MixerTrackModel.snapshot(id, d));
+    const perCategory = mixerCategories.slice(1).map((c) => sounds.filter((s) => s.category === c).length);
+    expect(Math.min(...perCategory)).toBeGreaterThanOrEqual(3);
+    expect(perCategory.reduce((a, b) => a + b, 0)).toBe(sounds.length);
+    for (const [where, url, kind] of fields) {
+      if (kind !== 'loop') continue;
+      const seconds = mp3Seconds(join(mediaRoot, url.slice('/media/'.length)));
+      expect([where, seconds >= 20 && seconds <= 40]).toEqual([where, true]);
+    }
+    expect(new Set(sounds.map((s) => s.icon)).size).toBe(sounds.length);
   });
 });

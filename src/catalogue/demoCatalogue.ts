@@ -241,6 +241,49 @@ const musics: [string, string, string, string[]][] = [
   ['m12-far-waves', 'أمواج بعيدة', 'ambient', ['أمواج', 'أمواج ونغمات']],
 ];
 
+/**
+ * Mixer sounds: [id, name, category]. The category must be one of the mixer's twelve texts exactly. Files:
+ * audio/nature/<id>.mp3 (a seamless loop), icons/nature/<id>.svg and icons/nature/<id>-active.svg.
+ */
+const natureSounds: [string, string, string][] = [
+  ['n01-rain-leaves', 'مطر على الأوراق', 'المطر'],
+  ['n02-rain-roof', 'مطر على السقف', 'المطر'],
+  ['n03-rain-storm', 'عاصفة رعدية', 'المطر'],
+  ['n04-waves-shore', 'أمواج الشاطئ', 'الامواج'],
+  ['n05-waves-calm', 'بحر هادئ', 'الامواج'],
+  ['n06-waves-rocks', 'أمواج على الصخور', 'الامواج'],
+  ['n07-stream', 'جدول ماء', 'النهر'],
+  ['n08-river', 'نهر جار', 'النهر'],
+  ['n09-waterfall', 'شلال صغير', 'النهر'],
+  ['n10-clock-wall', 'ساعة حائط', 'دقات الساعة'],
+  ['n11-clock-grand', 'ساعة كبيرة', 'دقات الساعة'],
+  ['n12-clock-pocket', 'ساعة جيب', 'دقات الساعة'],
+  ['n13-room-quiet', 'غرفة هادئة', 'صوت الغرفة'],
+  ['n14-room-fan', 'مروحة', 'صوت الغرفة'],
+  ['n15-room-ac', 'مكيف هواء', 'صوت الغرفة'],
+  ['n16-noise-white', 'ضوضاء بيضاء', 'ضوضاء بيضاء'],
+  ['n17-noise-pink', 'ضوضاء وردية', 'ضوضاء بيضاء'],
+  ['n18-noise-brown', 'ضوضاء بنية', 'ضوضاء بيضاء'],
+  ['n19-fire-camp', 'نار المخيم', 'النار'],
+  ['n20-fire-place', 'مدفأة', 'النار'],
+  ['n21-fire-embers', 'جمر', 'النار'],
+  ['n22-trees-leaves', 'حفيف الأوراق', 'حفيف الاشجار'],
+  ['n23-trees-forest', 'غابة', 'حفيف الاشجار'],
+  ['n24-trees-palms', 'نخيل', 'حفيف الاشجار'],
+  ['n25-birds-morning', 'طيور الصباح', 'الطيور'],
+  ['n26-birds-sparrows', 'عصافير', 'الطيور'],
+  ['n27-birds-doves', 'حمام', 'الطيور'],
+  ['n28-wind-breeze', 'نسيم', 'الرياح'],
+  ['n29-wind-strong', 'رياح قوية', 'الرياح'],
+  ['n30-wind-desert', 'رياح الصحراء', 'الرياح'],
+  ['n31-crickets-night', 'صراصير الليل', 'صرصار الليل'],
+  ['n32-crickets-field', 'حقل صيفي', 'صرصار الليل'],
+  ['n33-crickets-warm', 'ليلة دافئة', 'صرصار الليل'],
+  ['n34-cafe-murmur', 'همهمة المقهى', 'مقهى'],
+  ['n35-cafe-cups', 'فناجين', 'مقهى'],
+  ['n36-cafe-busy', 'مقهى مزدحم', 'مقهى'],
+];
+
 const ORDINALS = ['الأولى', 'الثانية', 'الثالثة', 'الرابعة', 'الخامسة', 'السادسة', 'السابعة'];
 
 const at = (isoDate: string) => Timestamp.fromDate(new Date(`${isoDate}T09:00:00Z`));
@@ -259,6 +302,7 @@ export function demoCatalogue(mediaBase: string): Catalogue {
     trucks: {},
     MusicsTypes: {},
     Musics: {},
+    NatureMixer: {},
   };
 
   for (const issue of issues) {
@@ -342,6 +386,16 @@ export function demoCatalogue(mediaBase: string): Catalogue {
       created_at: at(`2025-03-${String(i + 1).padStart(2, '0')}`),
     };
   });
+
+  for (const [id, name, category] of natureSounds) {
+    catalogue.NatureMixer[id] = {
+      name,
+      category,
+      track: media(`audio/nature/${id}.mp3`),
+      icon: media(`icons/nature/${id}.svg`),
+      iconActive: media(`icons/nature/${id}-active.svg`),
+    };
+  }
 
   return catalogue;
 }

@@ -1,6 +1,21 @@
-import { ComingSoonPage } from '../ui/ComingSoonPage';
+import { lazy, Suspense } from 'react';
 
-/** The nature-sound mixer is not built yet. */
+import { MixerBackground, MixerLoading } from './MixerBackground';
+
+// The mixer page and its audio load after the first screen, when the nature tab is first opened.
+const MixerAlbumListPage = lazy(() => import('./MixerAlbumListPage'));
+
+/** The nature tab. */
 export function MixerAlbumList() {
-  return <ComingSoonPage title="أصوات الطبيعة" />;
+  return (
+    <Suspense
+      fallback={
+        <MixerBackground>
+          <MixerLoading />
+        </MixerBackground>
+      }
+    >
+      <MixerAlbumListPage />
+    </Suspense>
+  );
 }

@@ -1,0 +1,212 @@
+// The nature-sound mixer in headless Chromium with real audio: twelve sounds playing, the processor time
+// of the renderer and of the browser's audio service over 10 s, the decoded audio the sounds hold and the
+// renderer's memory; then the time from a tap on a sound to its first audible sample (the first sample
+// above -60 dB at the graph's output, mapped to page time through the context's output timestamp).
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import { openApp, setPreference, type AppSession } from '../../e2e/harness';
+import { installAudioTap } from '../../e2e/mixerAudioTap';
+import { benchDist } from './_browser';
+import type { BenchResult } from './_measure';
+
+const twelve = [
+  'مطر على الأوراق',
+  'أمواج الشاطئ',
+  'جدول ماء',
+  'ساعة حائط',
+  'غرفة هادئة',
+  'ضوضاء وردية',
+  'نار المخيم',
+  'حفيف الأوراق',
+  'طيور الصباح',
+  'نسيم',
+  'صراصير الليل',
+  'همهمة المقهى',
+];
+const timed = ['عاصفة رعدية', 'بحر هادئ', 'نهر جار', 'ساعة كبيرة', 'مروحة', 'ضوضاء بنية', 'مدفأة'];
+
+const ticksPerSecond = Number(execFileSync('getconf', ['CLK_TCK']).toString().trim()) || 100;
+
+/** Chromium's processes started by this bench: pid, kind ('renderer', 'audio', 'gpu', ...). */
+function chromiumProcesses(): { pid: number; kind: string }[] {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,args='], { maxBuffer: 1 << 24 })
+    .toString()
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const m = /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(line);
+      return m ? { pid: Number(m[1]), ppid: Number(m[2]), args: m[3] } : undefined;
+    })
+    .filter((r): r is { pid: number; ppid: number; args: string } => r !== undefined);
+  const mine = new Set([process.pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const r of rows) {
+      if (!mine.has(r.pid) && mine.has(r.ppid)) {
+        mine.add(r.pid);
+        grew = true;
+      }
+    }
+  }
+  return rows
+    .filter((r) => mine.has(r.pid) && /chrom/i.test(r.args) && r.pid !== process.pid)
+    .map((r) => ({
+      pid: r.pid,
+      kind: /--type=renderer/.test(r.args)
+        ? 'renderer'
+        : /audio\.mojom\.AudioService/.test(r.args)
+          ? 'audio'
+          : /--type=gpu/.test(r.args)
+            ? 'gpu'
+            : /--type=/.test(r.args)
+              ? 'other'
+              : 'browser',
+    }));
+}
+
+function cpuTicks(pid: number): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return Number(fields[11]) + Number(fields[12]);
+  } catch {
+    return 0;
+  }
+}
+
+function rssMb(pid: number): number {
+  try {
+    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) / 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function openMixer(app: AppSession) {
+  await setPreference(app, 'onboarding', false);
+  await setPreference(app, 'issue', 'i3-sleep');
+  await app.page.goto(app.url);
+  await app.waitForScreen('HomePage', 60_000);
+  await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+  await app.page.getByText(twelve[0], { exact: true }).waitFor({ timeout: 60_000 });
+}
+
+const tapOn = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true }).click();
+
+async function twelvePlaying(): Promise<(string | BenchResult)[]> {
+  const app = await openApp({ dist: benchDist() });
+  try {
+    // Only the sources are noted (no tap on the output): the figures are the app's own.
+    await app.context.addInitScript({
+      content: `(() => {
+        const held = new Set();
+        window.mixerBuffers = held;
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (...a) { if (this.buffer) held.add(this.buffer); return start.apply(this, a); };
+      })();`,
+    });
+    await openMixer(app);
+    for (const name of twelve) await tapOn(app, name);
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="sheet-title"]')?.textContent === '12 محتويات',
+      null,
+      { timeout: 60_000 },
+    );
+    await app.page.waitForTimeout(3000);
+    const procs = chromiumProcesses();
+    const before = new Map(procs.map((p) => [p.pid, cpuTicks(p.pid)]));
+    const seconds = 10;
+    const t0 = Date.now();
+    await new Promise((r) => setTimeout(r, seconds * 1000));
+    const elapsed = (Date.now() - t0) / 1000;
+    const share = (kind: string) =>
+      procs
+        .filter((p) => p.kind === kind)
+        .reduce((s, p) => s + (cpuTicks(p.pid) - (before.get(p.pid) ?? 0)), 0) /
+      ticksPerSecond /
+      elapsed;
+    const renderer = share('renderer') * 100;
+    const audio = share('audio') * 100;
+    const gpu = share('gpu') * 100;
+    const decoded = await app.page.evaluate(() => {
+      const held = (window as unknown as { mixerBuffers: Set<AudioBuffer> }).mixerBuffers;
+      let bytes = 0;
+      for (const b of held) bytes += b.length * b.numberOfChannels * 4;
+      return { bytes, count: held.size, rate: [...held][0]?.sampleRate ?? 0 };
+    });
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6;
+    const rss = procs.filter((p) => p.kind === 'renderer').map((p) => rssMb(p.pid));
+    const playing = await app.page.evaluate(
+      () => document.querySelector('[data-testid="sheet-title"]')?.textContent,
+    );
+    return [
+      `12 sounds playing (${playing}), processor time over ${elapsed.toFixed(1)} s:`,
+      `  renderer ${renderer.toFixed(2)} % of a core, audio service ${audio.toFixed(2)} %, in all ${(renderer + audio).toFixed(2)} % (target ≤ 3 %); gpu process ${gpu.toFixed(2)} %`,
+      `decoded audio held: ${(decoded.bytes / 1e6).toFixed(1)} MB in ${decoded.count} buffers at ${decoded.rate} Hz (target ≤ 60 MB)`,
+      `renderer memory: JS heap ${heap.toFixed(1)} MB; resident ${rss.map((m) => m.toFixed(0)).join(' + ')} MB`,
+    ];
+  } finally {
+    await app.close();
+  }
+}
+
+async function tapToSound(): Promise<BenchResult[]> {
+  const app = await openApp({ dist: benchDist() });
+  try {
+    await installAudioTap(app.context);
+    await openMixer(app);
+    // The page made its audio context on opening; the tap is on it.
+    await app.page.waitForFunction(() => Boolean(window.mixerTap));
+    const times: number[] = [];
+    const starts: number[] = [];
+    for (const name of timed) {
+      const heard = app.page.evaluate(async () => {
+        const tap = window.mixerTap;
+        if (!tap?.firstSound) return -1;
+        return tap.firstSound();
+      });
+      await app.page.evaluate(() => {
+        document.addEventListener(
+          'click',
+          (e) => ((window as unknown as { benchTap: number }).benchTap = e.timeStamp),
+          { capture: true, once: true },
+        );
+      });
+      await tapOn(app, name);
+      const at = await heard;
+      const tappedAt = await app.page.evaluate(() => (window as unknown as { benchTap: number }).benchTap);
+      if (at > 0) times.push(at - tappedAt);
+      starts.push((await app.page.evaluate(() => window.mixerTap!.sources.at(-1)!.at)) - tappedAt);
+      // Out again, and wait for silence before the next.
+      await tapOn(app, name);
+      await app.page.waitForFunction(() => !document.querySelector('[data-testid="mixer-sheet"]'), null, {
+        timeout: 20_000,
+      });
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const latency = await app.page.evaluate(() => {
+      const ctx = window.mixerTap!.ctx;
+      return { base: ctx.baseLatency * 1000, output: (ctx.outputLatency || 0) * 1000, rate: ctx.sampleRate };
+    });
+    return [
+      {
+        label: 'tap on a sound → first audible sample (target ≤ 150 ms)',
+        medianMs: sorted[Math.floor(sorted.length / 2)],
+        minMs: sorted[0],
+        runs: times.length,
+        note: `${times.map((t) => t.toFixed(0)).join(', ')}; of which tap to the source's start ${[...starts].sort((a, b) => a - b)[Math.floor(starts.length / 2)].toFixed(0)} ms (median); context ${latency.rate} Hz, base latency ${latency.base.toFixed(0)} ms, output latency ${latency.output.toFixed(0)} ms`,
+      },
+    ];
+  } finally {
+    await app.close();
+  }
+}
+
+export async function benchMixer(): Promise<(string | BenchResult)[]> {
+  return [...(await twelvePlaying()), ...(await tapToSound())];
+}

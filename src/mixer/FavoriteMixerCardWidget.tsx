@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { logError } from '../core/debugLog';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
+import { closeMixerSheets, openMixerSheet } from './mixerSheetStack';
+import { ConfirmCancel, MixerSheetFrame, sheetTextStyles } from './MixerSheetFrame';
+import { argbToCss } from './mixPalette';
+import { SaveMixerSheetWidget } from './SaveMixerSheetWidget';
+
+/** The deletion of a saved mix. */
+function DeleteMixerSheetWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
+  return (
+    <MixerSheetFrame>
+      <AppText style={sheetTextStyles.title}>مسح المزيج</AppText>
+      <AppText style={sheetTextStyles.question}>هل أنت متأكد من رغبتك بمسح المزيج؟</AppText>
+      <ConfirmCancel
+        confirm="نعم إمسح المزيج"
+        onConfirm={() => {
+          registry
+            .read('mixerProvider')
+            .deleteFavoriteMixer(mix.id)
+            .catch((e) => logError('MIXER', e));
+          closeMixerSheets(2);
+        }}
+        cancel="لا أريد مسح المزيج"
+        onCancel={() => closeMixerSheets(1)}
+      />
+    </MixerSheetFrame>
+  );
+}
+
+/** A saved mix's settings: rename or recolour, delete. */
+function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
+  return (
+    <MixerSheetFrame>
+      <AppText numberOfLines={1} style={styles.name}>
+        {mix.name}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.option}
+        onPress={() => openMixerSheet(<SaveMixerSheetWidget mix={mix} />)}
+      >
+        <AppIcon name="assets/icons/mixerFedit.svg" size={24} />
+        <AppText style={styles.optionText}>تعديل إسم المزيج</AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.option}
+        onPress={() => openMixerSheet(<DeleteMixerSheetWidget mix={mix} />)}
+      >
+        <AppIcon name="assets/icons/mixerFdelete.svg" size={24} />
+        <AppText style={styles.optionText}>حذف المزيج</AppText>
+      </Pressable>
+      <View style={{ height: 24 }} />
+    </MixerSheetFrame>
+  );
+}
+
+/** A saved mix on the mixer page: a tap plays it, a long press opens its settings. */
+export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
+  const { width } = useWindowDimensions();
+  const mixer = registry.read('mixerProvider');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={mix.name}
+      testID="favorite-mixer-card"
+      onPress={() => mixer.playFavoritesMixer(mix).catch((e) => logError('MIXER', e))}
+      onLongPress={() => openMixerSheet(<FavoriteMixerSettingWidget mix={mix} />)}
+      style={[styles.card, { width: width / 3 - 32 }]}
+    >
+      <Ionicons name="heart" size={32} color={argbToCss(mix.hartColor)} />
+      <AppText numberOfLines={1} style={styles.cardName}>
+        {mix.name}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 110,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    margin: 8,
+  },
+  cardName: { color: colors.white, fontSize: 14, marginTop: 8 },
+  name: { fontSize: 24, fontWeight: '700', color: colors.slate, textAlign: 'center', marginBottom: 16 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  optionText: { fontSize: 16, color: colors.slate, marginStart: 12 },
+});

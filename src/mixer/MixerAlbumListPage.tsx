@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { logError } from '../core/debugLog';
+import { registry, useWatch } from '../core/registry';
+import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
+import { loadMixerEngine } from '../services/audio/mixerEngine';
+import { mediaUrl } from '../services/config';
+import { MixerBackground, MixerLoading } from './MixerBackground';
+import { MixerAppBarAndTapsWidget } from './MixerAppBarAndTapsWidget';
+import { MixerConfig } from './MixerConfig';
+import { MixerPageController } from './MixerPageController';
+import { TrackListWidget, type SectionOffsets } from './TrackListWidget';
+
+/**
+ * The mixer page: the saved mixes and the sounds by category. Opening it reports the visit, stops a
+ * playing track (the two never sound together) and loads the saved mixes when none are there.
+ */
+export default function MixerAlbumListPage() {
+  useWatch('mixerProvider');
+  useWatch('refreshTree');
+  const [, rebuild] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const sections = useRef<SectionOffsets>({});
+
+  useEffect(() => {
+    let alive = true;
+    // The engine and its audio context are made now, so the first tap on a sound does not wait for them.
+    loadMixerEngine().catch((e) => logError('MIXER', e));
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await AppEventsAnalytics.openMixerTap();
+        await registry.read('audioPlayer').destroy();
+        if (MixerConfig.favorites.length === 0) {
+          await MixerPageController.favoriteMixers();
+          if (alive) rebuild((n) => n + 1);
+        }
+      })().catch((e) => logError('MIXER', e));
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // Their compressed audio (a few megabytes in all) comes ahead, so a tap only has to decode.
+  const sounds = MixerConfig.tracks.length;
+  useEffect(() => {
+    if (sounds === 0) return;
+    loadMixerEngine()
+      .then((engine) => engine.prefetch(MixerConfig.tracks.map((t) => mediaUrl(t.track))))
+      .catch(() => undefined);
+  }, [sounds]);
+
+  if (MixerConfig.tracks.length === 0) {
+    return (
+      <MixerBackground>
+        <MixerLoading />
+      </MixerBackground>
+    );
+  }
+  return (
+    <MixerBackground>
+      <MixerAppBarAndTapsWidget scroll={scroll} sections={sections} />
+      <TrackListWidget scroll={scroll} sections={sections} />
+    </MixerBackground>
+  );
+}

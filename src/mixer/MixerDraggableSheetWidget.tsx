@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { pushToUP } from '../core/navigation';
+import { useWatch } from '../core/registry';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
+import { colors } from '../core/theme';
+import { AppText } from '../ui/AppText';
+import { BackgroundIconWidget } from './BackgroundIconWidget';
+import { displayTimer } from './displayTimer';
+import { mixerHeperPages } from './mixerHeperPages';
+import { argbToCss } from './mixPalette';
+import { MixerTimer, timerLabels, timerSeconds } from './MixerTimer';
+import { SheetDown } from './SheetDown';
+import { SheetUP } from './SheetUP';
+import { togglePlay } from './togglePlay';
+
+const colourMs = 350;
+const faint = 'rgba(255,255,255,0.15)';
+
+/** The sheet's content: dark and full of controls while it is up, accent green and brief while down. */
+export function MixerDraggableSheetWidget() {
+  const mixer = useWatch('mixerProvider');
+  const up = mixer.sheetUP;
+  const [t] = useState(() => new Animated.Value(up ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(t, { toValue: up ? 1 : 0, duration: colourMs, useNativeDriver: false }).start();
+  }, [t, up]);
+  const backgroundColor = t.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.green, colors.darkSlate],
+  });
+  const heart = mixer.isFavoriteMix
+    ? mixer.favoriteMix
+      ? argbToCss(mixer.favoriteMix.hartColor)
+      : colors.red
+    : undefined;
+
+  return (
+    <Animated.View testID="mixer-sheet" aria-expanded={up} style={[styles.panel, { backgroundColor }]}>
+      <BottomSheetScrollView
+        {...ScrollDisallowGlow}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      >
+        <View style={styles.handle} />
+        {up ? <SheetUP /> : <SheetDown />}
+      </BottomSheetScrollView>
+      {up ? (
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => mixerHeperPages.deleteMixerSheet()}
+            style={styles.clearAll}
+          >
+            <AppText style={styles.clearAllText}>إمسح الكُل</AppText>
+          </Pressable>
+          <View style={styles.bottomBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="مؤقت الإيقاف"
+              style={styles.control}
+              onPress={() =>
+                void pushToUP(<MixerTimer labels={timerLabels} seconds={timerSeconds} />, 'MixerTimer')
+              }
+            >
+              <BackgroundIconWidget
+                color={mixer.timer !== 0 ? colors.green : faint}
+                icon={<Ionicons name="time-outline" size={24} color={colors.white} />}
+              />
+              <AppText testID="sheet-timer" style={styles.controlText}>
+                {mixer.timer !== 0 ? displayTimer(mixer.timer) : 'اضف الوقت'}
+              </AppText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={mixer.play ? 'إيقاف مؤقت للمزيج' : 'تشغيل المزيج'}
+              onPress={togglePlay}
+              style={styles.control}
+            >
+              <Ionicons name={mixer.play ? 'pause-circle' : 'play-circle'} size={50} color={colors.white} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="إحفظ المزيج"
+              aria-checked={heart !== undefined}
+              onPress={() => mixerHeperPages.saveMixerSheet()}
+              style={styles.control}
+            >
+              <BackgroundIconWidget
+                color={faint}
+                icon={
+                  <Ionicons
+                    testID="sheet-heart"
+                    name={heart ? 'heart' : 'heart-outline'}
+                    size={24}
+                    color={heart ?? colors.white}
+                  />
+                }
+              />
+              <AppText style={styles.controlText}>إحفظ المزيج</AppText>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  handle: {
+    width: 63,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.white,
+    alignSelf: 'center',
+    marginVertical: 10,
+  },
+  clearAll: { backgroundColor: 'rgba(255,255,255,0.08)', paddingVertical: 12, alignItems: 'center' },
+  clearAllText: { color: colors.white, fontSize: 16 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingBottom: 28,
+  },
+  control: { alignItems: 'center', minWidth: 90 },
+  controlText: { color: colors.white, fontSize: 13, marginTop: 6 },
+});

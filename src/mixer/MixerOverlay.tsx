@@ -1,0 +1,67 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useWatch } from '../core/registry';
+import { MixerDraggableSheet } from './MixerDraggableSheet';
+import { dropMixerSheet, mixerSheets, subscribeMixerSheets, type MixerSheetEntry } from './mixerSheetStack';
+
+/** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
+function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
+  const sheet = useRef<BottomSheetModal>(null);
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+  useEffect(() => {
+    if (entry.closing) sheet.current?.dismiss();
+  }, [entry.closing]);
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} />
+    ),
+    [],
+  );
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      stackBehavior="push"
+      enableDynamicSizing
+      handleComponent={null}
+      backgroundStyle={styles.transparent}
+      backdropComponent={backdrop}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      onDismiss={() => dropMixerSheet(entry.id)}
+    >
+      <BottomSheetView testID="mixer-dialog">{entry.element}</BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+/** The mixer sheet (while there is a mix) and the mixer's dialogs, over the home page. */
+export default function MixerOverlay() {
+  const mixer = useWatch('mixerProvider');
+  const sheets = useSyncExternalStore(subscribeMixerSheets, mixerSheets, mixerSheets);
+  // The sheets' host and gesture root come with the overlay, so their libraries stay out of the first load.
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheetModalProvider>
+        {mixer.showDraggableSheet ? <MixerDraggableSheet maxExtent={0.93} /> : null}
+        {sheets.map((entry) => (
+          <MixerModalSheet key={entry.id} entry={entry} />
+        ))}
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+});

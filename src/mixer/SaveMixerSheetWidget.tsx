@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logError } from '../core/debugLog';
+import { registry } from '../core/registry';
+import { colors } from '../core/theme';
+import { AppText } from '../ui/AppText';
+import { AppTextInput } from '../ui/AppTextInput';
+import { showSnackBarWidget } from '../ui/SnackBar';
+import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
+import { closeMixerSheets } from './mixerSheetStack';
+import { ConfirmCancel, MixerSheetFrame } from './MixerSheetFrame';
+import { argbToCss, defaultPaletteIndex, mixPalette, withAlpha } from './mixPalette';
+
+/** Saves the current mix under a name and a heart colour, or (given a mix) renames and recolours it. */
+export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }) {
+  const [name, setName] = useState(mix?.name ?? '');
+  const [colour, setColour] = useState<number | undefined>(() => {
+    if (!mix) return defaultPaletteIndex;
+    const at = mixPalette.indexOf(mix.hartColor);
+    return at >= 0 ? at : undefined;
+  });
+  const [busy, setBusy] = useState(false);
+  const mixer = registry.read('mixerProvider');
+  // Editing a mix whose stored colour is none of the six: Save keeps that colour.
+  const colourValue =
+    colour === undefined ? (mix?.hartColor ?? mixPalette[defaultPaletteIndex]) : mixPalette[colour];
+
+  const saveTrackToDB = async () => {
+    if (!registry.read('userProvider').state) {
+      closeMixerSheets(1);
+      showSnackBarWidget('الرجاء تسجيل الدخول او انشاء حساب جديد', 'close-circle', '#EF4444');
+      return;
+    }
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    try {
+      await mixer.saveFavoriteMixer(trimmed, colourValue);
+    } catch (e) {
+      // The sheet stays open with what was typed, so the user can try again.
+      logError('MIXER', e);
+      return;
+    }
+    closeMixerSheets(1);
+    showSnackBarWidget('تم الحفظ بنجاح', 'checkmark-circle', '#10B981');
+  };
+
+  const updateTrackToDB = async () => {
+    if (!mix) return;
+    void mixer.updateFavoriteMixer(mix.id, name.trim(), colourValue);
+    closeMixerSheets(2);
+  };
+
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    if (!mix) await saveTrackToDB();
+    else void updateTrackToDB();
+    setBusy(false);
+  };
+
+  return (
+    <MixerSheetFrame>
+      <AppText style={styles.title}>أضف المزيج</AppText>
+      <AppTextInput
+        value={name}
+        onChangeText={setName}
+        placeholder="مثال : مزيج رقم 1"
+        placeholderTextColor={colors.greyBlue}
+        accessibilityLabel="إسم المزيج"
+        numberOfLines={1}
+        style={styles.field}
+      />
+      <AppText style={styles.label}>الخلفيه الخاصه بالمزيج</AppText>
+      <View style={styles.dots}>
+        {mixPalette.map((value, i) => (
+          <Pressable
+            key={value}
+            accessibilityRole="radio"
+            accessibilityLabel={`اللون ${i + 1}`}
+            aria-checked={colour === i}
+            onPress={() => setColour(i)}
+            style={[
+              styles.ring,
+              i % 2 === 1 ? styles.spaced : null,
+              colour === i ? { borderColor: argbToCss(withAlpha(value, 77)) } : null,
+            ]}
+          >
+            <View style={[styles.dot, { backgroundColor: argbToCss(value) }]} />
+          </Pressable>
+        ))}
+      </View>
+      <ConfirmCancel
+        confirm="حفظ"
+        onConfirm={() => void save()}
+        cancel="إلغاء"
+        onCancel={() => closeMixerSheets(1)}
+      />
+    </MixerSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: '700', color: colors.slate, textAlign: 'center' },
+  field: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: colors.mist,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.slate,
+  },
+  label: { marginTop: 16, fontSize: 15, color: colors.slate },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
+  ring: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spaced: { marginHorizontal: 10 },
+  dot: { width: 28, height: 28, borderRadius: 14 },
+});

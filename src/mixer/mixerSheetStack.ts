@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The mixer's modal sheets (save, settings, deletion, clear-mix), newest last. A host that stays mounted
+ * over the home page shows them; screens open and close them here, so a sheet can close the one under it.
+ */
+export interface MixerSheetEntry {
+  id: number;
+  element: ReactElement;
+  /** Asked to close: its host dismisses it, then drops it. */
+  closing: boolean;
+}
+
+let entries: MixerSheetEntry[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: MixerSheetEntry[]) {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+export function openMixerSheet(element: ReactElement): void {
+  publish([...entries, { id: ++nextId, element, closing: false }]);
+}
+
+/** Closes the top `count` sheets (the one in use and, with 2, the one it was opened from). */
+export function closeMixerSheets(count = 1): void {
+  let left = count;
+  const next = [...entries];
+  for (let i = next.length - 1; i >= 0 && left > 0; i--) {
+    if (next[i].closing) continue;
+    next[i] = { ...next[i], closing: true };
+    left -= 1;
+  }
+  publish(next);
+}
+
+/** Drops a sheet once it has gone (closed, dragged away or dismissed by a tap outside). */
+export function dropMixerSheet(id: number): void {
+  if (entries.some((e) => e.id === id)) publish(entries.filter((e) => e.id !== id));
+}
+
+export function mixerSheets(): MixerSheetEntry[] {
+  return entries;
+}
+
+export function subscribeMixerSheets(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,182 @@
+import { UserController } from '../account/UserController';
+import { FavoriteState } from '../favourites/FavoriteState';
+import { ValueCell } from '../core/Notifier';
+import { registry, type Registry } from '../core/registry';
+import { setMixerEngine } from '../services/audio/mixerEngine';
+import { Timestamp } from '../services/database/Timestamp';
+import { FakeMixerEngine } from '../services/testing/FakeMixerAudio';
+import { memoryBackend, signInTestUser, type MemoryBackend } from '../services/testing/memoryBackend';
+import { MixerConfig } from './MixerConfig';
+import { MixerController } from './MixerController';
+import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
+import { MixerPageController } from './MixerPageController';
+import { MixerTrackModel } from './MixerTrackModel';
+import { mixPalette } from './mixPalette';
+
+const soundDoc = (n: number, extra: object = {}) => ({
+  name: `صوت ${n}`,
+  track: `/a/${n}.mp3`,
+  icon: `/i/${n}.svg`,
+  iconActive: `/i/${n}-a.svg`,
+  category: 'المطر',
+  ...extra,
+});
+
+let backend: MemoryBackend;
+let uid: string;
+
+async function signedIn(r: Registry) {
+  uid = (await signInTestUser()).uid;
+  await r.read('userProvider').init();
+}
+
+function defineEntries(r: Registry) {
+  r.define('userProvider', (x) => new UserController(x));
+  r.define('favorite', (x) => new FavoriteState(x));
+  r.define('userIssue', () => new ValueCell(''));
+  r.define('mixerProvider', (x) => new MixerController(x));
+}
+
+beforeEach(async () => {
+  // Fake timers that follow the clock: the mixer's listening checks must not outlive the test.
+  jest.useFakeTimers({ advanceTimers: true });
+  MixerConfig.tracks.splice(0);
+  MixerConfig.favorites.splice(0);
+  backend = memoryBackend({
+    seed: { NatureMixer: { n1: soundDoc(1), n2: soundDoc(2), n3: soundDoc(3) } },
+  });
+  registry.reset();
+  defineEntries(registry);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setMixerEngine(undefined);
+});
+
+describe('mixer records', () => {
+  test('a sound: equal by name, icon and audio; a document without category or with a wrong type fails', () => {
+    const a = MixerTrackModel.snapshot('n1', soundDoc(1));
+    expect(a).toMatchObject({ id: 'n1', volume: 0.5, isActive: false, player: undefined });
+    const copy = a.copyWith(0.9);
+    expect(copy.equals(a)).toBe(true);
+    expect(copy.hashCode).toBe(a.hashCode);
+    expect(a.equals(MixerTrackModel.snapshot('n1', soundDoc(1, { track: '/a/x.mp3' })))).toBe(false);
+    expect(a.equals({ ...a })).toBe(false);
+    const { category: _, ...noCategory } = soundDoc(1);
+    expect(() => MixerTrackModel.snapshot('n1', noCategory)).toThrow('category');
+    expect(() => MixerTrackModel.snapshot('n1', soundDoc(1, { name: 5 }))).toThrow('name');
+  });
+
+  test('a saved mix drops sounds that no longer exist; a volume that is not a real from 0 to 1 fails', () => {
+    MixerConfig.tracks.push(
+      MixerTrackModel.snapshot('n1', soundDoc(1)),
+      MixerTrackModel.snapshot('n2', soundDoc(2)),
+    );
+    const mix = MixerFavoriteTracksModel.snapshot('m1', {
+      name: 'ليل',
+      mixers: [
+        { track: 'n2', volume: 0.25 },
+        { track: 'gone', volume: 0.5 },
+        { track: 'n1', volume: 1 },
+      ],
+    });
+    expect(mix.mixers.map((s) => [s.id, s.volume])).toEqual([
+      ['n2', 0.25],
+      ['n1', 1],
+    ]);
+    expect(mix.mixers[0]).not.toBe(MixerConfig.tracks[1]);
+    for (const volume of [50, '0.5', null, -0.1]) {
+      expect(() =>
+        MixerFavoriteTracksModel.snapshot('m2', { name: 'x', mixers: [{ track: 'n1', volume }] }),
+      ).toThrow(/^FM-snapshot: /);
+    }
+  });
+
+  test('a saved mix without a colour gets a palette colour at random, the same one for the run', () => {
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.7).mockReturnValue(0.1);
+    const mix = MixerFavoriteTracksModel.snapshot('m1', { name: 'x', mixers: [], hartColor: null });
+    expect(mix.hartColor).toBe(mixPalette[4]);
+    expect(mix.hartColor).toBe(mixPalette[4]);
+    const stored = MixerFavoriteTracksModel.snapshot('m2', {
+      name: 'x',
+      mixers: [],
+      hartColor: mixPalette[1],
+    });
+    expect(stored.hartColor).toBe(mixPalette[1]);
+  });
+});
+
+describe('loading and storing saved mixes', () => {
+  test('the sound loading stops at a document without category, keeping the ones before it', async () => {
+    await backend.owner.setDocument('NatureMixer/n2', { name: 'بلا فئة' });
+    expect(await MixerPageController.mixerTracks()).toBe(false);
+    expect(MixerConfig.tracks.map((t) => t.id)).toEqual(['n1']);
+  });
+
+  test('saved mixes: a guest loads none; a bad one stops the load, those before it stay, the line is logged', async () => {
+    expect(await MixerPageController.favoriteMixers()).toBe(false);
+    await signedIn(registry);
+    await MixerPageController.mixerTracks();
+    const path = `Users/${uid}/FavoriteMixers`;
+    await backend.owner.setDocument(`${path}/a`, { name: 'أ', mixers: [{ track: 'n1', volume: 0.4 }] });
+    await backend.owner.setDocument(`${path}/b`, { name: 'ب', mixers: [{ track: 'n1', volume: 40 }] });
+    await backend.owner.setDocument(`${path}/c`, { name: 'ج', mixers: [] });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await MixerPageController.favoriteMixers()).toBe(false);
+    expect(MixerConfig.favorites.map((m) => m.name)).toEqual(['أ']);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^======= GETTING FVA FM-snapshot: .* ================$/),
+    );
+  });
+
+  test('save, rename, recolour and delete reach the store; the saved mix becomes the current one', async () => {
+    new FakeMixerEngine().use();
+    await signedIn(registry);
+    await MixerPageController.init();
+    const mixer = registry.read('mixerProvider');
+    await mixer.addTrack(MixerConfig.tracks[0]);
+    await mixer.addTrack(MixerConfig.tracks[2]);
+    mixer.changeVolume(1, 0.75);
+    await mixer.saveFavoriteMixer('مساء', mixPalette[2]);
+    const [mix] = MixerConfig.favorites;
+    expect(mixer.isFavoriteMix).toBe(true);
+    expect(mixer.favoriteMix).toBe(mix);
+    const stored = await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`);
+    expect(stored.data).toMatchObject({
+      name: 'مساء',
+      hartColor: 4294617435,
+      mixers: [
+        { track: 'n1', volume: 0.5 },
+        { track: 'n3', volume: 0.75 },
+      ],
+    });
+    expect(stored.data.created_at).toBeInstanceOf(Timestamp);
+
+    await mixer.updateFavoriteMixer(mix.id, '', mixPalette[0]);
+    expect(mix.name).toBe('مساء');
+    await mixer.updateFavoriteMixer(mix.id, 'ليل', mixPalette[0]);
+    const renamed = await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`);
+    expect(renamed.data).toMatchObject({ name: 'ليل', hartColor: mixPalette[0] });
+
+    await mixer.deleteFavoriteMixer(mix.id);
+    expect(MixerConfig.favorites).toEqual([]);
+    expect((await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`)).exists).toBe(false);
+    // The mix that played goes on.
+    expect(mixer.mixTracks).toHaveLength(2);
+  });
+
+  test('a save that the store refuses changes nothing and fails; a guest stores nothing', async () => {
+    new FakeMixerEngine().use();
+    const mixer = registry.read('mixerProvider');
+    await mixer.saveFavoriteMixer('x', mixPalette[0]);
+    expect(MixerConfig.favorites).toEqual([]);
+    await signedIn(registry);
+    jest.spyOn(backend.database, 'addDocument').mockRejectedValueOnce(new Error('unavailable'));
+    await expect(mixer.saveFavoriteMixer('x', mixPalette[0])).rejects.toThrow('unavailable');
+    expect(MixerConfig.favorites).toEqual([]);
+    expect(mixer.isFavoriteMix).toBe(false);
+  });
+});

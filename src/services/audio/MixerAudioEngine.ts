@@ -1,0 +1,43 @@
+/**
+ * The mixer's audio: many looping sounds at once, each on a player of its own, all through one output
+ * whose level carries the stop timer's fade. The engine (Web Audio through react-native-audio-api, the
+ * same code on web and phones) is loaded on first use, after the first screen.
+ */
+export interface MixerSoundPlayer {
+  /** Start again at the end, sample for sample. */
+  setLooping(loop: boolean): Promise<void>;
+  /**
+   * Loads and decodes `url` once, then starts it at `volume` (0 to 1). Fails when the address cannot be
+   * loaded or decoded, or when the player was stopped or released before the sound started.
+   */
+  play(url: string, volume: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Holds this sound where it is; the others go on. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Milliseconds into the sound; 0 until it has really started sounding. */
+  getCurrentPosition(): Promise<number>;
+  stop(): Promise<void>;
+  /** Frees the decoded audio. */
+  release(): Promise<void>;
+  /** Releases and disconnects; the player is done. */
+  dispose(): Promise<void>;
+}
+
+export interface MixerAudioEngine {
+  createPlayer(): MixerSoundPlayer;
+  /**
+   * Fetches the compressed audio of sounds the user may tap next, so a tap only decodes (a few hundred
+   * kilobytes in all; nothing is decoded ahead).
+   */
+  prefetch(urls: string[]): void;
+  /**
+   * Fades the whole mix from its level now to silence over `seconds`, along a raised cosine (taking up
+   * the curve where a held fade stopped).
+   */
+  fadeOut(seconds: number): void;
+  /** Freezes a running fade at its level now. */
+  holdFade(): void;
+  /** Ends any fade and brings the mix back to full level. */
+  cancelFade(): void;
+}

@@ -1,0 +1,236 @@
+import type { AudioBuffer, AudioBufferSourceNode, AudioContext, GainNode } from 'react-native-audio-api';
+
+import type { MixerAudioEngine, MixerSoundPlayer } from './MixerAudioEngine';
+import { fadeCurve, raisedCosine, raisedCosinePhase } from './raisedCosine';
+import { createMixerAudioContext } from './mixerAudioContext';
+
+/**
+ * Starts are scheduled this far ahead of the context's clock, so the gain and the source begin on the
+ * same sample; a resumed sound glides in from silence, so it may start sooner than a render block away.
+ */
+const leadSeconds = 0.005;
+/** Volume changes and pauses glide over a few milliseconds instead of clicking. */
+const glideSeconds = 0.012;
+/** Fade curves get this many points a second. */
+const curveRate = 60;
+
+type State = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped' | 'disposed';
+
+class Cancelled extends Error {
+  constructor() {
+    super('mixer sound: stopped before it started');
+  }
+}
+
+/**
+ * One sound: its decoded buffer loops through its own gain. Pausing stops the buffer's source and keeps
+ * the offset; resuming starts a new source there, since a source plays only once.
+ */
+class WebAudioSoundPlayer implements MixerSoundPlayer {
+  private state: State = 'idle';
+  private loop = false;
+  private volume = 1;
+  private buffer: AudioBuffer | undefined;
+  private source: AudioBufferSourceNode | undefined;
+  /** Context time at which the current source starts, and the offset it starts from (s). */
+  private startAt = 0;
+  private startOffset = 0;
+  private pausedOffset = 0;
+  private readonly gain: GainNode;
+
+  constructor(private readonly engine: WebAudioMixerEngine) {
+    this.gain = engine.ctx.createGain();
+    this.gain.gain.value = 0;
+    this.gain.connect(engine.master);
+  }
+
+  async setLooping(loop: boolean): Promise<void> {
+    this.loop = loop;
+    if (this.source) this.source.loop = loop;
+  }
+
+  async play(url: string, volume: number): Promise<void> {
+    if (this.state === 'disposed') throw new Cancelled();
+    this.stopSource();
+    this.state = 'loading';
+    this.volume = volume;
+    const data = await this.engine.bytes(url);
+    if (this.state !== 'loading') throw new Cancelled();
+    const buffer = await this.engine.ctx.decodeAudioData(data);
+    if (this.state !== 'loading') throw new Cancelled();
+    this.buffer = buffer;
+    this.state = 'playing';
+    this.startSource(0);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+    if (this.state !== 'playing') return;
+    const now = this.engine.ctx.currentTime;
+    this.gain.gain.cancelScheduledValues(now);
+    this.gain.gain.setTargetAtTime(volume, now, glideSeconds / 3);
+  }
+
+  async pause(): Promise<void> {
+    if (this.state !== 'playing') return;
+    const now = this.engine.ctx.currentTime;
+    this.pausedOffset = this.offsetAt(now + glideSeconds);
+    this.state = 'paused';
+    this.gain.gain.cancelScheduledValues(now);
+    this.gain.gain.setTargetAtTime(0, now, glideSeconds / 4);
+    this.stopSource(now + glideSeconds);
+  }
+
+  async resume(): Promise<void> {
+    if (this.state !== 'paused') return;
+    this.state = 'playing';
+    this.startSource(this.pausedOffset);
+  }
+
+  async getCurrentPosition(): Promise<number> {
+    if (this.state === 'paused') return this.pausedOffset * 1000;
+    if (this.state !== 'playing') return 0;
+    const now = this.engine.ctx.currentTime;
+    if (now < this.startAt) return this.startOffset * 1000;
+    return this.offsetAt(now) * 1000;
+  }
+
+  async stop(): Promise<void> {
+    if (this.state === 'disposed') return;
+    this.stopSource();
+    this.pausedOffset = 0;
+    this.state = 'stopped';
+  }
+
+  async release(): Promise<void> {
+    await this.stop();
+    this.buffer = undefined;
+  }
+
+  async dispose(): Promise<void> {
+    await this.release();
+    this.gain.disconnect();
+    this.state = 'disposed';
+  }
+
+  /** Seconds into the buffer at context time `t`. */
+  private offsetAt(t: number): number {
+    const length = this.buffer?.duration ?? 0;
+    const played = Math.max(0, t - this.startAt) + this.startOffset;
+    if (!(length > 0)) return 0;
+    return this.loop ? played % length : Math.min(played, length);
+  }
+
+  private startSource(offset: number): void {
+    const { ctx } = this.engine;
+    const source = ctx.createBufferSource();
+    source.buffer = this.buffer ?? null;
+    source.loop = this.loop;
+    source.connect(this.gain);
+    const when = ctx.currentTime + leadSeconds;
+    this.gain.gain.cancelScheduledValues(0);
+    this.gain.gain.setValueAtTime(offset > 0 ? 0 : this.volume, when);
+    // A resumed sound comes in over a few milliseconds; a new one starts at its first sample.
+    if (offset > 0) this.gain.gain.setTargetAtTime(this.volume, when, glideSeconds / 4);
+    source.start(when, offset);
+    this.source = source;
+    this.startAt = when;
+    this.startOffset = offset;
+  }
+
+  private stopSource(when?: number): void {
+    const source = this.source;
+    this.source = undefined;
+    if (!source) return;
+    try {
+      source.stop(when ?? this.engine.ctx.currentTime);
+    } catch {
+      // already stopped
+    }
+    if (when === undefined) source.disconnect();
+    else source.onEnded = () => source.disconnect();
+  }
+}
+
+/** Context time a fade began, its length, and the phase of the raised cosine it began at. */
+type Fade = { start: number; duration: number; from: number };
+
+class WebAudioMixerEngine implements MixerAudioEngine {
+  readonly ctx: AudioContext;
+  /** The fade's own gain: its automation never meets the sounds' volume changes. */
+  readonly master: GainNode;
+  private fade: Fade | undefined;
+  private level = 1;
+
+  constructor() {
+    this.ctx = createMixerAudioContext();
+    this.master = this.ctx.createGain();
+    this.master.connect(this.ctx.destination);
+  }
+
+  createPlayer(): MixerSoundPlayer {
+    return new WebAudioSoundPlayer(this);
+  }
+
+  private fetched = new Map<string, Promise<ArrayBuffer>>();
+
+  prefetch(urls: string[]): void {
+    for (const url of urls) this.bytes(url).catch(() => undefined);
+  }
+
+  /** A copy of the sound's compressed bytes (decoding takes its input away), fetched once. */
+  async bytes(url: string): Promise<ArrayBuffer> {
+    let pending = this.fetched.get(url);
+    if (!pending) {
+      pending = fetch(url).then(async (response) => {
+        if (!response.ok) throw new Error(`mixer sound: ${url} answered ${response.status}`);
+        return response.arrayBuffer();
+      });
+      this.fetched.set(url, pending);
+      // A failed fetch is tried again at the next tap.
+      pending.catch(() => this.fetched.delete(url));
+    }
+    return (await pending).slice(0);
+  }
+
+  fadeOut(seconds: number): void {
+    const now = this.ctx.currentTime;
+    const level = this.levelAt(now);
+    const duration = Math.max(0.05, seconds);
+    const gain = this.master.gain;
+    gain.cancelScheduledValues(0);
+    gain.setValueCurveAtTime(fadeCurve(level, Math.ceil(duration * curveRate) + 1), now, duration);
+    this.fade = { start: now, duration, from: raisedCosinePhase(level) };
+  }
+
+  holdFade(): void {
+    if (!this.fade) return;
+    const now = this.ctx.currentTime;
+    this.level = this.levelAt(now);
+    this.fade = undefined;
+    this.master.gain.cancelScheduledValues(0);
+    this.master.gain.setValueAtTime(this.level, now);
+  }
+
+  cancelFade(): void {
+    const now = this.ctx.currentTime;
+    const level = this.levelAt(now);
+    this.fade = undefined;
+    this.level = 1;
+    const gain = this.master.gain;
+    gain.cancelScheduledValues(0);
+    gain.setValueAtTime(level, now);
+    gain.linearRampToValueAtTime(1, now + 0.05);
+  }
+
+  private levelAt(t: number): number {
+    const fade = this.fade;
+    if (!fade) return this.level;
+    const u = fade.from + ((1 - fade.from) * (t - fade.start)) / fade.duration;
+    return raisedCosine(u);
+  }
+}
+
+export function createWebAudioMixerEngine(): MixerAudioEngine {
+  return new WebAudioMixerEngine();
+}
