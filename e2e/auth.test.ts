@@ -72,7 +72,7 @@ describe('sign-in screen on the embedded backend', () => {
     await app.waitForScreen('HomePage');
     await app.page.getByText('مرحباً ريم', { exact: false }).first().waitFor();
     await app.page.getByRole('button', { name: 'حسابي' }).waitFor();
-    assert.ok(app.logs.filter((l) => l === 'analytics: screen HomePage').length >= 2);
+    assert.ok(app.logs.filter((l) => l === 'analytics screen HomePage').length >= 2);
     assert.ok(!app.logs.some((l) => l.includes('secret-12')), 'the password never reaches the log');
     assert.deepEqual(app.errors, []);
     const users = await readStoredCollection(app, 'Users');

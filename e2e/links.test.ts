@@ -78,7 +78,7 @@ describe('links into the app', () => {
       // The home page's library loads after the link has been looked at.
       await app.page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
       await app.page.getByRole('heading', { name: 'الموسيقى' }).waitFor({ timeout: 15_000 });
-      assert.ok(!app.logs.includes('analytics: screen SessionsPage'));
+      assert.ok(!app.logs.includes('analytics screen SessionsPage'));
       assert.deepEqual(
         app.logs.filter((l) => l.includes('=====')),
         [],

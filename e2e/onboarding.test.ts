@@ -234,7 +234,7 @@ describe('first run', () => {
     // The library loads after the tour's turn: once it shows, no tour is coming.
     await page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
     await page.getByRole('heading', { name: 'الموسيقى' }).waitFor({ timeout: 15_000 });
-    assert.ok(!app.logs.includes('analytics: screen OnboardingPage'));
+    assert.ok(!app.logs.includes('analytics screen OnboardingPage'));
     assert.equal(await app.hasShown('حسناً فهمت'), false);
   });
 

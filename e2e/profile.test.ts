@@ -56,7 +56,7 @@ async function bars(): Promise<string[]> {
 
 async function backTo(screen: string) {
   app.logs.length = 0;
-  while (!app.logs.includes(`analytics: screen ${screen}`)) {
+  while (!app.logs.includes(`analytics screen ${screen}`)) {
     await top('رجوع').click();
     await app.page.waitForTimeout(300);
   }
