@@ -22,6 +22,7 @@ before(async () => {
   uid = (await signUpInBrowser(app, { email: 'counted@zefra.test', name: 'ليلى' })).uid;
   await setPreference(app, 'onboarding', false);
   await setPreference(app, 'issue', 'a01-deep-sleep');
+  await setPreference(app, 'FinishedIntro', true);
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage', 30_000);
 });
@@ -59,4 +60,13 @@ test('a track played to its end reports its start, its completion and the pages,
     at = next;
   }
   assert.ok(!lines.some((l) => l.includes('undefined')), 'no parameter is sent as "undefined"');
+});
+
+test('opening the nature sounds reports openMixerTap with the signed-in user', async () => {
+  await app.page.goto(app.url);
+  await app.waitForScreen('HomePage', 30_000);
+  await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+  await waitForLine('analytics openMixerTap ');
+  const line = analyticsLines().find((l) => l.startsWith('analytics openMixerTap '));
+  assert.equal(line, `analytics openMixerTap {"Issue":"a01-deep-sleep","Type":"Sign-in","user":"${uid}"}`);
 });
