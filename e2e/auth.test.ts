@@ -82,14 +82,18 @@ describe('sign-in screen on the embedded backend', () => {
   });
 
   test('a guest with no challenge who closes the page gets the challenge choice', async () => {
+    // A first start with no challenge: the introduction's sign-in line opens the page.
     await openHome('');
-    await app.page.getByRole('button', { name: 'متابعة' }).click();
-    await app.waitForScreen('HomePage');
-    await openSignUp();
+    await app.page.evaluate(() => localStorage.setItem('onboarding', 'true'));
+    await app.page.reload();
+    await app.waitForScreen('OnboardingPage');
+    await app.page.getByLabel('لديك حساب؟ تسجيل الدخول').click();
+    await app.waitForScreen('AuthenticationPage');
+    app.logs.length = 0;
     await app.page.getByRole('button', { name: 'إغلاق' }).click();
     await app.waitForScreen('ChallengesSelectingPage');
     // Every screen was replaced: no way back to the sign-in page.
-    assert.equal(await app.page.getByText('إنشاء حساب جديد').count(), 0);
+    await app.page.getByText('مرحبا بك في زيفرا').waitFor({ state: 'detached' });
   });
 
   test('sign-in: switching keeps the fields, a wrong password keeps them too, a second tap runs once', async () => {

@@ -26,6 +26,7 @@ describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }
       {
         ...emulators.env,
         EXPO_PUBLIC_BACKEND: 'firebase',
+        EXPO_PUBLIC_ANALYTICS_LOG: '1',
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulators.projectId,
         // Popups need an auth domain; with the emulator the window is served by the emulator itself.
         EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${emulators.projectId}.firebaseapp.com`,

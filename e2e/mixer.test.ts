@@ -96,6 +96,7 @@ before(async () => {
   app = await openApp();
   await installAudioTap(app.context);
   await setPreference(app, 'onboarding', false);
+  await setPreference(app, 'FinishedIntro', true);
   await setPreference(app, 'issue', 'i3-sleep');
   await start(false);
 });

@@ -172,6 +172,7 @@ describe('the Firebase build', () => {
     exportWeb(
       {
         EXPO_PUBLIC_BACKEND: 'firebase',
+        EXPO_PUBLIC_ANALYTICS_LOG: '1',
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: host,
