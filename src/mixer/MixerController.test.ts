@@ -2,6 +2,7 @@ import { Registry } from '../core/registry';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { setMixerEngine } from '../services/audio/mixerEngine';
 import { FakeMixerEngine } from '../services/testing/FakeMixerAudio';
+import { memoryBackend } from '../services/testing/memoryBackend';
 import { MixerController, startWaitMs } from './MixerController';
 import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { MixerTrackModel } from './MixerTrackModel';
@@ -19,6 +20,8 @@ let mixer: MixerController;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The mixer's events read who is signed in.
+  memoryBackend();
   engine = new FakeMixerEngine().use();
   mixer = new MixerController(new Registry());
 });
