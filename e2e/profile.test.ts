@@ -66,6 +66,7 @@ before(async () => {
   app = await openApp();
   uid = (await signUpInBrowser(app, { email, name: 'سلمى أحمد', password: 'secret-123' })).uid;
   await setPreference(app, 'onboarding', false);
+  await setPreference(app, 'FinishedIntro', true);
   await setPreference(app, 'issue', 'a01-deep-sleep');
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage', 30_000);
