@@ -1,3 +1,4 @@
+import { setAlbumPageOpener } from '../core/openAlbumPage';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -135,6 +136,8 @@ describe('completion page', () => {
     ['the next track: it starts and its player opens', 'track'],
     ['another album: the player is cleared and its page opens', 'album'],
   ])('the card, recommending %s', async (_label, kind) => {
+    // The composition opens the album page under its route name.
+    setAlbumPageOpener(() => void push(null as never, 'SessionsPage'));
     AppData.albumsList = [album('calm'), album('other')];
     const [c1, c2] = [track('c1'), track('c2')];
     await finishedTrack(kind === 'track' ? c1 : c2, [c1, c2]);

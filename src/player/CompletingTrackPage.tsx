@@ -1,3 +1,4 @@
+import { openAlbumPage } from '../core/openAlbumPage';
 import { Ionicons } from '../ui/glyphs';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -8,7 +9,6 @@ import { debugLog, errorText } from '../core/debugLog';
 import { pop, push } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors, maxAppWidth } from '../core/theme';
-import { SessionsPage } from '../browse/SessionsPage';
 import { StaticsWidget } from '../profile/StaticsWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -78,7 +78,7 @@ export function CompletingTrackPage() {
     } else if (rec.kind === 'album') {
       pop();
       await player.destroy();
-      void push(<SessionsPage album={rec.album} />, 'SessionsPage');
+      openAlbumPage(rec.album);
     } else {
       await player.destroy();
       player.music = rec.music;
