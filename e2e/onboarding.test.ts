@@ -18,10 +18,7 @@ const titles = [
   'النوم على أمواج البحر',
 ];
 
-// Open: on the merged app the description box no longer holds its height between the introduction pages
-// (the indicator moves from 153 to 128 px on page 2), and the steps after it fail with it. Skipped, and
-// reported as skipped, until that is found; the walk itself is unchanged.
-describe('first run', { skip: 'the introduction pages move on the merged app (issue 14 stays open)' }, () => {
+describe('first run', () => {
   let app: AppSession;
   let page: Page;
   before(async () => {
@@ -87,7 +84,9 @@ describe('first run', { skip: 'the introduction pages move on the merged app (is
     await title(titles[0]!).waitFor();
     // The description box is held once the opening link has been looked at; then nothing below moves.
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="page-bar-current"]').length === 1,
+      () =>
+        (document.querySelector('[data-testid="onboarding-description"]') as HTMLElement | null)?.style
+          .height,
     );
     const top = await indicatorTop();
     await showsPicture(0);

@@ -94,6 +94,7 @@ describe('a backend that accepts connections and never answers, for a returning 
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: host,
+        EXPO_PUBLIC_ANALYTICS_LOG: '1',
       },
       dist,
     );

@@ -87,12 +87,24 @@ class PagerMotion {
   }
 }
 
-/** Keeps the laid-out height of the description until `widgetSize` holds it. */
+/**
+ * The description's laid-out height, held once the opening link has been handled. The browser may report
+ * the layout after that moment, so whichever of the two comes last holds it.
+ */
 class DescriptionBox {
   height = 0;
+  wanted = false;
+
+  constructor(private readonly hold: (height: number) => void) {}
 
   laidOut(height: number) {
     this.height = height;
+    if (this.wanted && height > 0) this.hold(height);
+  }
+
+  widgetSize() {
+    this.wanted = true;
+    if (this.height > 0) this.hold(this.height);
   }
 }
 
@@ -102,15 +114,15 @@ export function OnboardingPage() {
   const [widgetHeight, setWidgetHeight] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const [motion] = useState(() => new PagerMotion(setIndex));
-  const [description] = useState(() => new DescriptionBox());
+  const [description] = useState(() => new DescriptionBox(setWidgetHeight));
 
-  // After the first frame: a link that opened the app first, then the description's height is held.
+  // After the first frame: a link that opened the app first, then the description's height is held, so
+  // the pictures never move between pages.
   useEffect(() => {
     let mounted = true;
-    /** Holds the description's measured height, so the pictures never move between pages. */
     const widgetSize = () => {
       try {
-        if (mounted && description.height > 0) setWidgetHeight(description.height);
+        if (mounted) description.widgetSize();
       } catch {
         // Measuring is only a nicety.
       }
@@ -135,6 +147,7 @@ export function OnboardingPage() {
           {page.title}
         </AppText>
         <View
+          testID="onboarding-description"
           onLayout={(e) => {
             if (widgetHeight === 0) description.laidOut(e.nativeEvent.layout.height);
           }}
