@@ -1,7 +1,7 @@
 import { AppData } from '../core/AppData';
 import { pop, pushToUP } from '../core/navigation';
 import { TrackModel } from '../catalogue/TrackModel';
-import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import { CompletingTrackPage } from '../player/lazyPages';
 import { registry } from './entries';

@@ -8,7 +8,7 @@ import { TrackModel } from '../catalogue/TrackModel';
 import { shareText } from '../services/share/shareText';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
-import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installBackend } from '../services/backend';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import {

@@ -1,6 +1,5 @@
 import { causeOf, required } from '../catalogue/fields';
 import type { DocumentData, FieldValue } from '../services/database/Database';
-import { MixerConfig } from './MixerConfig';
 import { MixerTrackModel } from './MixerTrackModel';
 import { mixPalette } from './mixPalette';
 
@@ -23,10 +22,14 @@ export class MixerFavoriteTracksModel {
   }
 
   /**
-   * A saved mix from its `FavoriteMixers` document. Its sounds are looked up in `MixerConfig.tracks` by id;
-   * one that is not there (deleted, or the catalogue not loaded) is left out.
+   * A saved mix from its `FavoriteMixers` document. Its sounds are looked up by id in `catalogue` (the
+   * mixer's loaded sounds); one that is not there (deleted, or the catalogue not loaded) is left out.
    */
-  static snapshot(id: string, data: DocumentData): MixerFavoriteTracksModel {
+  static snapshot(
+    id: string,
+    data: DocumentData,
+    catalogue: readonly MixerTrackModel[],
+  ): MixerFavoriteTracksModel {
     try {
       const entries = required<FieldValue[]>(data, 'mixers', 'array');
       const sounds: MixerTrackModel[] = [];
@@ -43,7 +46,7 @@ export class MixerFavoriteTracksModel {
         if (typeof volume !== 'number' || !(volume >= 0 && volume <= 1)) {
           throw new Error(`"volume" of ${track} is not a real number from 0 to 1`);
         }
-        for (const sound of MixerConfig.tracks) {
+        for (const sound of catalogue) {
           if (sound.id === track) sounds.push(sound.copyWith(volume));
         }
       }

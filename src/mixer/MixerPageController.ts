@@ -33,7 +33,8 @@ export const MixerPageController = {
       if (!account || !registry.read('userProvider').state) return false;
       MixerConfig.favorites.splice(0);
       const docs = await database().query(`Users/${account.uid}/FavoriteMixers`);
-      for (const doc of docs) MixerConfig.favorites.push(MixerFavoriteTracksModel.snapshot(doc.id, doc.data));
+      for (const doc of docs)
+        MixerConfig.favorites.push(MixerFavoriteTracksModel.snapshot(doc.id, doc.data, MixerConfig.tracks));
       return true;
     } catch (e) {
       debugLog(`======= GETTING FVA ${errorText(e)} ================`);

@@ -75,14 +75,18 @@ describe('mixer records', () => {
       MixerTrackModel.snapshot('n1', soundDoc(1)),
       MixerTrackModel.snapshot('n2', soundDoc(2)),
     );
-    const mix = MixerFavoriteTracksModel.snapshot('m1', {
-      name: 'ليل',
-      mixers: [
-        { track: 'n2', volume: 0.25 },
-        { track: 'gone', volume: 0.5 },
-        { track: 'n1', volume: 1 },
-      ],
-    });
+    const mix = MixerFavoriteTracksModel.snapshot(
+      'm1',
+      {
+        name: 'ليل',
+        mixers: [
+          { track: 'n2', volume: 0.25 },
+          { track: 'gone', volume: 0.5 },
+          { track: 'n1', volume: 1 },
+        ],
+      },
+      MixerConfig.tracks,
+    );
     expect(mix.mixers.map((s) => [s.id, s.volume])).toEqual([
       ['n2', 0.25],
       ['n1', 1],
@@ -90,21 +94,29 @@ describe('mixer records', () => {
     expect(mix.mixers[0]).not.toBe(MixerConfig.tracks[1]);
     for (const volume of [50, '0.5', null, -0.1]) {
       expect(() =>
-        MixerFavoriteTracksModel.snapshot('m2', { name: 'x', mixers: [{ track: 'n1', volume }] }),
+        MixerFavoriteTracksModel.snapshot(
+          'm2',
+          { name: 'x', mixers: [{ track: 'n1', volume }] },
+          MixerConfig.tracks,
+        ),
       ).toThrow(/^FM-snapshot: /);
     }
   });
 
   test('a saved mix without a colour gets a palette colour at random, the same one for the run', () => {
     jest.spyOn(Math, 'random').mockReturnValueOnce(0.7).mockReturnValue(0.1);
-    const mix = MixerFavoriteTracksModel.snapshot('m1', { name: 'x', mixers: [], hartColor: null });
+    const mix = MixerFavoriteTracksModel.snapshot('m1', { name: 'x', mixers: [], hartColor: null }, []);
     expect(mix.hartColor).toBe(mixPalette[4]);
     expect(mix.hartColor).toBe(mixPalette[4]);
-    const stored = MixerFavoriteTracksModel.snapshot('m2', {
-      name: 'x',
-      mixers: [],
-      hartColor: mixPalette[1],
-    });
+    const stored = MixerFavoriteTracksModel.snapshot(
+      'm2',
+      {
+        name: 'x',
+        mixers: [],
+        hartColor: mixPalette[1],
+      },
+      [],
+    );
     expect(stored.hartColor).toBe(mixPalette[1]);
   });
 });

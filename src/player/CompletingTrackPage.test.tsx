@@ -8,7 +8,7 @@ import { pop, push } from '../core/navigation';
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { TrackModel } from '../catalogue/TrackModel';
-import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installBackend } from '../services/backend';
 import { installFakeAudio } from '../services/testing/FakeAudio';
 import { memoryBackend, readCollection, signInTestUser } from '../services/testing/memoryBackend';

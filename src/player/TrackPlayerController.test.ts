@@ -3,7 +3,7 @@ import type { Entries } from '../core/registry';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
-import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import { TrackPlayerController } from './TrackPlayerController';
 

@@ -4,11 +4,11 @@ import type { Registry } from '../core/registry';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState, type TrackModel } from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
-import {
-  createStreamingPlayer,
-  type AudioPlayerState,
-  type AudioSubscription,
-  type StreamingAudioPlayer,
+import { createStreamingPlayer } from '../services/audio/createStreamingPlayer';
+import type {
+  AudioPlayerState,
+  AudioSubscription,
+  StreamingAudioPlayer,
 } from '../services/audio/StreamingAudio';
 import { mediaUrl } from '../services/config';
 

@@ -6,7 +6,7 @@ import { pop, pushToUP } from '../core/navigation';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { TrackModel } from '../catalogue/TrackModel';
 import { FavoriteModel } from '../favourites/FavoriteModel';
-import { setAudioFactory } from '../services/audio/StreamingAudio';
+import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import { arcPath, CustomTimerPainter } from './CustomTimerPainter';
 import { MusicPlayerPage } from './MusicPlayerPage';

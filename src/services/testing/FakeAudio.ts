@@ -1,9 +1,9 @@
-import {
-  setAudioFactory,
-  type AudioPlayerState,
-  type AudioSubscription,
-  type PlayOptions,
-  type StreamingAudioPlayer,
+import { setAudioFactory } from '../audio/createStreamingPlayer';
+import type {
+  AudioPlayerState,
+  AudioSubscription,
+  PlayOptions,
+  StreamingAudioPlayer,
 } from '../audio/StreamingAudio';
 
 /**
