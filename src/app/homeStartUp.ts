@@ -1,7 +1,7 @@
 import { loadAppData } from '../browse/loadAppData';
 import { IntroController } from '../core/IntroController';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { initDynamicLinks } from './dynamicLinks';
+import { initDynamicLinks } from '../core/dynamicLinks';
 import { verifyCommit } from './verifyCommit';
 
 /** The pause between the first frame and the first step of the tour. */

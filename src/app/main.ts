@@ -8,7 +8,7 @@ import { push } from '../core/navigation';
 import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { setBackendFactory } from '../services/backend';
 import { settings } from '../services/config';
-import { createBackend } from '../services/createBackend';
+import { createBackend } from './createBackend';
 import { setCopiedNotice } from '../services/share/copiedNotice';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { homeStartUp } from './homeStartUp';

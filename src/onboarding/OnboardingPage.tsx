@@ -4,7 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeE
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthenticationPage } from '../account/lazyPages';
-import { initDynamicLinks } from '../app/dynamicLinks';
+import { initDynamicLinks } from '../core/dynamicLinks';
 import { push, pushToUPAndRemoveUntil } from '../core/navigation';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';

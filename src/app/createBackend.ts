@@ -1,12 +1,12 @@
 import { demoCatalogue } from '../catalogue/demoCatalogue';
-import type { Backend } from './backend';
-import { LocalAuth } from './auth/LocalAuth';
-import type { Settings } from './config';
-import { LocalDatabase } from './database/LocalDatabase';
-import { LocalStore } from './database/LocalStore';
-import { createStoreBacking } from './database/storeBacking';
+import type { Backend } from '../services/backend';
+import { LocalAuth } from '../services/auth/LocalAuth';
+import type { Settings } from '../services/config';
+import { LocalDatabase } from '../services/database/LocalDatabase';
+import { LocalStore } from '../services/database/LocalStore';
+import { createStoreBacking } from '../services/database/storeBacking';
 
-export type { Backend } from './backend';
+export type { Backend } from '../services/backend';
 
 /** The embedded backend, persisted on this device and seeded with the demo catalogue when new. */
 export function createLocalBackend(s: Settings): Backend {
@@ -24,7 +24,7 @@ export function createLocalBackend(s: Settings): Backend {
  */
 export function createBackend(s: Settings): Backend | Promise<Backend> {
   if (s.backend === 'firebase') {
-    return import('./firebaseBackend').then((m) => m.createFirebaseBackend(s));
+    return import('../services/firebaseBackend').then((m) => m.createFirebaseBackend(s));
   }
   return createLocalBackend(s);
 }

@@ -1,6 +1,6 @@
-import { AppData } from '../core/AppData';
-import { debugLog, errorText } from '../core/debugLog';
-import { openAlbumPage } from '../core/openAlbumPage';
+import { AppData } from './AppData';
+import { debugLog, errorText } from './debugLog';
+import { openAlbumPage } from './openAlbumPage';
 
 /** Where links come from: expo-linking on phones and web, a stand-in in tests. */
 export interface LinkSource {

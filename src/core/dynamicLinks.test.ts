@@ -1,6 +1,6 @@
 import { AlbumsModel } from '../catalogue/AlbumsModel';
-import { AppData } from '../core/AppData';
-import { openAlbumPage } from '../core/openAlbumPage';
+import { AppData } from './AppData';
+import { openAlbumPage } from './openAlbumPage';
 import { dynamicLinksFunc, initDynamicLinks, resetDynamicLinks, type LinkSource } from './dynamicLinks';
 
 jest.mock('../core/openAlbumPage', () => ({ openAlbumPage: jest.fn() }));
