@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,27 +7,6 @@ import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { PageHeader } from './PageHeader';
-
-/**
- * Runs one save at a time: taps that come while a save is under way are ignored, and `busy` covers the
- * form until it ends, however it ends.
- */
-export function useSaving(): [busy: boolean, run: (save: () => Promise<void>) => Promise<void>] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async (save: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await save();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return [busy, run];
-}
 
 export interface AccountFormProps {
   title: string;

@@ -4,7 +4,8 @@ import { pop } from '../core/navigation';
 import { registry } from '../core/registry';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
-import { AccountForm, AccountFormLabel, useSaving } from './AccountForm';
+import { useSaving } from '../ui/useSaving';
+import { AccountForm, AccountFormLabel } from './AccountForm';
 
 function PasswordField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const [hidden, setHidden] = useState(true);

@@ -7,7 +7,8 @@ import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
-import { AccountForm, AccountFormLabel, useSaving } from './AccountForm';
+import { useSaving } from '../ui/useSaving';
+import { AccountForm, AccountFormLabel } from './AccountForm';
 
 const linkSent = 'أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه';
 
