@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, setPreference, signUpInBrowser, type AppSession } from './harness';
+import { openApp, signUpInBrowser, startPastIntroduction, type AppSession } from './harness';
 
 // What the development sink writes is what the services would receive: one line per event and per page.
 let app: AppSession;
@@ -20,11 +20,7 @@ async function waitForLine(prefix: string, timeoutMs = 30_000) {
 before(async () => {
   app = await openApp();
   uid = (await signUpInBrowser(app, { email: 'counted@zefra.test', name: 'ليلى' })).uid;
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'issue', 'a01-deep-sleep');
-  await setPreference(app, 'FinishedIntro', true);
-  await app.page.goto(app.url);
-  await app.waitForScreen('HomePage', 30_000);
+  await startPastIntroduction(app, 'a01-deep-sleep');
 });
 after(async () => app?.close());
 

@@ -2,13 +2,19 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, readStoredCollection, signOutInBrowser, type AppSession } from './harness';
+import {
+  freshPage,
+  openApp,
+  pastIntroduction,
+  readStoredCollection,
+  signOutInBrowser,
+  type AppSession,
+} from './harness';
 
 const resultsDir = process.env.TEST_RESULTS ?? join(process.cwd(), 'test-results');
 
 describe('sign-in screen on the embedded backend', () => {
   let app: AppSession;
-  let extra: AppSession['page'] | undefined;
   before(async () => {
     app = await openApp();
   });
@@ -16,24 +22,7 @@ describe('sign-in screen on the embedded backend', () => {
 
   /** A guest on the home page; `issue` "" is a guest who has not chosen a challenge. */
   async function openHome(issue = 'a01-deep-sleep') {
-    if (extra) await extra.close();
-    const page = await app.context.newPage();
-    extra = page;
-    app.page = page;
-    app.logs.length = 0;
-    page.on('console', (m) => app.logs.push(m.text()));
-    page.on('pageerror', (e) => app.errors.push(e));
-    await page.addInitScript(
-      ({ chosen }) => {
-        if (sessionStorage.getItem('prefs-set')) return;
-        sessionStorage.setItem('prefs-set', '1');
-        localStorage.clear();
-        localStorage.setItem('onboarding', 'false');
-        localStorage.setItem('FinishedIntro', 'true');
-        if (chosen) localStorage.setItem('issue', JSON.stringify(chosen));
-      },
-      { chosen: issue },
-    );
+    const page = await freshPage(app, pastIntroduction(issue));
     await signOutInBrowser(app);
     await page.goto(app.url);
     await app.waitForScreen(issue ? 'HomePage' : 'ChallengesSelectingPage');

@@ -4,11 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { startEmulators, type RunningEmulators } from '../scripts/emulators.mjs';
 import { exportWeb } from '../scripts/ensure.mjs';
-import { openApp, type AppSession } from './harness';
+import { openApp, pastIntroduction, startWith, type AppSession } from './harness';
 
 // The Firebase backend in the browser, against the emulators with e-mail enumeration protection on (as
 // in every project made today). The SDK's provider popup cannot run here: both the SDK and the Auth
@@ -17,7 +15,6 @@ import { openApp, type AppSession } from './harness';
 describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }, () => {
   let emulators: RunningEmulators;
   let app: AppSession;
-  let extra: Page | undefined;
 
   before(async () => {
     emulators = await startEmulators({ log: () => undefined });
@@ -53,23 +50,7 @@ describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }
 
   /** A guest on the home page, signed out, in a page of its own. */
   async function openHome() {
-    if (extra) await extra.close();
-    const page = await app.context.newPage();
-    extra = page;
-    app.page = page;
-    app.logs.length = 0;
-    page.on('console', (m) => app.logs.push(m.text()));
-    page.on('pageerror', (e) => app.errors.push(e));
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('prefs-set')) return;
-      sessionStorage.setItem('prefs-set', '1');
-      localStorage.clear();
-      indexedDB.deleteDatabase('firebaseLocalStorageDb');
-      localStorage.setItem('onboarding', 'false');
-      localStorage.setItem('FinishedIntro', 'true');
-      localStorage.setItem('issue', JSON.stringify('a01-deep-sleep'));
-    });
-    await page.goto(app.url);
+    const page = await startWith(app, pastIntroduction('a01-deep-sleep'), { forgetFirebaseSession: true });
     await app.waitForScreen('HomePage', 30_000);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
     await app.waitForScreen('AuthenticationPage');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
-import { openApp, setPreference, type AppSession } from './harness';
+import { openApp, startPastIntroduction, type AppSession } from './harness';
 
 // The browser's Back button against the app's own stack.
 const albumTitle = 'نوم عميق';
@@ -12,11 +12,7 @@ const homeText = 'جاهز لتبدأ جلستك الأولى';
 let app: AppSession;
 before(async () => {
   app = await openApp();
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'issue', 'deep-sleep');
-  await setPreference(app, 'FinishedIntro', true);
-  await app.page.goto(app.url);
-  await app.waitForScreen('HomePage', 30_000);
+  await startPastIntroduction(app, 'deep-sleep');
 });
 after(async () => app?.close());
 

@@ -1,9 +1,12 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { exportWeb } from '../scripts/ensure.mjs';
 import { serve } from '../scripts/serve.mjs';
 import type { AuthUser } from '../src/services/auth/Auth';
 import type { DocumentData } from '../src/services/database/Database';
@@ -227,6 +230,141 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
   return session;
 }
 
+/**
+ * A new app session for each test of the file, closed after it whatever the outcome, so a test that fails
+ * midway leaves nothing open for the next. Call the returned function inside a test for its session.
+ */
+export function appForEachTest(): () => AppSession {
+  let app: AppSession | undefined;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  return () => {
+    if (!app) throw new Error('appForEachTest: no session outside a test');
+    return app;
+  };
+}
+
+/** Local preferences as the app stores them: JSON in localStorage, which AsyncStorage uses on web. */
+export type Preferences = Record<string, string | number | boolean>;
+
+/**
+ * What a guest keeps once past the introduction, with `issue` the chosen challenge (none when empty), and,
+ * unless `tourSeen` is false, past the feature tour too, which would otherwise lie over the home page.
+ */
+export function pastIntroduction(issue?: string, { tourSeen = true } = {}): Preferences {
+  const preferences: Preferences = { onboarding: false };
+  if (issue) preferences.issue = issue;
+  if (tourSeen) preferences.FinishedIntro = true;
+  return preferences;
+}
+
+/** Starts the app in the session's page on the home page of a guest past the introduction and the tour. */
+export async function startPastIntroduction(
+  app: AppSession,
+  issue: string,
+  timeoutMs = 30_000,
+): Promise<void> {
+  await setPreferences(app, pastIntroduction(issue));
+  await app.page.goto(app.url);
+  await app.waitForScreen('HomePage', timeoutMs);
+}
+
+/** Each session's latest `freshPage`, closed when the next one opens: one such app runs at a time. */
+const startedPages = new WeakMap<AppSession, Page>();
+
+/**
+ * A fresh page of the app's origin, not yet opened, in which the app will find nothing stored locally but
+ * `preferences` (and, with `forgetFirebaseSession`, no account session of the Firebase SDK). It becomes
+ * `app.page`, its log collected afresh into `app.logs`; the session's first page stays open as it was.
+ */
+export async function freshPage(
+  app: AppSession,
+  preferences: Preferences,
+  { forgetFirebaseSession = false } = {},
+): Promise<Page> {
+  await startedPages.get(app)?.close();
+  const page = await app.context.newPage();
+  startedPages.set(app, page);
+  app.page = page;
+  app.logs.length = 0;
+  page.on('console', (m) => app.logs.push(m.text()));
+  page.on('pageerror', (e) => app.errors.push(e));
+  const stored = Object.entries(preferences).map(([k, v]) => [k, JSON.stringify(v)] as const);
+  await page.addInitScript(
+    ({ prefs, forgetFirebase }) => {
+      // Once per page: a reload finds what the app stored since.
+      if (sessionStorage.getItem('prefs-set')) return;
+      sessionStorage.setItem('prefs-set', '1');
+      localStorage.clear();
+      if (forgetFirebase) indexedDB.deleteDatabase('firebaseLocalStorageDb');
+      for (const [k, v] of prefs) localStorage.setItem(k, v);
+    },
+    { prefs: stored, forgetFirebase: forgetFirebaseSession },
+  );
+  return page;
+}
+
+/** Starts the app at `path` in a `freshPage` with these preferences. */
+export async function startWith(
+  app: AppSession,
+  preferences: Preferences,
+  { path = '', forgetFirebaseSession = false } = {},
+): Promise<Page> {
+  const page = await freshPage(app, preferences, { forgetFirebaseSession });
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+// ── Backends that fail ───────────────────────────────────────────────────────────────────────────────
+
+/** A backend on this machine that takes connections and never answers them. */
+export interface SilentBackend {
+  /** host:port, as the build settings take it. */
+  host: string;
+  /** How many connections are open now. */
+  openConnections(): number;
+  close(): Promise<void>;
+}
+
+export async function silentBackend(): Promise<SilentBackend> {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    host: `127.0.0.1:${(server.address() as AddressInfo).port}`,
+    openConnections: () => sockets.size,
+    async close() {
+      // Held connections would keep the server from closing.
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** Exports a Firebase build whose database and accounts are both at `host`; gives the build's folder. */
+export function exportFirebaseBuild(host: string, name: string): string {
+  const dist = mkdtempSync(join(tmpdir(), `zefra-${name}-`));
+  exportWeb(
+    {
+      EXPO_PUBLIC_BACKEND: 'firebase',
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
+      EXPO_PUBLIC_AUTH_EMULATOR_HOST: host,
+      EXPO_PUBLIC_ANALYTICS_LOG: '1',
+    },
+    dist,
+  );
+  return dist;
+}
+
 // ── Stored data in the browser, through the app's own embedded adapters ──────────────────────────────
 // Each helper runs in a page of its own at /__fixtures/blank.html on the app's origin, so it shares the
 // app's IndexedDB store and localStorage. Use them before `page.goto(app.url)` to set up what the app
@@ -392,14 +530,13 @@ export async function writeStoredDocument(app: AppSession, path: string, data: D
   );
 }
 
-/** Sets one local preference as the app stores it (JSON in localStorage, which AsyncStorage uses on web). */
-export async function setPreference(
-  app: AppSession,
-  key: string,
-  value: string | number | boolean,
-): Promise<void> {
+/** Stores local preferences as the app does, before it starts (see `Preferences`). */
+export async function setPreferences(app: AppSession, preferences: Preferences): Promise<void> {
+  const stored = Object.entries(preferences).map(([k, v]) => [k, JSON.stringify(v)] as const);
   await inFixturePage(app, (page) =>
-    page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(value)] as const),
+    page.evaluate((prefs) => {
+      for (const [k, v] of prefs) localStorage.setItem(k, v);
+    }, stored),
   );
 }
 

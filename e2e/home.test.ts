@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
-import { atRest, openApp, picturesLoaded, type AppSession } from './harness';
+import {
+  atRest,
+  openApp,
+  pastIntroduction,
+  picturesLoaded,
+  startPastIntroduction,
+  startWith,
+  type AppSession,
+} from './harness';
 
 const catalogue = demoCatalogue('');
 const albumsAndLists = [...Object.values(catalogue.Albums), ...Object.values(catalogue.PlayLists)];
@@ -22,7 +30,6 @@ const resultsDir = process.env.TEST_RESULTS ?? join(process.cwd(), 'test-results
 
 describe('home page', () => {
   let app: AppSession;
-  let extra: AppSession['page'] | undefined;
   before(async () => {
     app = await openApp();
   });
@@ -30,24 +37,7 @@ describe('home page', () => {
 
   /** A guest who finished the onboarding and chose a challenge; `firstRun` keeps the tour unfinished. */
   async function openHome({ firstRun = false } = {}) {
-    // The harness polls its log on the first page, so that one stays open; earlier test pages close.
-    if (extra) await extra.close();
-    const page = await app.context.newPage();
-    extra = page;
-    app.page = page;
-    app.logs.length = 0;
-    page.on('console', (m) => app.logs.push(m.text()));
-    page.on('pageerror', (e) => app.errors.push(e));
-    await page.addInitScript(
-      ({ tourDone }) => {
-        localStorage.clear();
-        localStorage.setItem('onboarding', 'false');
-        localStorage.setItem('issue', JSON.stringify('a01-deep-sleep'));
-        if (tourDone) localStorage.setItem('FinishedIntro', 'true');
-      },
-      { tourDone: !firstRun },
-    );
-    await page.goto(app.url);
+    await startWith(app, pastIntroduction('a01-deep-sleep', { tourSeen: !firstRun }));
     await app.waitForScreen('HomePage');
   }
 
@@ -156,13 +146,7 @@ describe('the app slider, on the music player', () => {
 
   test('follows a mouse drag and a touch drag from the right-hand start of the track', async () => {
     const { page } = app;
-    await page.addInitScript(() => {
-      localStorage.setItem('onboarding', 'false');
-      localStorage.setItem('issue', JSON.stringify('a01-deep-sleep'));
-      localStorage.setItem('FinishedIntro', 'true');
-    });
-    await page.goto(app.url);
-    await app.waitForScreen('HomePage');
+    await startPastIntroduction(app, 'a01-deep-sleep');
     await page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
     const first = Object.values(demoCatalogue('').Musics)[0].name as string;
     await page.getByRole('button', { name: first, exact: true }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
-import { openApp, type AppSession } from './harness';
+import { openApp, pastIntroduction, startWith, type AppSession } from './harness';
 
 const catalogue = demoCatalogue('');
 const [albumId, album] = Object.entries(catalogue.Albums)[2]!;
@@ -15,26 +15,10 @@ describe('links into the app', () => {
   });
   after(async () => app?.close());
 
-  /** A fresh page of the app opened at `path`, with these preferences already stored. */
-  async function open(path: string, preferences: Record<string, string>) {
-    const page = await app.context.newPage();
-    app.page = page;
-    app.logs.length = 0;
-    page.on('console', (m) => app.logs.push(m.text()));
-    page.on('pageerror', (e) => app.errors.push(e));
-    await page.addInitScript((prefs) => {
-      if (sessionStorage.getItem('prefs-set')) return;
-      sessionStorage.setItem('prefs-set', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
-    }, preferences);
-    await page.goto(`${app.url}${path}`);
-  }
-
-  const returning = { onboarding: 'false', issue: JSON.stringify('a01-deep-sleep'), FinishedIntro: 'true' };
+  const returning = pastIntroduction('a01-deep-sleep');
 
   test('the page address ?album=<id> opens that album over the home page', async () => {
-    await open(`/?album=${encodeURIComponent(albumId)}`, returning);
+    await startWith(app, returning, { path: `/?album=${encodeURIComponent(albumId)}` });
     await app.waitForScreen('HomePage');
     await app.waitForScreen('SessionsPage');
     await app.page
@@ -49,7 +33,7 @@ describe('links into the app', () => {
   });
 
   test('a play list id opens the play list', async () => {
-    await open(`/?album=${encodeURIComponent(playListId)}`, returning);
+    await startWith(app, returning, { path: `/?album=${encodeURIComponent(playListId)}` });
     await app.waitForScreen('SessionsPage');
     await app.page
       .getByText(playList.title as string, { exact: true })
@@ -58,7 +42,7 @@ describe('links into the app', () => {
   });
 
   test('a link during the introduction is handled from there', async () => {
-    await open(`/?album=${encodeURIComponent(albumId)}`, {});
+    await startWith(app, {}, { path: `/?album=${encodeURIComponent(albumId)}` });
     await app.waitForScreen('OnboardingPage');
     await app.waitForScreen('SessionsPage');
     await app.page
@@ -73,7 +57,7 @@ describe('links into the app', () => {
     ['other parameters only', '?track=a01-deep-sleep-1&utm_source=x'],
   ] as const) {
     test(`${name} lands on the home page and logs nothing alarming`, async () => {
-      await open(`/${query}`, returning);
+      await startWith(app, returning, { path: `/${query}` });
       await app.waitForScreen('HomePage');
       // The home page's library loads after the link has been looked at.
       await app.page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();

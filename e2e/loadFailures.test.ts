@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, setPreference, signUpInBrowser, writeStoredDocument, type AppSession } from './harness';
+import {
+  openApp,
+  signUpInBrowser,
+  startPastIntroduction,
+  writeStoredDocument,
+  type AppSession,
+} from './harness';
 
 // Damaged documents that the loaders' own rules turn into a failed load: the screens say so.
 let app: AppSession;
 before(async () => {
   app = await openApp();
   const user = await signUpInBrowser(app, { email: 'damaged@zefra.test', name: 'رنا' });
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'issue', 'a01-deep-sleep');
-  await setPreference(app, 'FinishedIntro', true);
   // The user's own listened-track record of the first track, without its times.
   await writeStoredDocument(app, `Users/${user.uid}/ListenedTracks/damaged`, {
     user: user.uid,
@@ -20,8 +23,7 @@ before(async () => {
   });
   // A music item without its variants, read first: the library load stops there.
   await writeStoredDocument(app, 'Musics/000-damaged', { name: 'تالف', type: 'rain' });
-  await app.page.goto(app.url);
-  await app.waitForScreen('HomePage', 30_000);
+  await startPastIntroduction(app, 'a01-deep-sleep');
 });
 after(async () => app?.close());
 

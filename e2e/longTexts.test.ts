@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
-import { openApp, readStoredDocument, writeStoredDocument, type AppSession } from './harness';
+import {
+  openApp,
+  readStoredDocument,
+  startPastIntroduction,
+  writeStoredDocument,
+  type AppSession,
+} from './harness';
 
 const albumId = 'a01-deep-sleep';
 const album = demoCatalogue('').Albums[albumId];
@@ -19,13 +25,7 @@ describe('a catalogue text far longer than any card', () => {
     // The store is seeded on its first opening; the album's title is then replaced.
     assert.ok(await readStoredDocument(app, `Albums/${albumId}`));
     await writeStoredDocument(app, `Albums/${albumId}`, { ...album, title });
-    await app.page.addInitScript(() => {
-      localStorage.setItem('onboarding', 'false');
-      localStorage.setItem('issue', JSON.stringify('a01-deep-sleep'));
-      localStorage.setItem('FinishedIntro', 'true');
-    });
-    await app.page.goto(app.url);
-    await app.waitForScreen('HomePage', 60_000);
+    await startPastIntroduction(app, 'a01-deep-sleep', 60_000);
 
     const card = app.page.getByRole('button', { name: /^لك أنت: ت+/ });
     await card.waitFor();

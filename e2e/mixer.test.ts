@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, readStoredCollection, setPreference, signUpInBrowser, type AppSession } from './harness';
+import {
+  openApp,
+  pastIntroduction,
+  readStoredCollection,
+  setPreferences,
+  signUpInBrowser,
+  type AppSession,
+} from './harness';
 import { installAudioTap, meanLevel } from './mixerAudioTap';
 
 // Real audio in Chromium: the demo catalogue's nature loops through the mixer's Web Audio engine, heard
@@ -95,9 +102,7 @@ async function waitForLevel(ok: (level: number) => boolean, what: string) {
 before(async () => {
   app = await openApp();
   await installAudioTap(app.context);
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'FinishedIntro', true);
-  await setPreference(app, 'issue', 'i3-sleep');
+  await setPreferences(app, pastIntroduction('i3-sleep'));
   await start(false);
 });
 after(async () => app?.close());

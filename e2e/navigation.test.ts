@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { atRest, openApp, positionsDuring, setPreference, type AppSession } from './harness';
+import {
+  atRest,
+  openApp,
+  pastIntroduction,
+  positionsDuring,
+  setPreferences,
+  type AppSession,
+} from './harness';
 
 let app: AppSession;
 before(async () => {
   app = await openApp();
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'issue', 'deep-sleep');
-  await setPreference(app, 'FinishedIntro', true);
+  await setPreferences(app, pastIntroduction('deep-sleep'));
 });
 // Each test starts on a fresh home page, so one that fails midway leaves nothing to the next.
 beforeEach(async () => {

@@ -1,29 +1,24 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  openApp,
+  appForEachTest,
+  pastIntroduction,
   readStoredCollection,
-  setPreference,
+  setPreferences,
   writeStoredDocument,
-  type AppSession,
 } from './harness';
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const currentApp = appForEachTest();
 
 test('a challenge without a text name writes the error log and goes on to the home page', async () => {
-  app = await openApp();
+  const app = currentApp();
   await writeStoredDocument(app, 'challenges/c9-broken', {
     name: 12,
     pictureUrl: '/media/x.jpg',
     freeAlbum: 'a01',
   });
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'FinishedIntro', true);
+  await setPreferences(app, pastIntroduction());
   await app.page.goto(app.url);
   await app.waitForScreen('ChallengesSelectingPage');
   await app.waitForScreen('HomePage');
@@ -36,7 +31,7 @@ test('a challenge without a text name writes the error log and goes on to the ho
 });
 
 test('the sign-in line of the introduction opens the sign-in screen in place of everything', async () => {
-  app = await openApp();
+  const app = currentApp();
   await app.page.goto(app.url);
   await app.waitForScreen('OnboardingPage');
   await app.page.getByRole('button', { name: 'لديك حساب؟ تسجيل الدخول' }).click();

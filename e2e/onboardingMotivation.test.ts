@@ -5,7 +5,7 @@ import { Timestamp } from '../src/services/database/Timestamp';
 import {
   openApp,
   readStoredDocument,
-  setPreference,
+  setPreferences,
   signUpInBrowser,
   writeStoredDocument,
   type AppSession,
@@ -40,8 +40,7 @@ test('a signed-in user back the day after sees the run of days once, and not on 
     currentListenedSession: 0,
     document_V: 1,
   });
-  await setPreference(app, 'FinishedIntro', true);
-  await setPreference(app, 'issue', 'a01-deep-sleep');
+  await setPreferences(app, { FinishedIntro: true, issue: 'a01-deep-sleep' });
 
   // The clock moves on to the next day and the app starts.
   await app.context.clock.setSystemTime(day2);

@@ -5,8 +5,8 @@ import {
   openApp,
   readStoredCollection,
   readStoredDocument,
-  setPreference,
   signUpInBrowser,
+  startPastIntroduction,
   writeStoredDocument,
   type AppSession,
 } from './harness';
@@ -90,12 +90,9 @@ async function restart() {
 before(async () => {
   app = await openApp();
   uid = (await signUpInBrowser(app, { email: 'listener@zefra.test', name: 'سلمى' })).uid;
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'issue', 'i3-sleep');
-  // Not a first run: the feature tour would lie over the home page.
-  await setPreference(app, 'FinishedIntro', true);
-  await app.page.goto(app.url);
-  await expectScreen('HomePage', 30_000);
+  await startPastIntroduction(app, 'i3-sleep');
+  // The tests wait for screens shown from here on.
+  app.logs.length = 0;
 });
 after(async () => app?.close());
 

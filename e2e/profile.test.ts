@@ -6,8 +6,8 @@ import {
   openApp,
   readStoredCollection,
   readStoredDocument,
-  setPreference,
   signUpInBrowser,
+  startPastIntroduction,
   type AppSession,
 } from './harness';
 
@@ -65,11 +65,7 @@ async function backTo(screen: string) {
 before(async () => {
   app = await openApp();
   uid = (await signUpInBrowser(app, { email, name: 'سلمى أحمد', password: 'secret-123' })).uid;
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'FinishedIntro', true);
-  await setPreference(app, 'issue', 'a01-deep-sleep');
-  await app.page.goto(app.url);
-  await app.waitForScreen('HomePage', 30_000);
+  await startPastIntroduction(app, 'a01-deep-sleep');
 });
 after(async () => app?.close());
 

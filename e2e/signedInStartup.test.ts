@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { Timestamp } from '../src/services/database/Timestamp';
-import {
-  openApp,
-  readStoredDocument,
-  signUpInBrowser,
-  writeStoredDocument,
-  type AppSession,
-} from './harness';
+import { appForEachTest, readStoredDocument, signUpInBrowser, writeStoredDocument } from './harness';
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const currentApp = appForEachTest();
 
 test('a signed-in user whose record has no challenge gets the challenge choice, and the record is created', async () => {
-  app = await openApp();
+  const app = currentApp();
   const user = await signUpInBrowser(app, { email: 'noissue@zefra.test', name: 'ليلى أحمد' });
   await app.page.goto(app.url);
   await app.waitForScreen('ChallengesSelectingPage');
@@ -28,7 +18,7 @@ test('a signed-in user whose record has no challenge gets the challenge choice, 
 });
 
 test('a signed-in user with a challenge lands on the home page and is greeted by first name', async () => {
-  app = await openApp();
+  const app = currentApp();
   const user = await signUpInBrowser(app, { email: 'issue@zefra.test', name: 'سارة علي' });
   const day = Timestamp.fromDate(new Date());
   await writeStoredDocument(app, `Users/${user.uid}`, {
@@ -52,7 +42,7 @@ test('a signed-in user with a challenge lands on the home page and is greeted by
 });
 
 test('a signed-in user whose record cannot be read gets the screens of a guest', async () => {
-  app = await openApp();
+  const app = currentApp();
   const user = await signUpInBrowser(app, { email: 'broken@zefra.test' });
   // A counter stored as text does not parse as a user record.
   await writeStoredDocument(app, `Users/${user.uid}`, { name: 'x', issue: 'a01-deep-sleep', commit: 'many' });

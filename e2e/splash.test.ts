@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { createServer, type Server, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { exportWeb } from '../scripts/ensure.mjs';
-import { openApp, setPreference, type AppSession } from './harness';
+import {
+  exportFirebaseBuild,
+  openApp,
+  pastIntroduction,
+  setPreferences,
+  silentBackend,
+  type AppSession,
+  type SilentBackend,
+} from './harness';
 
 const scripts = '**/_expo/static/js/web/*.js';
 
@@ -99,10 +102,7 @@ describe('later pages', () => {
   let app: AppSession;
   before(async () => {
     app = await openApp();
-    await setPreference(app, 'onboarding', false);
-    await setPreference(app, 'issue', 'i3-sleep');
-    // Not a first run: the feature tour would lie over the home page.
-    await setPreference(app, 'FinishedIntro', true);
+    await setPreferences(app, pastIntroduction('i3-sleep'));
   });
   after(async () => app?.close());
 
@@ -157,34 +157,16 @@ describe('later pages', () => {
 
 describe('the Firebase build', () => {
   let app: AppSession;
-  let silent: Server;
-  const sockets = new Set<Socket>();
+  let silent: SilentBackend;
   before(async () => {
-    // Backend servers that take connections and never answer keep the app's own splash up (until the
+    // A backend that takes connections and never answers keeps the app's own splash up (until the
     // start-up bound), so both splashes can be compared.
-    silent = createServer((socket) => {
-      sockets.add(socket);
-      socket.on('close', () => sockets.delete(socket));
-    });
-    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
-    const host = `127.0.0.1:${(silent.address() as { port: number }).port}`;
-    const dist = mkdtempSync(join(tmpdir(), 'zefra-splash-'));
-    exportWeb(
-      {
-        EXPO_PUBLIC_BACKEND: 'firebase',
-        EXPO_PUBLIC_ANALYTICS_LOG: '1',
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
-        EXPO_PUBLIC_AUTH_EMULATOR_HOST: host,
-      },
-      dist,
-    );
-    app = await openApp({ dist });
+    silent = await silentBackend();
+    app = await openApp({ dist: exportFirebaseBuild(silent.host, 'splash') });
   });
   after(async () => {
     await app?.close();
-    for (const socket of sockets) socket.destroy();
-    silent?.close();
+    await silent?.close();
   });
 
   test("fetches its backend's code, and the app's splash takes over where the static one drew", async () => {

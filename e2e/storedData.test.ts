@@ -6,8 +6,9 @@ import { Timestamp } from '../src/services/database/Timestamp';
 import {
   openApp,
   readStoredCollection,
+  pastIntroduction,
   readStoredDocument,
-  setPreference,
+  setPreferences,
   signUpInBrowser,
   writeStoredDocument,
   type AppSession,
@@ -30,8 +31,7 @@ describe('stored data made in the browser before the app starts', () => {
     // The first opening of the store seeded it, as the app's own first start would have.
     const albums = await readStoredCollection(app, 'Albums');
     assert.equal(albums.length, Object.keys(demoCatalogue('').Albums ?? {}).length);
-    await setPreference(app, 'onboarding', false);
-    await setPreference(app, 'issue', 'i1-stress');
+    await setPreferences(app, pastIntroduction('i1-stress', { tourSeen: false }));
 
     await app.page.goto(app.url);
     // Signed in, the app loads or creates the user's record: its appearance shows the session was found.

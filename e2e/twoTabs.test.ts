@@ -8,6 +8,7 @@ import {
   openStoreTab,
   readStoredDocument,
   signUpInBrowser,
+  startPastIntroduction,
   type AppSession,
   type StoreTab,
 } from './harness';
@@ -44,13 +45,7 @@ describe('two tabs of the app', () => {
     const record = `Users/${user.uid}`;
     const favourite = `${record}/Favorites/${albumId}`;
     other = await openStoreTab(app);
-    await app.page.addInitScript(() => {
-      localStorage.setItem('onboarding', 'false');
-      localStorage.setItem('issue', JSON.stringify('a01-deep-sleep'));
-      localStorage.setItem('FinishedIntro', 'true');
-    });
-    await app.page.goto(app.url);
-    await app.waitForScreen('HomePage');
+    await startPastIntroduction(app, 'a01-deep-sleep');
 
     // The app created the user's record; the other tab sees it without opening the store again.
     await eventually(

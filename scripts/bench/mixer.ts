@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-import { openApp, setPreference, type AppSession } from '../../e2e/harness';
+import { openApp, pastIntroduction, setPreferences, type AppSession } from '../../e2e/harness';
 import { installAudioTap } from '../../e2e/mixerAudioTap';
 import { benchDist } from './_browser';
 import type { BenchResult } from './_measure';
@@ -85,8 +85,7 @@ function rssMb(pid: number): number {
 }
 
 async function openMixer(app: AppSession) {
-  await setPreference(app, 'onboarding', false);
-  await setPreference(app, 'issue', 'i3-sleep');
+  await setPreferences(app, pastIntroduction('i3-sleep', { tourSeen: false }));
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage', 60_000);
   await app.page.getByRole('tab', { name: 'الطبيعة' }).click();

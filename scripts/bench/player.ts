@@ -4,7 +4,7 @@
 // Each run starts a fresh browser profile, so nothing is cached. Once on loopback, once behind Chromium's
 // network emulation (400 KB/s, 150 ms latency) for the whole run. Before the tap each run waits until the
 // network has been quiet for a second, as a user reads the album page before choosing a track.
-import { openApp, setPreference } from '../../e2e/harness';
+import { openApp, pastIntroduction, setPreferences } from '../../e2e/harness';
 import { benchDist, median, throttle, trackRequests } from './_browser';
 import type { BenchResult } from './_measure';
 
@@ -18,8 +18,7 @@ type Run = { ms: number; beforeFullFile: boolean };
 async function tapToFirstPosition(dist: string, track: string, slow: boolean): Promise<Run> {
   const app = await openApp({ dist });
   try {
-    await setPreference(app, 'onboarding', false);
-    await setPreference(app, 'issue', 'i3-sleep');
+    await setPreferences(app, pastIntroduction('i3-sleep', { tourSeen: false }));
     if (slow) await throttle(app.page);
     const requests = trackRequests(app.page);
     await app.page.goto(app.url);
