@@ -434,9 +434,9 @@ export const natureSounds = [
 const sox = (args) => exec('sox', ['-R', '-V1', ...args], { maxBuffer: 1 << 20 });
 
 /** Renders one loop as a WAV file in `dir` and gives its path. */
-export async function natureLoop(dir, sound) {
-  const n = seconds(sound.seconds);
-  const raw = normalize(await sound.make(n, random(sound.id), dir));
+export async function natureLoop(dir, recipe) {
+  const n = seconds(recipe.seconds);
+  const raw = normalize(await recipe.make(n, random(recipe.id), dir));
   const plain = join(dir, 'loop-plain.wav');
   writeWav(plain, raw);
   const out = join(dir, 'loop.wav');
@@ -452,7 +452,7 @@ export async function natureLoop(dir, sound) {
     '-b',
     '16',
     out,
-    ...sound.effects,
+    ...recipe.effects,
     'trim',
     `${n}s`,
     `${n}s`,
