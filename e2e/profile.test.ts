@@ -151,7 +151,7 @@ describe('profile and settings of an e-mail account', () => {
     const nameField = top('الإسم بالكامل');
     assert.equal(await nameField.inputValue(), 'سلمى أحمد');
     await top('حفظ').click();
-    await app.page.getByTestId('edit-busy').waitFor({ state: 'detached' });
+    await app.page.getByTestId('account-form-busy').waitFor({ state: 'detached' });
     assert.equal(await app.page.getByRole('alert').count(), 0, 'saving without changes says nothing');
     await nameField.fill('  سلمى علي ');
     await top('حفظ').click();

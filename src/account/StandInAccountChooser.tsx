@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
 import type { ProviderName } from '../services/auth/Auth';
 import { AppText } from '../ui/AppText';
+import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import type { StandInAccount } from './AuthController';
@@ -25,61 +26,42 @@ export function StandInAccountChooser({ provider, onChoose }: StandInAccountChoo
   const typedEmail = email.trim().toLowerCase();
   const canChoose = /^[^\s@]+@[^\s@]+$/.test(typedEmail);
   return (
-    <View style={styles.veil} accessibilityViewIsModal>
-      <View style={styles.sheet} accessibilityRole="none" aria-label="اختيار حساب تجريبي">
-        <AppText accessibilityRole="header" style={styles.title}>
-          {`اختر حساب ${providerNames[provider]}`}
-        </AppText>
-        <AppText style={styles.note}>
-          {`نافذة بديلة للتجربة: هذه النسخة تعمل دون خادم ولا تتصل بـ${providerNames[provider]}. ` +
-            'يُنشأ الحساب على هذا الجهاز فقط بالاسم والبريد اللذين تكتبهما.'}
-        </AppText>
-        <AppText style={styles.label}>الاسم</AppText>
-        <TextFieldWidget value={name} onChangeText={setName} hint="نور" autoComplete="name" />
-        <View style={styles.gap} />
-        <AppText style={styles.label}>البريد الإلكتروني</AppText>
-        <TextFieldWidget
-          value={email}
-          onChangeText={setEmail}
-          hint="nour@example.com"
-          keyboardType="email-address"
-          autoComplete="email"
+    <DialogCard
+      title={`اختر حساب ${providerNames[provider]}`}
+      label="اختيار حساب تجريبي"
+      onCancel={() => onChoose(null)}
+    >
+      <AppText style={styles.note}>
+        {`نافذة بديلة للتجربة: هذه النسخة تعمل دون خادم ولا تتصل بـ${providerNames[provider]}. ` +
+          'يُنشأ الحساب على هذا الجهاز فقط بالاسم والبريد اللذين تكتبهما.'}
+      </AppText>
+      <AppText style={styles.label}>الاسم</AppText>
+      <TextFieldWidget value={name} onChangeText={setName} hint="نور" autoComplete="name" />
+      <View style={styles.gap} />
+      <AppText style={styles.label}>البريد الإلكتروني</AppText>
+      <TextFieldWidget
+        value={email}
+        onChangeText={setEmail}
+        hint="nour@example.com"
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <View style={styles.gap} />
+      <View style={canChoose ? undefined : styles.disabled}>
+        <FillButtonWidget
+          text="متابعة"
+          color={colors.green}
+          textColor={colors.white}
+          onTap={() => canChoose && onChoose({ name: name.trim(), email: typedEmail })}
         />
-        <View style={styles.gap} />
-        <View style={canChoose ? undefined : styles.disabled}>
-          <FillButtonWidget
-            text="متابعة"
-            color={colors.green}
-            textColor={colors.white}
-            onTap={() => canChoose && onChoose({ name: name.trim(), email: typedEmail })}
-          />
-        </View>
-        <Pressable
-          onPress={() => onChoose(null)}
-          accessibilityRole="button"
-          accessibilityLabel="إلغاء"
-          style={styles.cancel}
-        >
-          <AppText style={styles.cancelText}>إلغاء</AppText>
-        </Pressable>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(18,38,51,0.55)',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  sheet: { backgroundColor: colors.white, borderRadius: 16, padding: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.slate, textAlign: 'center' },
   note: { marginTop: 8, marginBottom: 16, fontSize: 14, color: colors.greyBlue, textAlign: 'center' },
   label: { fontSize: 15, color: colors.slate, marginBottom: 6 },
   gap: { height: 14 },
   disabled: { opacity: 0.5 },
-  cancel: { alignSelf: 'center', marginTop: 12, padding: 8 },
-  cancelText: { fontSize: 16, color: colors.greyBlue },
 });

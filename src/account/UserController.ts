@@ -3,7 +3,6 @@ import { sameDate, yesterday } from '../core/dates';
 import { debugLog, errorText, logError } from '../core/debugLog';
 import { StateNotifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
-import { MixerConfig } from '../mixer/MixerConfig';
 import type { EmailChange, ReauthProof } from '../services/auth/Auth';
 import { auth, database } from '../services/backend';
 import type { DocumentSnapshot } from '../services/database/Database';
@@ -221,7 +220,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
   /** Signs out and forgets the user's data held in memory; the registry's objects stay. */
   async signOut(): Promise<void> {
     await auth().signOut();
-    MixerConfig.favorites.length = 0;
+    this.registry.read('mixerProvider').forgetFavoriteMixers();
     this.registry.read('favorite').clear();
     this.publish(undefined);
   }
@@ -241,7 +240,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       logError('ERROR on deleteAccount', e);
       return 'failed';
     }
-    MixerConfig.favorites.length = 0;
+    this.registry.read('mixerProvider').forgetFavoriteMixers();
     this.registry.read('favorite').clear();
     this.publish(undefined);
     return 'deleted';

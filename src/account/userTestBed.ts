@@ -4,17 +4,19 @@ import { setClock } from '../core/clock';
 import { ValueCell } from '../core/Notifier';
 import { Registry } from '../core/registry';
 import { FavoriteState } from '../favourites/FavoriteState';
+import { MixerController } from '../mixer/MixerController';
 import { UserController } from './UserController';
 
 /**
- * Tests only: a registry of its own with the per-user entries (no player, no mixer), preferences emptied,
- * and a clock the test moves.
+ * Tests only: a registry of its own with the per-user entries and the mixer (no player), preferences
+ * emptied, and a clock the test moves.
  */
 export async function userTestBed(start: Date) {
   await AsyncStorage.clear();
   const registry = new Registry();
   registry.define('userProvider', (r) => new UserController(r));
   registry.define('favorite', (r) => new FavoriteState(r));
+  registry.define('mixerProvider', (r) => new MixerController(r));
   registry.define('userIssue', () => new ValueCell(''));
   let at = start;
   setClock(() => new Date(at.getTime()));

@@ -6,7 +6,7 @@ import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
 import { CustomTabWidget } from './CustomTabWidget';
 import { scrollBackToTop } from './scrollBackToTop';
-import { ZefraAppBarWidget } from './ZefraAppBarWidget';
+import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
 
 export interface CategoryTab {
   key: string;

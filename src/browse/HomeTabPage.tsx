@@ -12,7 +12,7 @@ import { AlbumsCardHomeWidget } from './AlbumsCardHomeWidget';
 import { AlbumsCardWidget } from './AlbumsCardWidget';
 import { ForYouWidget } from './ForYouWidget';
 import { HeaderSections } from '../ui/HeaderSections';
-import { ZefraAppBarWidget } from './ZefraAppBarWidget';
+import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
 /** The greeting: "مرحباً" alone for a guest, else with the first name; padded at its start to 10. */

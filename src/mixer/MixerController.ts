@@ -310,6 +310,12 @@ export class MixerController extends Notifier {
     this.notifyListeners();
   }
 
+  /** Forgets the saved mixes held in memory (the user signed out or deleted the account). */
+  forgetFavoriteMixers(): void {
+    MixerConfig.favorites.length = 0;
+    this.notifyListeners();
+  }
+
   /** Adds every sound of the saved mix that is not playing. */
   reloadFavoritesMixer(mix: MixerFavoriteTracksModel): void {
     for (const sound of mix.mixers) {

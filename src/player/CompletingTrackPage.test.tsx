@@ -5,13 +5,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { pop, push } from '../core/navigation';
-import { AlbumsModel } from '../catalogue/AlbumsModel';
-import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
-import { TrackModel } from '../catalogue/TrackModel';
 import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installBackend } from '../services/backend';
 import { installFakeAudio } from '../services/testing/FakeAudio';
 import { memoryBackend, readCollection, signInTestUser } from '../services/testing/memoryBackend';
+import { album, music, track } from './completionTestBed';
+import type { TrackModel } from '../catalogue/TrackModel';
 import { CompletingTrackPage } from './CompletingTrackPage';
 import { headings } from './recommend';
 import { saveRating } from './saveRating';
@@ -26,21 +25,6 @@ jest.mock('../core/navigation', () => ({
 jest.mock('../services/review/storeReview', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-
-const track = (id: string, albumId = 'calm', isMusic = false) =>
-  new TrackModel({
-    id,
-    contentUri: `https://media.test/${id}.mp3`,
-    minutes: 5,
-    title: `تأمل ${id}`,
-    albumId,
-    headTitle: `تمهيد ${id}`,
-    image: '',
-    isMusic,
-  });
-const album = (id: string) => new AlbumsModel(id, `ألبوم ${id}`, '', 'p', '', false, 0, 0, false);
-const music = (id: string) =>
-  new MusicModel(id, '', `معزوفة ${id}`, 'nature', [new MusicCaption('a', `https://media.test/${id}.mp3`)]);
 
 let player: TrackPlayerController;
 

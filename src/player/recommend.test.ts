@@ -1,23 +1,6 @@
 import { AppData } from '../core/AppData';
-import { AlbumsModel } from '../catalogue/AlbumsModel';
-import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
-import { TrackModel } from '../catalogue/TrackModel';
+import { album, music, track } from './completionTestBed';
 import { headings, recommend } from './recommend';
-
-const track = (id: string, albumId = 'calm', isMusic = false) =>
-  new TrackModel({
-    id,
-    contentUri: `https://media.test/${id}.mp3`,
-    minutes: 5,
-    title: `تأمل ${id}`,
-    albumId,
-    headTitle: `تمهيد ${id}`,
-    image: '',
-    isMusic,
-  });
-const album = (id: string) => new AlbumsModel(id, `ألبوم ${id}`, '', 'p', '', false, 0, 0, false);
-const music = (id: string) =>
-  new MusicModel(id, '', `معزوفة ${id}`, 'nature', [new MusicCaption('a', `https://media.test/${id}.mp3`)]);
 
 describe('what is recommended next', () => {
   const [a, b, c] = [track('a'), track('b'), track('c')];

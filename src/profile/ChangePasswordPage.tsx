@@ -1,16 +1,11 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
 
 import { pop } from '../core/navigation';
 import { registry } from '../core/registry';
-import { colors } from '../core/theme';
-import { AppText } from '../ui/AppText';
-import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
-import { WaveIndicator } from '../ui/WaveIndicator';
-import { PageHeader } from './PageHeader';
+import { useSaving } from '../ui/useSaving';
+import { AccountForm, AccountFormLabel } from './AccountForm';
 
 function PasswordField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const [hidden, setHidden] = useState(true);
@@ -33,21 +28,12 @@ function PasswordField({ value, onChange }: { value: string; onChange: (v: strin
 export function ChangePasswordPage() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, saving] = useSaving();
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const done = () => {
-      busyRef.current = false;
-      setBusy(false);
-    };
     const next = password.trim();
     if (next === '' || next !== confirmation.trim()) {
       showSnackBarWidget('كلمة المرور غير متطابقة', 'close-circle');
-      done();
       return;
     }
     let changed = false;
@@ -56,7 +42,6 @@ export function ChangePasswordPage() {
     } catch {
       changed = false;
     }
-    done();
     if (changed) {
       showSnackBarWidget('تم تغير كلمة المرور', 'checkmark-circle');
       pop();
@@ -66,40 +51,11 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <PageHeader title="تغيير كلمة المرور" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.label}>كلمة المرور الجديدة</AppText>
-        <PasswordField value={password} onChange={setPassword} />
-        <AppText style={styles.label}>تاكيد كلمة المرور الجديدة</AppText>
-        <PasswordField value={confirmation} onChange={setConfirmation} />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <FillButtonWidget
-          text="حفظ"
-          color={colors.green}
-          textColor={colors.white}
-          onTap={() => void save()}
-        />
-      </View>
-      {busy ? (
-        <View style={styles.busy}>
-          <WaveIndicator size={40} />
-        </View>
-      ) : null}
-    </SafeAreaView>
+    <AccountForm title="تغيير كلمة المرور" busy={busy} onSave={() => void saving(save)}>
+      <AccountFormLabel>كلمة المرور الجديدة</AccountFormLabel>
+      <PasswordField value={password} onChange={setPassword} />
+      <AccountFormLabel>تاكيد كلمة المرور الجديدة</AccountFormLabel>
+      <PasswordField value={confirmation} onChange={setConfirmation} />
+    </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  form: { paddingHorizontal: 24, paddingTop: 8 },
-  label: { marginTop: 20, marginBottom: 8, fontSize: 16, fontWeight: '500', color: colors.slate },
-  bottom: { paddingHorizontal: 24, paddingBottom: 20 },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -54,7 +54,7 @@ test('nothing changed: no message; a failure says so', async () => {
   );
   await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
   await waitFor(() => expect(updateName).toHaveBeenCalled());
-  await waitFor(() => expect(screen.queryByTestId('edit-busy')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('account-form-busy')).toBeNull());
   expect(screen.queryByRole('alert')).toBeNull();
   updateName.mockRejectedValue(new Error('down'));
   await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
-import { UserProfileImageWidget } from '../profile/UserProfileImageWidget';
+import { UserProfileImageWidget } from './UserProfileImageWidget';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
 
