@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
 import { Timestamp } from '../services/database/Timestamp';
 import type { Database } from '../services/database/Database';
+import { analyticsSinks, setAnalyticsSinks } from '../services/analytics/eventSinks';
+import { logSink } from '../services/analytics/logSink';
 import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
@@ -159,13 +161,16 @@ describe('the first screen', () => {
     };
 
     test.each(['hangs', 'answers'] as const)(
-      'the account service %s: the record cannot load, so the home page of a guest with a challenge',
+      'the account service %s: analytics comes up, the record cannot load, so the home page of a guest with a challenge',
       async (authReady) => {
         jest.useFakeTimers();
         try {
           await returning(authReady);
+          setAnalyticsSinks({});
           const run = initZefraApp(() => true);
-          await jest.advanceTimersByTimeAsync(startupBound + stepBound + 100);
+          await jest.advanceTimersByTimeAsync(startupBound - 100);
+          expect(analyticsSinks.log).toBe(logSink);
+          await jest.advanceTimersByTimeAsync(stepBound + 200);
           await run;
           expect(replaced).toHaveBeenCalledTimes(1);
           expect(lastRoute()).toBe('HomePage');

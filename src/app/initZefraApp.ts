@@ -108,7 +108,9 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     registry.read('userIssue').value = issue;
   };
   const services = async () => {
-    await attempt('backend', () => auth().ready());
+    // A returning user's session is reloaded over the network, which may hang; the device's own
+    // services do not wait for it, so analytics is up (and sees the first screen) whatever it does.
+    const backend = attempt('backend', () => auth().ready());
     await attempt('crash reporting', registerCrashHandler);
     let tracking: PermissionAnswer = 'unavailable';
     await attempt('tracking', async () => {
@@ -118,6 +120,7 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     // The services' libraries load in the background; none of them holds up the first screen.
     await attempt('analytics', () => initAnalytics(tracking));
     await readChallenge();
+    await backend;
     await attempt('catalogue', async () => {
       await splashScreenController.initializeData();
       if (pastBound) registry.read('refreshTree').value += 1;
