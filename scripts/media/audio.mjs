@@ -14,6 +14,12 @@ const OUT = ['-r', String(RATE), '-c', '1', '-b', '16'];
 const sox = (args) => exec('sox', ['-R', '-V1', ...args], { maxBuffer: 1 << 20 });
 const num = (v) => String(Math.round(v * 1000) / 1000);
 
+/** sox effects (or synth waves) written as on its command line: fx('lowpass 700 reverb 60'). */
+const fx = (text) => text.split(' ');
+
+/** The usual ending: cut to `seconds`, then normalise to a peak of `peak` dB. */
+const fit = (seconds, peak = -1) => fx(`trim 0 ${num(seconds)} gain -n ${peak}`);
+
 async function lengthOf(file) {
   const { stdout } = await exec('soxi', ['-D', file]);
   return Number(stdout.trim());
@@ -52,15 +58,8 @@ async function padLayer(dir, seconds, { key, chords, step }) {
     }
     waves.push('triangle', 'mix', num(root / 2));
     const file = join(dir, `pad-${i}.wav`);
-    await synth(file, length, waves, [
-      'fade',
-      'q',
-      num(Math.min(5, length / 3)),
-      num(length),
-      num(Math.min(5, length / 3)),
-      'pad',
-      num(start),
-    ]);
+    const edge = num(Math.min(5, length / 3));
+    await synth(file, length, waves, fx(`fade q ${edge} ${num(length)} ${edge} pad ${num(start)}`));
     files.push(file);
   }
   const out = join(dir, 'pad.wav');
@@ -69,29 +68,8 @@ async function padLayer(dir, seconds, { key, chords, step }) {
     ...files.flatMap((f) => ['-v', '0.9', f]),
     ...OUT,
     out,
-    'lowpass',
-    '1500',
-    'chorus',
-    '0.7',
-    '0.9',
-    '55',
-    '0.4',
-    '0.25',
-    '2',
-    '-s',
-    'tremolo',
-    '0.09',
-    '15',
-    'reverb',
-    '70',
-    '50',
-    '100',
-    'trim',
-    '0',
-    num(seconds),
-    'gain',
-    '-n',
-    '-1',
+    ...fx('lowpass 1500 chorus 0.7 0.9 55 0.4 0.25 2 -s tremolo 0.09 15 reverb 70 50 100'),
+    ...fit(seconds),
   ]);
   return out;
 }
@@ -103,20 +81,10 @@ async function droneLayer(dir, seconds, { key }) {
   await synth(
     out,
     seconds,
-    [
-      'sine',
-      num(root),
-      'sine',
-      'mix',
-      num(root * 1.5),
-      'sine',
-      'mix',
-      num(root * 1.003),
-      'triangle',
-      'mix',
-      num(root * 2),
-    ],
-    ['lowpass', '700', 'tremolo', '0.05', '35', 'reverb', '60', 'gain', '-n', '-1'],
+    fx(
+      `sine ${num(root)} sine mix ${num(root * 1.5)} sine mix ${num(root * 1.003)} triangle mix ${num(root * 2)}`,
+    ),
+    fx('lowpass 700 tremolo 0.05 35 reverb 60 gain -n -1'),
   );
   return out;
 }
@@ -133,11 +101,12 @@ async function pluckLayer(dir, seconds, { key, chords, step }) {
     for (let n = 0; n < 12; n++) {
       const semis = chord[pattern[n % pattern.length] % chord.length];
       const file = join(dir, `pluck-${i}-${n}.wav`);
+      const loud = n % 6 === 0 ? '0.9' : '0.6';
       await synth(
         file,
         beat,
         ['pluck', num(hz(root, semis))],
-        ['fade', 'q', '0.005', num(beat), num(beat * 0.6), 'vol', n % 6 === 0 ? '0.9' : '0.6'],
+        fx(`fade q 0.005 ${num(beat)} ${num(beat * 0.6)} vol ${loud}`),
       );
       notes.push(file);
     }
@@ -148,23 +117,7 @@ async function pluckLayer(dir, seconds, { key, chords, step }) {
   const sequence = [];
   for (let i = 0; i * step < seconds + step; i++) sequence.push(bars[i % bars.length]);
   const out = join(dir, 'pluck.wav');
-  await sox([
-    ...sequence,
-    ...OUT,
-    out,
-    'lowpass',
-    '3500',
-    'reverb',
-    '75',
-    '40',
-    '100',
-    'trim',
-    '0',
-    num(seconds),
-    'gain',
-    '-n',
-    '-1',
-  ]);
+  await sox([...sequence, ...OUT, out, ...fx('lowpass 3500 reverb 75 40 100'), ...fit(seconds)]);
   return out;
 }
 
@@ -173,21 +126,8 @@ async function bell(file, f, length = 7) {
   await synth(
     file,
     length,
-    ['sine', num(f), 'sine', 'mix', num(f * 2.01), 'sine', 'mix', num(f * 2.76)],
-    [
-      'fade',
-      'l',
-      '0.004',
-      num(length),
-      num(length - 0.01),
-      'lowpass',
-      '2800',
-      'reverb',
-      '60',
-      'gain',
-      '-n',
-      '-3',
-    ],
+    fx(`sine ${num(f)} sine mix ${num(f * 2.01)} sine mix ${num(f * 2.76)}`),
+    fx(`fade l 0.004 ${num(length)} ${num(length - 0.01)} lowpass 2800 reverb 60 gain -n -3`),
   );
 }
 
@@ -204,55 +144,36 @@ async function bellsLayer(dir, seconds, { key }) {
   const sequence = [];
   for (let i = 0; i * 9 < seconds; i++) sequence.push(files[i % files.length]);
   const out = join(dir, 'bells.wav');
-  await sox([...sequence, ...OUT, out, 'pad', '2', 'trim', '0', num(seconds)]);
+  await sox([...sequence, ...OUT, out, ...fx(`pad 2 trim 0 ${num(seconds)}`)]);
+  return out;
+}
+
+/** Noise beds, each `[part, noise, effects, weight]`, mixed into the layer `name`. */
+async function noiseLayer(dir, seconds, name, beds) {
+  const inputs = [];
+  for (const [part, noise, effects, weight] of beds) {
+    const file = join(dir, `${name}-${part}.wav`);
+    await synth(file, seconds, [noise], fx(effects));
+    inputs.push([file, weight]);
+  }
+  const out = join(dir, `${name}.wav`);
+  await mix(out, inputs, fx('gain -n -1'));
   return out;
 }
 
 /** Pink-noise swells like waves on a shore, with a little foam on top. */
-async function wavesLayer(dir, seconds) {
-  const body = join(dir, 'waves-body.wav');
-  const foam = join(dir, 'waves-foam.wav');
-  await synth(
-    body,
-    seconds,
-    ['pinknoise'],
-    ['lowpass', '650', 'tremolo', '0.083', '90', 'tremolo', '0.031', '35'],
-  );
-  await synth(
-    foam,
-    seconds,
-    ['pinknoise'],
-    ['highpass', '1200', 'lowpass', '4500', 'tremolo', '0.083', '98'],
-  );
-  const out = join(dir, 'waves.wav');
-  await mix(
-    out,
-    [
-      [body, 0.75],
-      [foam, 0.25],
-    ],
-    ['gain', '-n', '-1'],
-  );
-  return out;
-}
+const wavesLayer = (dir, seconds) =>
+  noiseLayer(dir, seconds, 'waves', [
+    ['body', 'pinknoise', 'lowpass 650 tremolo 0.083 90 tremolo 0.031 35', 0.75],
+    ['foam', 'pinknoise', 'highpass 1200 lowpass 4500 tremolo 0.083 98', 0.25],
+  ]);
 
 /** A soft, even hiss of rain over a low rumble. */
-async function rainLayer(dir, seconds) {
-  const hiss = join(dir, 'rain-hiss.wav');
-  const low = join(dir, 'rain-low.wav');
-  await synth(hiss, seconds, ['whitenoise'], ['highpass', '1000', 'lowpass', '5000', 'tremolo', '0.2', '15']);
-  await synth(low, seconds, ['brownnoise'], ['lowpass', '300']);
-  const out = join(dir, 'rain.wav');
-  await mix(
-    out,
-    [
-      [hiss, 0.6],
-      [low, 0.4],
-    ],
-    ['gain', '-n', '-1'],
-  );
-  return out;
-}
+const rainLayer = (dir, seconds) =>
+  noiseLayer(dir, seconds, 'rain', [
+    ['hiss', 'whitenoise', 'highpass 1000 lowpass 5000 tremolo 0.2 15', 0.6],
+    ['low', 'brownnoise', 'lowpass 300', 0.4],
+  ]);
 
 const LAYERS = {
   pad: padLayer,
@@ -291,19 +212,7 @@ export async function musicVariant(dir, seconds, item, layers) {
   const files = [];
   for (const name of layers) files.push([await LAYERS[name](dir, seconds, item), WEIGHTS[name]]);
   const out = join(dir, 'music.wav');
-  await mix(out, files, [
-    'fade',
-    'q',
-    '3',
-    num(seconds),
-    '6',
-    'trim',
-    '0',
-    num(seconds),
-    'gain',
-    '-n',
-    '-1.5',
-  ]);
+  await mix(out, files, [...fx(`fade q 3 ${num(seconds)} 6`), ...fit(seconds, -1.5)]);
   return out;
 }
 
@@ -316,22 +225,7 @@ async function speak(dir, name, text) {
     raw,
     ...OUT,
     out,
-    'highpass',
-    '80',
-    'lowpass',
-    '5500',
-    'bass',
-    '+2',
-    'reverb',
-    '30',
-    '50',
-    '60',
-    '100',
-    '0',
-    '-8',
-    'gain',
-    '-n',
-    '-1',
+    ...fx('highpass 80 lowpass 5500 bass +2 reverb 30 50 60 100 0 -8 gain -n -1'),
   ]);
   return out;
 }
@@ -371,20 +265,7 @@ export async function guidedTrack(dir, seconds, bed, lines) {
   await sox([chime, ...OUT, closing, 'pad', num(seconds - TAIL + 1)]);
   layers.push([opening, 0.35], [closing, 0.35]);
   const music = join(dir, 'bed.wav');
-  await mix(music, layers, [
-    'trim',
-    '0',
-    num(seconds),
-    'pad',
-    '0',
-    '1',
-    'trim',
-    '0',
-    num(seconds),
-    'gain',
-    '-n',
-    '-1',
-  ]);
+  await mix(music, layers, [...fx(`trim 0 ${num(seconds)} pad 0 1`), ...fit(seconds)]);
 
   const out = join(dir, 'track.wav');
   await mix(
@@ -393,7 +274,7 @@ export async function guidedTrack(dir, seconds, bed, lines) {
       [voice, 0.76],
       [music, 0.22],
     ],
-    ['fade', 'q', '2', num(seconds), '5', 'trim', '0', num(seconds), 'gain', '-n', '-1'],
+    [...fx(`fade q 2 ${num(seconds)} 5`), ...fit(seconds)],
   );
   return out;
 }

@@ -45,27 +45,28 @@ function seamless(make, n) {
   return out;
 }
 
-const bed = (n, rand, color, filters = []) =>
+/** Coloured noise through the given `[kind, hz, q]` filters, in order, looping into its own start. */
+const bed = (n, rand, color, ...filters) =>
   seamless((m) => {
     const s = color === 'white' ? white(m, rand) : color === 'pink' ? pink(m, rand) : brown(m, rand);
     for (const [kind, hz, q] of filters) biquad(s, kind, hz, q);
     return s;
   }, n);
 
+/** Brown noise below `hz`: the low body under rain, rivers, rooms, fires and clocks. */
+const rumble = (n, rand, hz) => bed(n, rand, 'brown', ['lowpass', hz]);
+
 /** `count` events spread over the loop at random times. */
 const scatter = (n, rand, count, make) => events(n, rand, count, (_k, r) => (r() * n) / RATE, make);
+
+/** `count` events `step` seconds apart, the first at `start`. */
+const regular = (n, rand, count, start, step, make) => events(n, rand, count, (k) => start + k * step, make);
 
 // ── Layers shared by several recipes ──────────────────────────────────────────────────────────────
 
 function rain(n, rand, { hiss = 1, drops = 600, low = 0.4, dropBand = [1800, 5000] }) {
-  const out = scale(
-    bed(n, rand, 'pink', [
-      ['highpass', 700],
-      ['lowpass', 6500],
-    ]),
-    hiss,
-  );
-  mixInto(out, bed(n, rand, 'brown', [['lowpass', 400]]), low);
+  const out = scale(bed(n, rand, 'pink', ['highpass', 700], ['lowpass', 6500]), hiss);
+  mixInto(out, rumble(n, rand, 400), low);
   mixInto(
     out,
     scatter(n, rand, drops, (r) =>
@@ -76,22 +77,28 @@ function rain(n, rand, { hiss = 1, drops = 600, low = 0.4, dropBand = [1800, 500
   return out;
 }
 
+/** Low rolls of thunder: each clap `[at, tau, level]` starts at `at` s and dies away over `tau` s. */
+function thunder(n, rand, claps) {
+  const out = rumble(n, rand, 160);
+  for (let i = 0; i < n; i++) {
+    const t = i / RATE;
+    const env = claps.reduce(
+      (e, [at, tau, level]) => e + Math.exp(-Math.max(0, t - at) / tau) * (t > at ? level : 0),
+      0,
+    );
+    out[i] *= env * 4;
+  }
+  return out;
+}
+
 function waves(n, rand, { count, depth, foam = 0.3, low = 600 }) {
-  const body = swell(bed(n, rand, 'pink', [['lowpass', low]]), count, depth);
-  const top = swell(
-    bed(n, rand, 'white', [
-      ['highpass', 1500],
-      ['lowpass', 5000],
-    ]),
-    count,
-    depth * 1.1,
-    -0.6,
-  );
+  const body = swell(bed(n, rand, 'pink', ['lowpass', low]), count, depth);
+  const top = swell(bed(n, rand, 'white', ['highpass', 1500], ['lowpass', 5000]), count, depth * 1.1, -0.6);
   return mixInto(body, top, foam);
 }
 
 function wind(n, rand, { band, q = 0.8, depth = 0.8, color = 'pink', count = 3 }) {
-  return gusts(bed(n, rand, color, [['bandpass', band, q]]), rand, count, depth);
+  return gusts(bed(n, rand, color, ['bandpass', band, q]), rand, count, depth);
 }
 
 function crackles(n, rand, count, { tau = 0.004, gain = 1, band = 2500 } = {}) {
@@ -106,6 +113,24 @@ function birds(n, rand, { calls, base, notes, length = 0.09 }) {
   );
 }
 
+/** A dove's three-note coo, each note under its own arch. */
+function coo() {
+  const parts = [
+    tone(0.35, 480, 430, 0.5, 0.5, 0.08),
+    new Float32Array(seconds(0.12)),
+    tone(0.7, 520, 440, 0.6, 0.8, 0.1),
+    new Float32Array(seconds(0.1)),
+    tone(0.4, 460, 420, 0.4, 0.5, 0.08),
+  ];
+  const out = new Float32Array(parts.reduce((s, p) => s + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    for (let i = 0; i < p.length; i++) out[at + i] = p[i] * Math.sin((Math.PI * i) / p.length);
+    at += p.length;
+  }
+  return out;
+}
+
 function crickets(n, rand, { voices, hz, every }) {
   const out = new Float32Array(n);
   for (let v = 0; v < voices; v++) {
@@ -116,12 +141,8 @@ function crickets(n, rand, { voices, hz, every }) {
     const gain = 0.3 + rand() * 0.7;
     mixInto(
       out,
-      events(
-        n,
-        rand,
-        count,
-        (k) => start + k * (n / RATE / count),
-        () => scale(cricket(pitch, 3 + Math.floor(rand() * 2), 28), gain),
+      regular(n, rand, count, start, n / RATE / count, () =>
+        scale(cricket(pitch, 3 + Math.floor(rand() * 2), 28), gain),
       ),
     );
   }
@@ -134,15 +155,13 @@ function tick(rand, hz, tau, body = 0.5) {
   return mixInto(ring, click, 1);
 }
 
-function clock(n, rand, { every, hz, tau, accent = 0.8 }) {
+/** Tick and tock `every` s apart, over the room's rumble (`room` = [hz, gain]). */
+function clock(n, rand, { every, hz, tau, accent = 0.8, room: [roomHz, roomGain] }) {
   const count = Math.round(n / RATE / every);
-  return events(
-    n,
-    rand,
-    count,
-    (k) => k * every,
-    (r, k) => scale(tick(r, k % 2 ? hz * 0.84 : hz, tau), k % 2 ? accent : 1),
+  const ticks = regular(n, rand, count, 0, every, (r, k) =>
+    scale(tick(r, k % 2 ? hz * 0.84 : hz, tau), k % 2 ? accent : 1),
   );
+  return mixInto(ticks, rumble(n, rand, roomHz), roomGain);
 }
 
 function hum(n, hz, gain) {
@@ -228,503 +247,196 @@ function clinks(n, rand, count) {
 // ── The sounds ─────────────────────────────────────────────────────────────────────────────────────
 
 /**
- * id (also the file stem), name, category (one of the mixer's twelve, exactly), length in seconds, the
- * icon drawn for it (see natureIcons.mjs), the sox effects applied round the loop, and the layers.
+ * One row a sound: id (also the file stem, and the icon's name in natureIcons.mjs: n01-rain-leaves draws
+ * rainLeaves), name, category (one of the mixer's twelve, exactly), length in seconds, the room sox gives
+ * it round the loop (reverberance in %, 0 for none), and how its layers are made.
  */
+const sound = (id, name, category, length, reverb, make) => ({
+  id,
+  name,
+  category,
+  seconds: length,
+  icon: id.slice(4).replace(/-(\w)/g, (_, c) => c.toUpperCase()),
+  effects: reverb ? ['reverb', String(reverb)] : [],
+  make,
+});
+
 export const natureSounds = [
-  {
-    id: 'n01-rain-leaves',
-    name: 'مطر على الأوراق',
-    category: 'المطر',
-    seconds: 30,
-    icon: 'rainLeaves',
-    effects: ['reverb', '30'],
-    make: (n, r) => rain(n, r, { hiss: 0.8, drops: 1500, low: 0.2, dropBand: [2500, 6000] }),
-  },
-  {
-    id: 'n02-rain-roof',
-    name: 'مطر على السقف',
-    category: 'المطر',
-    seconds: 30,
-    icon: 'rainRoof',
-    effects: ['reverb', '20'],
-    make: (n, r) =>
-      mixInto(
-        rain(n, r, { hiss: 0.5, drops: 200, low: 0.5 }),
-        scatter(n, r, 900, (q) => burst(q, 0.04, 0.006, ['bandpass', 500 + q() * 900, 2], 0.3 + q() * 0.6)),
-        0.5,
-      ),
-  },
-  {
-    id: 'n03-rain-storm',
-    name: 'عاصفة رعدية',
-    category: 'المطر',
-    seconds: 40,
-    icon: 'rainStorm',
-    effects: ['reverb', '60'],
-    make: (n, r) => {
-      const out = rain(n, r, { hiss: 1.2, drops: 2500, low: 0.8 });
-      const thunder = seamless((m) => biquad(brown(m, r), 'lowpass', 160), n);
-      for (let i = 0; i < n; i++) {
-        const t = i / RATE;
-        const env =
-          Math.exp(-Math.max(0, t - 11) / 3.5) * (t > 11 ? 1 : 0) +
-          Math.exp(-Math.max(0, t - 29) / 2.5) * (t > 29 ? 0.7 : 0);
-        thunder[i] *= env * 4;
-      }
-      return mixInto(out, thunder);
-    },
-  },
+  sound('n01-rain-leaves', 'مطر على الأوراق', 'المطر', 30, 30, (n, r) =>
+    rain(n, r, { hiss: 0.8, drops: 1500, low: 0.2, dropBand: [2500, 6000] }),
+  ),
+  sound('n02-rain-roof', 'مطر على السقف', 'المطر', 30, 20, (n, r) =>
+    mixInto(
+      rain(n, r, { hiss: 0.5, drops: 200, low: 0.5 }),
+      scatter(n, r, 900, (q) => burst(q, 0.04, 0.006, ['bandpass', 500 + q() * 900, 2], 0.3 + q() * 0.6)),
+      0.5,
+    ),
+  ),
+  sound('n03-rain-storm', 'عاصفة رعدية', 'المطر', 40, 60, (n, r) =>
+    mixInto(
+      rain(n, r, { hiss: 1.2, drops: 2500, low: 0.8 }),
+      thunder(n, r, [
+        [11, 3.5, 1],
+        [29, 2.5, 0.7],
+      ]),
+    ),
+  ),
 
-  {
-    id: 'n04-waves-shore',
-    name: 'أمواج الشاطئ',
-    category: 'الامواج',
-    seconds: 30,
-    icon: 'wavesShore',
-    effects: ['reverb', '40'],
-    make: (n, r) => waves(n, r, { count: 3, depth: 1.6, foam: 0.35 }),
-  },
-  {
-    id: 'n05-waves-calm',
-    name: 'بحر هادئ',
-    category: 'الامواج',
-    seconds: 32,
-    icon: 'wavesCalm',
-    effects: ['reverb', '50'],
-    make: (n, r) => waves(n, r, { count: 4, depth: 1.1, foam: 0.12, low: 450 }),
-  },
-  {
-    id: 'n06-waves-rocks',
-    name: 'أمواج على الصخور',
-    category: 'الامواج',
-    seconds: 30,
-    icon: 'wavesRocks',
-    effects: ['reverb', '60'],
-    make: (n, r) => {
-      const out = waves(n, r, { count: 3, depth: 1.5, foam: 0.5, low: 900 });
-      const crash = events(
-        n,
-        r,
-        3,
-        (k) => 2.5 + k * 10,
-        (q) => burst(q, 2.2, 0.6, ['bandpass', 1800, 0.6], 1.2),
-      );
-      return mixInto(out, crash);
-    },
-  },
+  sound('n04-waves-shore', 'أمواج الشاطئ', 'الامواج', 30, 40, (n, r) =>
+    waves(n, r, { count: 3, depth: 1.6, foam: 0.35 }),
+  ),
+  sound('n05-waves-calm', 'بحر هادئ', 'الامواج', 32, 50, (n, r) =>
+    waves(n, r, { count: 4, depth: 1.1, foam: 0.12, low: 450 }),
+  ),
+  sound('n06-waves-rocks', 'أمواج على الصخور', 'الامواج', 30, 60, (n, r) =>
+    mixInto(
+      waves(n, r, { count: 3, depth: 1.5, foam: 0.5, low: 900 }),
+      regular(n, r, 3, 2.5, 10, (q) => burst(q, 2.2, 0.6, ['bandpass', 1800, 0.6], 1.2)),
+    ),
+  ),
 
-  {
-    id: 'n07-stream',
-    name: 'جدول ماء',
-    category: 'النهر',
-    seconds: 30,
-    icon: 'stream',
-    effects: ['reverb', '25'],
-    make: (n, r) =>
-      mixInto(
-        swell(bed(n, r, 'pink', [['bandpass', 1400, 0.5]]), 45, 0.5),
-        scatter(n, r, 420, (q) => tone(0.04, 500 + q() * 700, 900 + q() * 1200, 0.012, 0.4 + q() * 0.5)),
-        0.3,
-      ),
-  },
-  {
-    id: 'n08-river',
-    name: 'نهر جار',
-    category: 'النهر',
-    seconds: 30,
-    icon: 'river',
-    effects: ['reverb', '40'],
-    make: (n, r) =>
-      mixInto(
-        gusts(bed(n, r, 'pink', [['lowpass', 1100]]), r, 4, 0.3),
-        bed(n, r, 'brown', [['lowpass', 500]]),
-        0.6,
-      ),
-  },
-  {
-    id: 'n09-waterfall',
-    name: 'شلال صغير',
-    category: 'النهر',
-    seconds: 24,
-    icon: 'waterfall',
-    effects: ['reverb', '50'],
-    make: (n, r) =>
-      mixInto(
-        bed(n, r, 'white', [
-          ['lowpass', 3200],
-          ['highpass', 150],
-        ]),
-        bed(n, r, 'brown', [['lowpass', 300]]),
-        0.9,
-      ),
-  },
+  sound('n07-stream', 'جدول ماء', 'النهر', 30, 25, (n, r) =>
+    mixInto(
+      swell(bed(n, r, 'pink', ['bandpass', 1400, 0.5]), 45, 0.5),
+      scatter(n, r, 420, (q) => tone(0.04, 500 + q() * 700, 900 + q() * 1200, 0.012, 0.4 + q() * 0.5)),
+      0.3,
+    ),
+  ),
+  sound('n08-river', 'نهر جار', 'النهر', 30, 40, (n, r) =>
+    mixInto(gusts(bed(n, r, 'pink', ['lowpass', 1100]), r, 4, 0.3), rumble(n, r, 500), 0.6),
+  ),
+  sound('n09-waterfall', 'شلال صغير', 'النهر', 24, 50, (n, r) =>
+    mixInto(bed(n, r, 'white', ['lowpass', 3200], ['highpass', 150]), rumble(n, r, 300), 0.9),
+  ),
 
-  {
-    id: 'n10-clock-wall',
-    name: 'ساعة حائط',
-    category: 'دقات الساعة',
-    seconds: 20,
-    icon: 'clockWall',
-    effects: ['reverb', '25'],
-    make: (n, r) =>
-      mixInto(clock(n, r, { every: 1, hz: 2600, tau: 0.01 }), bed(n, r, 'brown', [['lowpass', 300]]), 0.01),
-  },
-  {
-    id: 'n11-clock-grand',
-    name: 'ساعة كبيرة',
-    category: 'دقات الساعة',
-    seconds: 24,
-    icon: 'clockGrand',
-    effects: ['reverb', '55'],
-    make: (n, r) =>
-      mixInto(
-        clock(n, r, { every: 1.5, hz: 900, tau: 0.04, accent: 0.7 }),
-        bed(n, r, 'brown', [['lowpass', 250]]),
-        0.01,
-      ),
-  },
-  {
-    id: 'n12-clock-pocket',
-    name: 'ساعة جيب',
-    category: 'دقات الساعة',
-    seconds: 20,
-    icon: 'clockPocket',
-    effects: ['reverb', '10'],
-    make: (n, r) =>
-      mixInto(
-        clock(n, r, { every: 0.2, hz: 4200, tau: 0.004, accent: 0.85 }),
-        bed(n, r, 'brown', [['lowpass', 300]]),
-        0.008,
-      ),
-  },
+  sound('n10-clock-wall', 'ساعة حائط', 'دقات الساعة', 20, 25, (n, r) =>
+    clock(n, r, { every: 1, hz: 2600, tau: 0.01, room: [300, 0.01] }),
+  ),
+  sound('n11-clock-grand', 'ساعة كبيرة', 'دقات الساعة', 24, 55, (n, r) =>
+    clock(n, r, { every: 1.5, hz: 900, tau: 0.04, accent: 0.7, room: [250, 0.01] }),
+  ),
+  sound('n12-clock-pocket', 'ساعة جيب', 'دقات الساعة', 20, 10, (n, r) =>
+    clock(n, r, { every: 0.2, hz: 4200, tau: 0.004, accent: 0.85, room: [300, 0.008] }),
+  ),
 
-  {
-    id: 'n13-room-quiet',
-    name: 'غرفة هادئة',
-    category: 'صوت الغرفة',
-    seconds: 30,
-    icon: 'roomQuiet',
-    effects: [],
-    make: (n, r) => mixInto(gusts(bed(n, r, 'brown', [['lowpass', 500]]), r, 3, 0.2), hum(n, 50, 0.015)),
-  },
-  {
-    id: 'n14-room-fan',
-    name: 'مروحة',
-    category: 'صوت الغرفة',
-    seconds: 30,
-    icon: 'roomFan',
-    effects: [],
-    make: (n, r) => mixInto(swell(bed(n, r, 'pink', [['lowpass', 2200]]), 30 * 9, 0.15), hum(n, 120, 0.03)),
-  },
-  {
-    id: 'n15-room-ac',
-    name: 'مكيف هواء',
-    category: 'صوت الغرفة',
-    seconds: 30,
-    icon: 'roomAc',
-    effects: [],
-    make: (n, r) =>
-      mixInto(
-        bed(n, r, 'white', [
-          ['lowpass', 1300],
-          ['highpass', 120],
-        ]),
-        hum(n, 60, 0.05),
-      ),
-  },
+  sound('n13-room-quiet', 'غرفة هادئة', 'صوت الغرفة', 30, 0, (n, r) =>
+    mixInto(gusts(rumble(n, r, 500), r, 3, 0.2), hum(n, 50, 0.015)),
+  ),
+  sound('n14-room-fan', 'مروحة', 'صوت الغرفة', 30, 0, (n, r) =>
+    mixInto(swell(bed(n, r, 'pink', ['lowpass', 2200]), 30 * 9, 0.15), hum(n, 120, 0.03)),
+  ),
+  sound('n15-room-ac', 'مكيف هواء', 'صوت الغرفة', 30, 0, (n, r) =>
+    mixInto(bed(n, r, 'white', ['lowpass', 1300], ['highpass', 120]), hum(n, 60, 0.05)),
+  ),
 
-  {
-    id: 'n16-noise-white',
-    name: 'ضوضاء بيضاء',
-    category: 'ضوضاء بيضاء',
-    seconds: 20,
-    icon: 'noiseWhite',
-    effects: [],
-    make: (n, r) => scale(bed(n, r, 'white'), 0.5),
-  },
-  {
-    id: 'n17-noise-pink',
-    name: 'ضوضاء وردية',
-    category: 'ضوضاء بيضاء',
-    seconds: 20,
-    icon: 'noisePink',
-    effects: [],
-    make: (n, r) => bed(n, r, 'pink'),
-  },
-  {
-    id: 'n18-noise-brown',
-    name: 'ضوضاء بنية',
-    category: 'ضوضاء بيضاء',
-    seconds: 20,
-    icon: 'noiseBrown',
-    effects: [],
-    make: (n, r) => bed(n, r, 'brown'),
-  },
+  sound('n16-noise-white', 'ضوضاء بيضاء', 'ضوضاء بيضاء', 20, 0, (n, r) => scale(bed(n, r, 'white'), 0.5)),
+  sound('n17-noise-pink', 'ضوضاء وردية', 'ضوضاء بيضاء', 20, 0, (n, r) => bed(n, r, 'pink')),
+  sound('n18-noise-brown', 'ضوضاء بنية', 'ضوضاء بيضاء', 20, 0, (n, r) => bed(n, r, 'brown')),
 
-  {
-    id: 'n19-fire-camp',
-    name: 'نار المخيم',
-    category: 'النار',
-    seconds: 30,
-    icon: 'fireCamp',
-    effects: ['reverb', '20'],
-    make: (n, r) => {
-      const roar = gusts(bed(n, r, 'brown', [['lowpass', 350]]), r, 4, 0.5);
-      mixInto(roar, crackles(n, r, 280, { gain: 1 }), 0.7);
-      return mixInto(roar, crackles(n, r, 18, { tau: 0.02, gain: 2.5, band: 700 }), 0.6);
-    },
-  },
-  {
-    id: 'n20-fire-place',
-    name: 'مدفأة',
-    category: 'النار',
-    seconds: 30,
-    icon: 'firePlace',
-    effects: ['reverb', '40'],
-    make: (n, r) =>
-      mixInto(
-        gusts(bed(n, r, 'brown', [['lowpass', 250]]), r, 3, 0.4),
-        crackles(n, r, 120, { gain: 0.8 }),
-        0.6,
-      ),
-  },
-  {
-    id: 'n21-fire-embers',
-    name: 'جمر',
-    category: 'النار',
-    seconds: 30,
-    icon: 'fireEmbers',
-    effects: ['reverb', '30'],
-    make: (n, r) =>
-      mixInto(
-        scale(bed(n, r, 'pink', [['lowpass', 900]]), 0.25),
-        crackles(n, r, 45, { gain: 0.9, tau: 0.003 }),
-        0.8,
-      ),
-  },
+  sound('n19-fire-camp', 'نار المخيم', 'النار', 30, 20, (n, r) => {
+    const roar = gusts(rumble(n, r, 350), r, 4, 0.5);
+    mixInto(roar, crackles(n, r, 280), 0.7);
+    return mixInto(roar, crackles(n, r, 18, { tau: 0.02, gain: 2.5, band: 700 }), 0.6);
+  }),
+  sound('n20-fire-place', 'مدفأة', 'النار', 30, 40, (n, r) =>
+    mixInto(gusts(rumble(n, r, 250), r, 3, 0.4), crackles(n, r, 120, { gain: 0.8 }), 0.6),
+  ),
+  sound('n21-fire-embers', 'جمر', 'النار', 30, 30, (n, r) =>
+    mixInto(
+      scale(bed(n, r, 'pink', ['lowpass', 900]), 0.25),
+      crackles(n, r, 45, { gain: 0.9, tau: 0.003 }),
+      0.8,
+    ),
+  ),
 
-  {
-    id: 'n22-trees-leaves',
-    name: 'حفيف الأوراق',
-    category: 'حفيف الاشجار',
-    seconds: 30,
-    icon: 'treesLeaves',
-    effects: ['reverb', '30'],
-    make: (n, r) =>
-      mixInto(
-        wind(n, r, { band: 2400, q: 0.5, depth: 1.2, count: 4 }),
-        scatter(n, r, 800, (q) => burst(q, 0.02, 0.004, ['highpass', 3000, 0.7], 0.2 + q() * 0.3)),
-        0.4,
-      ),
-  },
-  {
-    id: 'n23-trees-forest',
-    name: 'غابة',
-    category: 'حفيف الاشجار',
-    seconds: 36,
-    icon: 'treesForest',
-    effects: ['reverb', '60'],
-    make: (n, r) =>
-      mixInto(
-        wind(n, r, { band: 1200, q: 0.5, depth: 1, count: 3 }),
-        birds(n, r, { calls: 6, base: 3200, notes: 4 }),
-        0.12,
-      ),
-  },
-  {
-    id: 'n24-trees-palms',
-    name: 'نخيل',
-    category: 'حفيف الاشجار',
-    seconds: 30,
-    icon: 'treesPalms',
-    effects: ['reverb', '30'],
-    make: (n, r) => wind(n, r, { band: 3600, q: 0.6, depth: 1.4, color: 'white', count: 5 }),
-  },
+  sound('n22-trees-leaves', 'حفيف الأوراق', 'حفيف الاشجار', 30, 30, (n, r) =>
+    mixInto(
+      wind(n, r, { band: 2400, q: 0.5, depth: 1.2, count: 4 }),
+      scatter(n, r, 800, (q) => burst(q, 0.02, 0.004, ['highpass', 3000, 0.7], 0.2 + q() * 0.3)),
+      0.4,
+    ),
+  ),
+  sound('n23-trees-forest', 'غابة', 'حفيف الاشجار', 36, 60, (n, r) =>
+    mixInto(
+      wind(n, r, { band: 1200, q: 0.5, depth: 1, count: 3 }),
+      birds(n, r, { calls: 6, base: 3200, notes: 4 }),
+      0.12,
+    ),
+  ),
+  sound('n24-trees-palms', 'نخيل', 'حفيف الاشجار', 30, 30, (n, r) =>
+    wind(n, r, { band: 3600, q: 0.6, depth: 1.4, color: 'white', count: 5 }),
+  ),
 
-  {
-    id: 'n25-birds-morning',
-    name: 'طيور الصباح',
-    category: 'الطيور',
-    seconds: 30,
-    icon: 'birdsMorning',
-    effects: ['reverb', '55'],
-    make: (n, r) =>
-      mixInto(birds(n, r, { calls: 60, base: 3000, notes: 3 }), wind(n, r, { band: 800, depth: 0.6 }), 0.1),
-  },
-  {
-    id: 'n26-birds-sparrows',
-    name: 'عصافير',
-    category: 'الطيور',
-    seconds: 30,
-    icon: 'birdsSparrows',
-    effects: ['reverb', '35'],
-    make: (n, r) =>
-      mixInto(
-        birds(n, r, { calls: 90, base: 4200, notes: 6, length: 0.05 }),
-        wind(n, r, { band: 900, depth: 0.5 }),
-        0.08,
-      ),
-  },
-  {
-    id: 'n27-birds-doves',
-    name: 'حمام',
-    category: 'الطيور',
-    seconds: 30,
-    icon: 'birdsDoves',
-    effects: ['reverb', '50'],
-    make: (n, r) => {
-      const coo = () => {
-        const parts = [
-          tone(0.35, 480, 430, 0.5, 0.5, 0.08),
-          new Float32Array(seconds(0.12)),
-          tone(0.7, 520, 440, 0.6, 0.8, 0.1),
-          new Float32Array(seconds(0.1)),
-          tone(0.4, 460, 420, 0.4, 0.5, 0.08),
-        ];
-        const out = new Float32Array(parts.reduce((s, p) => s + p.length, 0));
-        let at = 0;
-        for (const p of parts) {
-          for (let i = 0; i < p.length; i++) out[at + i] = p[i] * Math.sin((Math.PI * i) / p.length);
-          at += p.length;
-        }
-        return out;
-      };
-      const out = events(n, r, 6, (k) => 1 + k * 5, coo);
-      mixInto(out, birds(n, r, { calls: 8, base: 3500, notes: 3 }), 0.3);
-      return mixInto(out, wind(n, r, { band: 700, depth: 0.5 }), 0.08);
-    },
-  },
+  sound('n25-birds-morning', 'طيور الصباح', 'الطيور', 30, 55, (n, r) =>
+    mixInto(birds(n, r, { calls: 60, base: 3000, notes: 3 }), wind(n, r, { band: 800, depth: 0.6 }), 0.1),
+  ),
+  sound('n26-birds-sparrows', 'عصافير', 'الطيور', 30, 35, (n, r) =>
+    mixInto(
+      birds(n, r, { calls: 90, base: 4200, notes: 6, length: 0.05 }),
+      wind(n, r, { band: 900, depth: 0.5 }),
+      0.08,
+    ),
+  ),
+  sound('n27-birds-doves', 'حمام', 'الطيور', 30, 50, (n, r) => {
+    const out = regular(n, r, 6, 1, 5, coo);
+    mixInto(out, birds(n, r, { calls: 8, base: 3500, notes: 3 }), 0.3);
+    return mixInto(out, wind(n, r, { band: 700, depth: 0.5 }), 0.08);
+  }),
 
-  {
-    id: 'n28-wind-breeze',
-    name: 'نسيم',
-    category: 'الرياح',
-    seconds: 30,
-    icon: 'windBreeze',
-    effects: ['reverb', '40'],
-    make: (n, r) => wind(n, r, { band: 700, q: 0.6, depth: 1.2, count: 3 }),
-  },
-  {
-    id: 'n29-wind-strong',
-    name: 'رياح قوية',
-    category: 'الرياح',
-    seconds: 36,
-    icon: 'windStrong',
-    effects: ['reverb', '50'],
-    make: (n, r) => {
-      const out = wind(n, r, { band: 600, q: 1.2, depth: 1.4, color: 'white', count: 4 });
-      return mixInto(out, wind(n, r, { band: 1400, q: 3, depth: 1.6, color: 'white', count: 3 }), 0.6);
-    },
-  },
-  {
-    id: 'n30-wind-desert',
-    name: 'رياح الصحراء',
-    category: 'الرياح',
-    seconds: 30,
-    icon: 'windDesert',
-    effects: ['reverb', '35'],
-    make: (n, r) =>
-      mixInto(
-        wind(n, r, { band: 500, depth: 1.1 }),
-        wind(n, r, { band: 5000, q: 0.7, depth: 1.3, color: 'white', count: 5 }),
-        0.5,
-      ),
-  },
+  sound('n28-wind-breeze', 'نسيم', 'الرياح', 30, 40, (n, r) =>
+    wind(n, r, { band: 700, q: 0.6, depth: 1.2, count: 3 }),
+  ),
+  sound('n29-wind-strong', 'رياح قوية', 'الرياح', 36, 50, (n, r) =>
+    mixInto(
+      wind(n, r, { band: 600, q: 1.2, depth: 1.4, color: 'white', count: 4 }),
+      wind(n, r, { band: 1400, q: 3, depth: 1.6, color: 'white', count: 3 }),
+      0.6,
+    ),
+  ),
+  sound('n30-wind-desert', 'رياح الصحراء', 'الرياح', 30, 35, (n, r) =>
+    mixInto(
+      wind(n, r, { band: 500, depth: 1.1 }),
+      wind(n, r, { band: 5000, q: 0.7, depth: 1.3, color: 'white', count: 5 }),
+      0.5,
+    ),
+  ),
 
-  {
-    id: 'n31-crickets-night',
-    name: 'صراصير الليل',
-    category: 'صرصار الليل',
-    seconds: 30,
-    icon: 'cricketsNight',
-    effects: ['reverb', '45'],
-    make: (n, r) => crickets(n, r, { voices: 5, hz: 4600, every: 0.6 }),
-  },
-  {
-    id: 'n32-crickets-field',
-    name: 'حقل صيفي',
-    category: 'صرصار الليل',
-    seconds: 30,
-    icon: 'cricketsField',
-    effects: ['reverb', '30'],
-    make: (n, r) =>
-      mixInto(
-        crickets(n, r, { voices: 9, hz: 5200, every: 0.45 }),
-        swell(bed(n, r, 'white', [['bandpass', 7000, 4]]), 30 * 12, 1.6),
-        0.3,
-      ),
-  },
-  {
-    id: 'n33-crickets-warm',
-    name: 'ليلة دافئة',
-    category: 'صرصار الليل',
-    seconds: 30,
-    icon: 'cricketsWarm',
-    effects: ['reverb', '60'],
-    make: (n, r) =>
-      mixInto(
-        crickets(n, r, { voices: 3, hz: 4000, every: 0.9 }),
-        wind(n, r, { band: 600, depth: 0.8 }),
-        0.15,
-      ),
-  },
+  sound('n31-crickets-night', 'صراصير الليل', 'صرصار الليل', 30, 45, (n, r) =>
+    crickets(n, r, { voices: 5, hz: 4600, every: 0.6 }),
+  ),
+  sound('n32-crickets-field', 'حقل صيفي', 'صرصار الليل', 30, 30, (n, r) =>
+    mixInto(
+      crickets(n, r, { voices: 9, hz: 5200, every: 0.45 }),
+      swell(bed(n, r, 'white', ['bandpass', 7000, 4]), 30 * 12, 1.6),
+      0.3,
+    ),
+  ),
+  sound('n33-crickets-warm', 'ليلة دافئة', 'صرصار الليل', 30, 60, (n, r) =>
+    mixInto(crickets(n, r, { voices: 3, hz: 4000, every: 0.9 }), wind(n, r, { band: 600, depth: 0.8 }), 0.15),
+  ),
 
-  {
-    id: 'n34-cafe-murmur',
-    name: 'همهمة المقهى',
-    category: 'مقهى',
-    seconds: 30,
-    icon: 'cafeMurmur',
-    effects: ['reverb', '60'],
-    voices: true,
-    make: async (n, r, dir) =>
-      mixInto(await murmur(dir, n, r, 6), bed(n, r, 'brown', [['lowpass', 400]]), 0.15),
-  },
-  {
-    id: 'n35-cafe-cups',
-    name: 'فناجين',
-    category: 'مقهى',
-    seconds: 30,
-    icon: 'cafeCups',
-    effects: ['reverb', '50'],
-    voices: true,
-    make: async (n, r, dir) => mixInto(scale(await murmur(dir, n, r, 4), 0.5), clinks(n, r, 14), 0.6),
-  },
-  {
-    id: 'n36-cafe-busy',
-    name: 'مقهى مزدحم',
-    category: 'مقهى',
-    seconds: 36,
-    icon: 'cafeBusy',
-    effects: ['reverb', '70'],
-    voices: true,
-    make: async (n, r, dir) => {
-      const out = await murmur(dir, n, r, 8);
-      mixInto(out, clinks(n, r, 20), 0.5);
-      return mixInto(
-        out,
-        scale(
-          events(
-            n,
-            r,
-            1,
-            () => 20,
-            (q) => burst(q, 4, 1.5, ['bandpass', 3000, 0.5], 0.4),
-          ),
-          1,
-        ),
-      );
-    },
-  },
+  sound('n34-cafe-murmur', 'همهمة المقهى', 'مقهى', 30, 60, async (n, r, dir) =>
+    mixInto(await murmur(dir, n, r, 6), rumble(n, r, 400), 0.15),
+  ),
+  sound('n35-cafe-cups', 'فناجين', 'مقهى', 30, 50, async (n, r, dir) =>
+    mixInto(scale(await murmur(dir, n, r, 4), 0.5), clinks(n, r, 14), 0.6),
+  ),
+  sound('n36-cafe-busy', 'مقهى مزدحم', 'مقهى', 36, 70, async (n, r, dir) => {
+    const out = await murmur(dir, n, r, 8);
+    mixInto(out, clinks(n, r, 20), 0.5);
+    return mixInto(
+      out,
+      regular(n, r, 1, 20, 0, (q) => burst(q, 4, 1.5, ['bandpass', 3000, 0.5], 0.4)),
+    );
+  }),
 ];
 
 const sox = (args) => exec('sox', ['-R', '-V1', ...args], { maxBuffer: 1 << 20 });
 
 /** Renders one loop as a WAV file in `dir` and gives its path. */
-export async function natureLoop(dir, sound) {
-  const n = seconds(sound.seconds);
-  const raw = normalize(await sound.make(n, random(sound.id), dir));
+export async function natureLoop(dir, recipe) {
+  const n = seconds(recipe.seconds);
+  const raw = normalize(await recipe.make(n, random(recipe.id), dir));
   const plain = join(dir, 'loop-plain.wav');
   writeWav(plain, raw);
   const out = join(dir, 'loop.wav');
@@ -740,7 +452,7 @@ export async function natureLoop(dir, sound) {
     '-b',
     '16',
     out,
-    ...sound.effects,
+    ...recipe.effects,
     'trim',
     `${n}s`,
     `${n}s`,
