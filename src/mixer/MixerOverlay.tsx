@@ -1,17 +1,14 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '../core/registry';
+import { sheetBackdrop } from '../ui/sheetBackdrop';
 import { MixerDraggableSheet } from './MixerDraggableSheet';
 import { dropMixerSheet, mixerSheets, subscribeMixerSheets, type MixerSheetEntry } from './mixerSheetStack';
+
+const backdrop = sheetBackdrop(0.5);
 
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
@@ -22,12 +19,6 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   useEffect(() => {
     if (entry.closing) sheet.current?.dismiss();
   }, [entry.closing]);
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} />
-    ),
-    [],
-  );
   return (
     <BottomSheetModal
       ref={sheet}

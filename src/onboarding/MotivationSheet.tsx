@@ -1,11 +1,5 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
+import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +8,10 @@ import { colors } from '../core/theme';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
+import { sheetBackdrop } from '../ui/sheetBackdrop';
 import { motivationSheetClosed, motivationText } from './motivationSheet';
+
+const backdrop = sheetBackdrop(0.5);
 
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
 function MotivationSheet({ count }: { count: number }) {
@@ -23,18 +20,6 @@ function MotivationSheet({ count }: { count: number }) {
   useEffect(() => {
     sheet.current?.present();
   }, []);
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={0.5}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
   return (
     <BottomSheetModal
       ref={sheet}

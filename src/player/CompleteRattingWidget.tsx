@@ -1,14 +1,17 @@
-import { BottomSheetBackdrop, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
+import { sheetBackdrop } from '../ui/sheetBackdrop';
 import { ratingFaces } from './ratingFaces';
 import { RatingSheetWidget } from './RatingSheetWidget';
+
+const backdrop = sheetBackdrop(0.6);
 
 /** The completion page's rating strip: five faces, or the thanks once a rating was sent. */
 export function CompleteRattingWidget({ track }: { track: TrackModel }) {
@@ -26,13 +29,6 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
     sheet.current?.dismiss();
     setRated(true);
   };
-
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.6} />
-    ),
-    [],
-  );
 
   return (
     <View>
