@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { Timestamp } from '../src/services/database/Timestamp';
+import { userRecord } from '../src/services/testing/accessRuleCases';
 import {
   openApp,
   readStoredDocument,
@@ -26,20 +27,20 @@ test('a signed-in user back the day after sees the run of days once, and not on 
   const user = await signUpInBrowser(app, { email: 'daily@zefra.test', name: 'مريم' });
   const at = Timestamp.fromDate(day1);
   // The last start was on day 1, the third day in a row.
-  await writeStoredDocument(app, `Users/${user.uid}`, {
-    name: 'مريم',
-    email: 'daily@zefra.test',
-    issue: 'a01-deep-sleep',
-    lastLogin: at,
-    commit: 3,
-    sessionsListened: 0,
-    totalListenedTime: 0,
-    continuesSessionsListened: 0,
-    lastListenedSessionDay: at,
-    createdAt: at,
-    currentListenedSession: 0,
-    document_V: 1,
-  });
+  await writeStoredDocument(
+    app,
+    `Users/${user.uid}`,
+    userRecord({
+      name: 'مريم',
+      email: 'daily@zefra.test',
+      issue: 'a01-deep-sleep',
+      lastLogin: at,
+      commit: 3,
+      lastListenedSessionDay: at,
+      createdAt: at,
+      document_V: 1,
+    }),
+  );
   await setPreferences(app, { FinishedIntro: true, issue: 'a01-deep-sleep' });
 
   // The clock moves on to the next day and the app starts.

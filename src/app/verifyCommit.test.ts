@@ -11,6 +11,7 @@ import {
   signInTestUser,
   writeDocument,
 } from '../services/testing/memoryBackend';
+import { userRecord } from '../services/testing/accessRuleCases';
 import { verifyCommit } from './verifyCommit';
 
 const shown: number[] = [];
@@ -20,19 +21,13 @@ jest.mock('../onboarding/motivationSheet', () => ({
 
 function record(lastLogin: Date, commit: number) {
   const at = Timestamp.fromDate(lastLogin);
-  return {
-    name: 'Tester',
-    email: 'tester@zefra.test',
+  return userRecord({
     issue: 'a01-deep-sleep',
     lastLogin: at,
     commit,
-    sessionsListened: 0,
-    totalListenedTime: 0,
-    continuesSessionsListened: 0,
     lastListenedSessionDay: at,
     createdAt: at,
-    currentListenedSession: 0,
-  };
+  });
 }
 
 /** A start at `now` of a user whose stored record says `lastLogin` and `commit`, then the daily check. */

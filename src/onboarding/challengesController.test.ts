@@ -8,6 +8,7 @@ import {
   signInTestUser,
   writeDocument,
 } from '../services/testing/memoryBackend';
+import { userRecord } from '../services/testing/accessRuleCases';
 import { challengeTiles, confirmChallenge, errorPageName, reportListFailure } from './challengesController';
 
 const chosen = { name: 'نوم أفضل', pictureUrl: '/media/c.jpg', freeAlbum: 'a01-deep-sleep' };
@@ -19,19 +20,10 @@ async function signedInWithIssue(issue: string) {
   memoryBackend();
   const user = await signInTestUser();
   const at = Timestamp.fromDate(new Date(2026, 5, 10, 9));
-  await writeDocument(`Users/${user.uid}`, {
-    name: 'Tester',
-    email: 'tester@zefra.test',
-    issue,
-    lastLogin: at,
-    commit: 1,
-    sessionsListened: 0,
-    totalListenedTime: 0,
-    continuesSessionsListened: 0,
-    lastListenedSessionDay: at,
-    createdAt: at,
-    currentListenedSession: 0,
-  });
+  await writeDocument(
+    `Users/${user.uid}`,
+    userRecord({ issue, lastLogin: at, lastListenedSessionDay: at, createdAt: at }),
+  );
   const bed = await userTestBed(new Date(2026, 5, 10, 10));
   await bed.user.init();
   return { bed, uid: user.uid };
