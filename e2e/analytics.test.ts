@@ -9,13 +9,8 @@ let uid: string;
 
 const analyticsLines = () => app.logs.filter((l) => l.startsWith('analytics '));
 
-async function waitForLine(prefix: string, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!analyticsLines().some((l) => l.startsWith(prefix))) {
-    if (Date.now() > deadline) assert.fail(`no "${prefix}" line; saw:\n${analyticsLines().join('\n')}`);
-    await app.page.waitForTimeout(100);
-  }
-}
+/** Waits for a log line that begins with `prefix` (plain words: no pattern characters). */
+const waitForLine = (prefix: string) => app.waitForLog(new RegExp(`^${prefix}`), 30_000);
 
 before(async () => {
   app = await openApp();

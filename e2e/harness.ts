@@ -59,6 +59,25 @@ export async function picturesLoaded(page: Page): Promise<void> {
 }
 
 /**
+ * Reads again until `ok` holds for what `read` gives, and gives that: the app's writes reach the store, or
+ * another tab, a moment after the screen shows them.
+ */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
  * Waits until `target` has kept its place and size for `frames` frames running: a page that slides in
  * has come to rest. Gives every position it passed through, one per frame.
  */

@@ -67,18 +67,27 @@ async function dragSheet(toY: number) {
   await app.page.mouse.up();
 }
 
-async function sheetUp() {
-  await dragSheet(120);
-  try {
-    await app.page
-      .getByTestId('mixer-sheet')
-      .and(app.page.locator('[aria-expanded="true"]'))
-      .waitFor({ timeout: 10_000 });
-  } catch (e) {
-    await app.screenshot('mixer-sheet-not-up');
-    throw e;
+/**
+ * Drags the sheet to `toY` until it shows `expanded`: a drag that starts while the sheet still moves
+ * (a dialog over it has just gone) can be missed, and a user would simply drag again.
+ */
+async function dragSheetUntil(toY: number, expanded: boolean) {
+  const settled = app.page.getByTestId('mixer-sheet').and(app.page.locator(`[aria-expanded="${expanded}"]`));
+  for (let attempt = 1; ; attempt++) {
+    await dragSheet(toY);
+    try {
+      await settled.waitFor({ timeout: 10_000 });
+      return;
+    } catch (e) {
+      if (attempt < 2) continue;
+      await app.screenshot(expanded ? 'mixer-sheet-not-up' : 'mixer-sheet-not-down');
+      throw e;
+    }
   }
 }
+
+const sheetUp = () => dragSheetUntil(120, true);
+const sheetDown = () => dragSheetUntil(800, false);
 
 /** Sets a sound's volume slider by a click at a share of its track (0 at the reading start, right). */
 async function setVolume(name: string, value: number) {
@@ -126,8 +135,7 @@ describe('the nature-sound mixer, by ear', () => {
     await app.page.getByText('إمسح الكُل').waitFor();
     assert.equal(await app.page.getByTestId('tab-bar').count(), 0);
     assert.equal(await app.page.getByText('12 / 3').count(), 1);
-    await app.page.waitForTimeout(500);
-    await app.screenshot('mixer-sheet-up');
+    await app.settledScreenshot('mixer-sheet-up', app.page.getByTestId('mixer-sheet'));
 
     const full = await meanLevel(app.page);
     for (const name of ['مطر على الأوراق', 'أمواج الشاطئ', 'نار المخيم']) await setVolume(name, 0);
@@ -155,8 +163,7 @@ describe('the nature-sound mixer, by ear', () => {
     await sheetUp();
     await button('مؤقت الإيقاف').click();
     await app.waitForScreen('MixerTimer');
-    await app.page.waitForTimeout(600);
-    await app.screenshot('mixer-timer-presets');
+    await app.settledScreenshot('mixer-timer-presets', button('1 ساعة'));
     await button('1 ساعة').click();
     await app.page.getByText('60:00').waitFor();
     await app.page.getByText('59:59').waitFor({ timeout: 5000 });
@@ -177,8 +184,7 @@ describe('the nature-sound mixer, by ear', () => {
     for (let y = 70; y >= 18; y -= 4) await app.page.mouse.move(box.x + box.width / 2, box.y + y);
     await app.page.mouse.up();
     assert.equal(await wheel.getAttribute('aria-valuetext'), '1 دقيقة');
-    await app.page.waitForTimeout(400);
-    await app.screenshot('mixer-custom-time');
+    await app.settledScreenshot('mixer-custom-time', wheel);
     await button('تخصيص الوقت').click();
     await app.page.getByTestId('sheet-timer').last().waitFor();
     await app.page.waitForFunction(() => {
@@ -352,7 +358,7 @@ describe('saved mixes, signed in', () => {
     await app.screenshot('mixer-saved');
 
     await app.page.getByTestId('mixer-dialog').waitFor({ state: 'detached' });
-    await dragSheet(800);
+    await sheetDown();
     await app.page.getByTestId('favorite-mixer-card').filter({ hasText: 'صباح هادئ' }).waitFor();
     assert.equal(await app.page.getByTestId('sheet-title').last().textContent(), 'صباح هادئ');
     // Its chip brings the saved mixes to the top of the list.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  eventually,
   openApp,
   readStoredCollection,
   readStoredDocument,
@@ -36,17 +37,6 @@ async function dialSeconds(): Promise<number> {
   const text = (await app.page.getByTestId('dial-position').last().textContent()) ?? '';
   const [m, s] = text.split(':').map(Number);
   return m * 60 + s;
-}
-
-/** Polls the stored documents until `ok` holds (the app's writes reach the store a moment later). */
-async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > deadline) assert.fail(`${what}: ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
 }
 
 async function openAlbum(title: string) {

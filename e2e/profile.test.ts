@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  eventually,
   openApp,
   readStoredCollection,
   readStoredDocument,
@@ -11,7 +11,6 @@ import {
   type AppSession,
 } from './harness';
 
-const resultsDir = process.env.TEST_RESULTS ?? join(process.cwd(), 'test-results');
 const email = 'salma@zefra.test';
 
 let app: AppSession;
@@ -21,24 +20,8 @@ let uid: string;
 const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
 const alert = (text: string) => app.page.getByRole('alert').getByText(text).waitFor();
 
-/** A screenshot once the page's slide has ended. */
-async function screenshot(name: string) {
-  await app.page.waitForTimeout(700);
-  const path = join(resultsDir, `${name}.png`);
-  await app.page.screenshot({ path });
-  console.log(`screenshot: ${path}`);
-}
-
-/** Polls the stored documents until `ok` holds (the app's writes reach the store a moment later). */
-async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > deadline) assert.fail(`${what}: ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
+/** A screenshot once the top page's slide has ended (its back arrow is at rest). */
+const screenshot = (name: string) => app.settledScreenshot(name, top('رجوع'));
 
 async function openProfile() {
   await app.page.getByRole('button', { name: 'حسابي' }).first().click();

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
 import { Timestamp } from '../src/services/database/Timestamp';
 import {
+  eventually,
   openApp,
   openStoreTab,
   readStoredDocument,
@@ -15,17 +16,6 @@ import {
 
 const albumId = 'a01-deep-sleep';
 const [trackId, track] = Object.entries(demoCatalogue('').trucks).find(([, t]) => t.albumId === albumId)!;
-
-/** Polls `read` until `ok` holds for what it gives (another tab's write takes a moment to arrive). */
-async function eventually<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 // Two pages of one browser profile share the embedded store: the app in one, and in the other the same
 // store held open as a second tab of the app holds it.
@@ -49,9 +39,9 @@ describe('two tabs of the app', () => {
 
     // The app created the user's record; the other tab sees it without opening the store again.
     await eventually(
-      'the record in the other tab',
       () => other.read(record),
       (r) => r?.name === 'ريم',
+      'the record in the other tab',
     );
     // The other tab counts a listen on that record and marks another track of the album.
     await other.update(record, { sessionsListened: 7, totalListenedTime: 12 });
@@ -68,9 +58,9 @@ describe('two tabs of the app', () => {
     await app.page.getByRole('button', { name: `إزالة ${track.title} من المفضلة` }).waitFor();
 
     const stored = await eventually(
-      'the favourite as stored',
       () => readStoredDocument(app, favourite),
       (f) => Array.isArray(f?.tracks) && f.tracks.includes(trackId),
+      'the favourite as stored',
     );
     assert.deepEqual(stored?.tracks, ['other-tab-track', trackId]);
     const user_ = await readStoredDocument(app, record);
@@ -78,9 +68,9 @@ describe('two tabs of the app', () => {
     assert.equal(user_?.name, 'ريم');
     // And the app's write reached the other tab's memory.
     await eventually(
-      "the app's favourite in the other tab",
       () => other.read(favourite),
       (f) => Array.isArray(f?.tracks) && f.tracks.includes(trackId),
+      "the app's favourite in the other tab",
     );
     await app.screenshot('two-tabs-album');
     assert.deepEqual(app.errors, []);
