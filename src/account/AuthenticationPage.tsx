@@ -18,6 +18,7 @@ import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { FillButtonWithIconsWidget } from '../ui/FillButtonWithIconsWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { EmailField } from '../ui/EmailField';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { accountRoutes } from './accountRoutes';
@@ -228,14 +229,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
           </>
         )}
         <AppText style={styles.label}>البريد الإلكتروني</AppText>
-        <TextFieldWidget
-          value={email}
-          onChangeText={setEmail}
-          hint="nour@example.com"
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
+        <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />
         <AppText style={styles.label}>كلمة المرور</AppText>
         <TextFieldWidget
           value={password}

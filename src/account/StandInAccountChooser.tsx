@@ -6,6 +6,7 @@ import type { ProviderName } from '../services/auth/Auth';
 import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
+import { EmailField } from '../ui/EmailField';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import type { StandInAccount } from './AuthController';
 
@@ -39,13 +40,7 @@ export function StandInAccountChooser({ provider, onChoose }: StandInAccountChoo
       <TextFieldWidget value={name} onChangeText={setName} hint="نور" autoComplete="name" />
       <View style={styles.gap} />
       <AppText style={styles.label}>البريد الإلكتروني</AppText>
-      <TextFieldWidget
-        value={email}
-        onChangeText={setEmail}
-        hint="nour@example.com"
-        keyboardType="email-address"
-        autoComplete="email"
-      />
+      <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />
       <View style={styles.gap} />
       <View style={canChoose ? undefined : styles.disabled}>
         <FillButtonWidget

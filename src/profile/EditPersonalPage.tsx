@@ -6,6 +6,7 @@ import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { EmailField } from '../ui/EmailField';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
@@ -58,13 +59,7 @@ export function EditPersonalPage() {
       <TextFieldWidget value={name} onChangeText={setName} hint="الإسم بالكامل" autoComplete="name" />
       <AccountFormLabel>البريد الإلكتروني</AccountFormLabel>
       {provider === ProviderAccount.email ? (
-        <TextFieldWidget
-          value={email}
-          onChangeText={setEmail}
-          hint="البريد الإلكتروني"
-          keyboardType="email-address"
-          autoComplete="email"
-        />
+        <EmailField value={email} onChangeText={setEmail} hint="البريد الإلكتروني" />
       ) : (
         <AppText style={styles.plain}>{email}</AppText>
       )}
