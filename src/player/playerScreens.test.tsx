@@ -13,6 +13,7 @@ import { MusicPlayerPage } from './MusicPlayerPage';
 import { PlayerBarWidget } from './PlayerBarWidget';
 import { _trackProgress } from './PlayerDurationSlider';
 import { PlayingTrackPage } from './PlayingTrackPage';
+import { playTrack } from './playTrack';
 import { shareText } from '../services/share/shareText';
 import { TrackPlayerController } from './TrackPlayerController';
 
@@ -169,18 +170,7 @@ describe('music player', () => {
 
   test('opening the item whose variant is playing leaves that variant playing', async () => {
     player.music = rain;
-    await playing(
-      new TrackModel({
-        id: 'm1',
-        albumId: 'm1',
-        contentUri: 'https://media.test/deep.mp3',
-        title: 'مطر',
-        minutes: 30,
-        headTitle: '',
-        image: '',
-        isMusic: true,
-      }),
-    );
+    await playing(playTrack(rain, 1)!);
     await render(<MusicPlayerPage music={rain} />);
     await act(async () => undefined);
     expect(audio.players).toHaveLength(1);
