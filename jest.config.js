@@ -1,7 +1,7 @@
 /** Unit and component tests: every *.test.ts(x) under src/ and scripts/. */
 module.exports = {
   preset: 'jest-expo',
-  resolver: 'react-native-worklets/jest/resolver.js',
+  resolver: 'react-native-reanimated/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   // The scripts are ES modules; the few that tests import go through babel like the app's own files.

@@ -1,4 +1,17 @@
 require('react-native-gesture-handler/jestSetup');
+// Under jest the worklets library resolves to its web build, which has no UI runtime for the gesture
+// handler to bind to; the handler's own web build skips that step too.
+for (const dir of ['src', 'lib/module']) {
+  jest.mock(
+    require('path').join(
+      __dirname,
+      'node_modules/react-native-gesture-handler',
+      dir,
+      'handlers/gestures/installUIRuntimeBindings',
+    ),
+    () => ({ installUIRuntimeBindings: () => {} }),
+  );
+}
 require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -7,6 +7,7 @@ import { colors } from '../core/theme';
 import { CustomTabWidget } from './CustomTabWidget';
 import { scrollBackToTop } from './scrollBackToTop';
 import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
+import type { ScrollViewRef } from '../core/hostRefs';
 
 export interface CategoryTab {
   key: string;
@@ -34,7 +35,7 @@ export function CategoryTabsPage({
   children: (index: number) => ReactNode;
 }) {
   const [index, setIndex] = useState(0);
-  const body = useRef<ScrollView>(null);
+  const body = useRef<ScrollViewRef>(null);
   const offset = useRef(0);
   const stop = useRef<() => void>(() => {});
   useEffect(() => () => stop.current(), []);

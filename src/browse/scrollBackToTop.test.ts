@@ -1,4 +1,4 @@
-import type { ScrollView } from 'react-native';
+import type { ScrollViewRef } from '../core/hostRefs';
 
 import { scrollBackToTop } from './scrollBackToTop';
 
@@ -8,7 +8,7 @@ test('eases in from the offset to the top over the given time, then stops', () =
   const frames: ((t: number) => void)[] = [];
   jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
   const ys: number[] = [];
-  const view = { scrollTo: ({ y }: { y: number }) => ys.push(y) } as unknown as ScrollView;
+  const view = { scrollTo: ({ y }: { y: number }) => ys.push(y) } as unknown as ScrollViewRef;
 
   scrollBackToTop(view, 1000, 300);
   for (let t = 0; frames.length > 0; t += 50) frames.shift()!(t);
@@ -24,7 +24,7 @@ test('eases in from the offset to the top over the given time, then stops', () =
 test('already at the top, or with no time, it jumps without animating', () => {
   const raf = jest.spyOn(global, 'requestAnimationFrame');
   const scrollTo = jest.fn();
-  scrollBackToTop({ scrollTo } as unknown as ScrollView, 0, 300);
+  scrollBackToTop({ scrollTo } as unknown as ScrollViewRef, 0, 300);
   expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   expect(raf).not.toHaveBeenCalled();
 });

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewRef } from './hostRefs';
 
 import { Notifier } from './Notifier';
 
@@ -6,7 +6,7 @@ import { Notifier } from './Notifier';
  * The elements the tour points at, by step, while they are on screen. They outlive any one tour: the
  * tab bar and the "for you" card may register before or after the tour is made.
  */
-const anchors = new Map<number, View>();
+const anchors = new Map<number, ViewRef>();
 
 /**
  * The feature tour: a fixed number of steps, each pointing at one element of the home page. It only
@@ -21,7 +21,7 @@ export class FeatureTour extends Notifier {
   }
 
   /** The element placed for the step, while it is on screen. */
-  target(step: number): View | null {
+  target(step: number): ViewRef | null {
     return step >= 0 && step < this.stepCount ? (anchors.get(step) ?? null) : null;
   }
 
@@ -68,7 +68,7 @@ export const IntroController = {
   },
 
   /** A ref for the element of a step; the element is kept whether or not the tour exists yet. */
-  anchor(step: number): (view: View | null) => void {
+  anchor(step: number): (view: ViewRef | null) => void {
     return (view) => {
       if (view) anchors.set(step, view);
       else anchors.delete(step);

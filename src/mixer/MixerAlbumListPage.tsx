@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
 
 import { logError } from '../core/debugLog';
 import { registry, useWatch } from '../core/registry';
@@ -11,6 +10,7 @@ import { MixerAppBarAndTapsWidget } from './MixerAppBarAndTapsWidget';
 import { MixerConfig } from './MixerConfig';
 import { MixerPageController } from './MixerPageController';
 import { TrackListWidget, type SectionOffsets } from './TrackListWidget';
+import type { ScrollViewRef } from '../core/hostRefs';
 
 /**
  * The mixer page: the saved mixes and the sounds by category. Opening it reports the visit, stops a
@@ -20,7 +20,7 @@ export default function MixerAlbumListPage() {
   useWatch('mixerProvider');
   useWatch('refreshTree');
   const [, rebuild] = useState(0);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewRef>(null);
   const sections = useRef<SectionOffsets>({});
 
   useEffect(() => {

@@ -10,13 +10,14 @@ import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { mixerCategories } from './mixerCategories';
 import { MixerConfig } from './MixerConfig';
 import type { SectionOffsets } from './TrackListWidget';
+import type { ScrollViewRef } from '../core/hostRefs';
 
 /** The page title and the category chips; a chip scrolls its section to the top of the list. */
 export function MixerAppBarAndTapsWidget({
   scroll,
   sections,
 }: {
-  scroll: RefObject<ScrollView | null>;
+  scroll: RefObject<ScrollViewRef | null>;
   sections: RefObject<SectionOffsets>;
 }) {
   const mixer = useWatch('mixerProvider');

@@ -4,6 +4,7 @@ import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderE
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { noBrowserPan } from '../ui/noBrowserPan';
+import type { ViewRef } from '../core/hostRefs';
 
 const entryHeight = 50;
 const wheelHeight = 100;
@@ -31,7 +32,7 @@ export function TimeWheel({
 }) {
   const [offset, setOffset] = useState<number | undefined>(undefined);
   const drag = useRef({ startY: 0, startPage: 0, moved: false, last: 0 });
-  const box = useRef<View>(null);
+  const box = useRef<ViewRef>(null);
   const clampIndex = (i: number) => Math.max(0, Math.min(count - 1, i));
   const shown = offset ?? value * entryHeight;
 

@@ -10,6 +10,7 @@ import { LoadingPicture } from '../ui/LoadingPicture';
 import { FavoriteMixerCardWidget } from './FavoriteMixerCardWidget';
 import { mixerCategories } from './mixerCategories';
 import { MixerConfig } from './MixerConfig';
+import type { ScrollViewRef } from '../core/hostRefs';
 
 /** Where each section (0 the saved mixes, 1 to 12 the categories) starts in the list. */
 export type SectionOffsets = Record<number, number>;
@@ -36,7 +37,7 @@ export function TrackListWidget({
   scroll,
   sections,
 }: {
-  scroll: RefObject<ScrollView | null>;
+  scroll: RefObject<ScrollViewRef | null>;
   sections: RefObject<SectionOffsets>;
 }) {
   const mixer = useWatch('mixerProvider');

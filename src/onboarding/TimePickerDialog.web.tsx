@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type TextInputKeyPressEventData } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../core/theme';
 import type { TimeOfDay } from '../services/notifications/dailyReminder';
@@ -42,7 +42,7 @@ function SpinField({ label, value, min, max, pad = false, onChange, onSubmit }: 
     const n = Number(digits);
     if (digits !== '' && n >= min && n <= max) onChange(n);
   };
-  const key = (e: { nativeEvent: TextInputKeyPressEventData; preventDefault?: () => void }) => {
+  const key: NonNullable<TextInputProps['onKeyPress']> = (e) => {
     const by = e.nativeEvent.key === 'ArrowUp' ? 1 : e.nativeEvent.key === 'ArrowDown' ? -1 : 0;
     if (by === 0) return;
     e.preventDefault?.();

@@ -10,11 +10,12 @@ import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { fromLeft } from '../ui/physicalSides';
 import { SpeechBubble } from '../ui/SpeechBubble';
 import { bubblePlacement, highlightArea, tourStepTable, type Rect } from './tourStepTable';
+import type { ViewRef } from '../core/hostRefs';
 
 const dimOpacity = 0.7;
 const cornerRadius = 10;
 
-function measure(view: View | null): Promise<Rect | undefined> {
+function measure(view: ViewRef | null): Promise<Rect | undefined> {
   return new Promise((resolve) => {
     if (!view) return resolve(undefined);
     view.measureInWindow((x, y, width, height) =>
@@ -39,7 +40,7 @@ function cutOutPath(w: number, h: number, r?: Rect): string {
 
 /** Dims the screen, lights the element of the current step and shows its bubble. */
 export default function TourOverlay({ tour }: { tour: FeatureTour }) {
-  const root = useRef<View>(null);
+  const root = useRef<ViewRef>(null);
   const screen = useWindowDimensions();
   const [size, setSize] = useState({ width: 0, height: 0 });
   // The lit area of the step it was measured for; a new step shows nothing until it is measured.

@@ -1,10 +1,12 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { familyFor } from './AppText';
 
+export type TextInputRef = ComponentRef<typeof TextInput>;
+
 /** Every input field of the app: the DIN family, right to left. */
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+export const AppTextInput = forwardRef<TextInputRef, TextInputProps>(function AppTextInput(
   { style, ...props },
   ref,
 ) {
