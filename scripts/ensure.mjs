@@ -1,7 +1,15 @@
 // Installs what a fresh machine lacks: the npm packages and, for the browser tests, Debian's chromium.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join, relative, resolve, sep } from 'node:path';
 
 import { nodeWarning } from './nodeVersion.mjs';
@@ -18,6 +26,22 @@ export function checkNode() {
   const wanted = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines?.node;
   const warning = nodeWarning(process.versions.node, wanted);
   if (warning) console.warn(warning);
+}
+
+/**
+ * Runs this script again on the Node the project installs (the `node` development dependency) when it was
+ * started on another one, such as a system Node older than the bundler needs. Returns only when this is
+ * already the project's Node, or when it is not installed (then `checkNode` says what to do).
+ */
+export function runOnProjectNode() {
+  const projectNode = join(root, 'node_modules', 'node', 'bin', 'node');
+  if (!existsSync(projectNode) || realpathSync(process.execPath) === realpathSync(projectNode)) return;
+  const bin = join(root, 'node_modules', '.bin');
+  const r = spawnSync(projectNode, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
+  });
+  process.exit(r.status ?? 1);
 }
 
 export function ensurePackages() {

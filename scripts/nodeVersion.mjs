@@ -23,17 +23,16 @@ export function meetsRange(version, range) {
 
 /**
  * What to tell a developer whose Node is older than `wanted` (the `engines` range), or undefined when
- * it meets it. Only a warning: the app and its tests still run on Node 20.19, but some development tools
- * (@testing-library/react-native) are supported only from the versions named.
+ * it meets it. Only a warning: the scripts normally run again on the project's own Node before this is
+ * asked, so it shows only when that Node could not be installed.
  */
 export function nodeWarning(version, wanted) {
   if (!wanted || meetsRange(version, wanted)) return undefined;
   return [
     '',
     `!!! Node ${version} is older than this project asks for (node ${wanted}).`,
-    '!!! Carrying on, but some development tools (@testing-library/react-native) are only supported there.',
-    '!!! To fix it, install Node 22.13 or newer (for example `nvm install 22 && nvm use 22`),',
-    '!!! then run `npm ci` again.',
+    '!!! The project brings its own Node (the `node` development dependency); it is not installed here:',
+    '!!! run `npm ci` again, or install Node 22.13 or newer (for example `nvm install 22 && nvm use 22`).',
     '',
   ].join('\n');
 }

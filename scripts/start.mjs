@@ -1,9 +1,16 @@
 // `npm start`: installs what is missing, builds the web app on the embedded backend (or reuses the last
 // build when nothing it is made from has changed) and serves it.
-import { checkNode, ensurePackages, exportWebWithProgress, webBuildIsCurrent } from './ensure.mjs';
+import {
+  checkNode,
+  ensurePackages,
+  runOnProjectNode,
+  exportWebWithProgress,
+  webBuildIsCurrent,
+} from './ensure.mjs';
 
-checkNode();
 ensurePackages();
+runOnProjectNode();
+checkNode();
 if (webBuildIsCurrent()) {
   console.log('Nothing changed since the last web build: serving it.');
 } else {

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startEmulators } from './emulators.mjs';
-import { checkNode, ensureChromium, ensurePackages, exportWeb, root } from './ensure.mjs';
+import { checkNode, ensureChromium, ensurePackages, runOnProjectNode, exportWeb, root } from './ensure.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
 const outDir = join(root, 'test-results');
@@ -64,8 +64,9 @@ function nodeTests(name, files, env = {}) {
   results.skipped += count('skipped');
 }
 
-checkNode();
 ensurePackages();
+runOnProjectNode();
+checkNode();
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
