@@ -4,8 +4,8 @@ require('react-native-gesture-handler/jestSetup');
 for (const dir of ['src', 'lib/module']) {
   jest.mock(
     require('path').join(
-      __dirname,
-      'node_modules/react-native-gesture-handler',
+      require.resolve('react-native-gesture-handler/package.json'),
+      '..',
       dir,
       'handlers/gestures/installUIRuntimeBindings',
     ),
