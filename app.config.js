@@ -76,6 +76,7 @@ module.exports = ({ config: base }) => {
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ...providerPlugins(config),
     ],

@@ -20,3 +20,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The phones hash passwords with OpenSSL's scrypt through a JSI module; Node's crypto is the same OpenSSL.
+jest.mock('react-native-quick-crypto', () => ({ scrypt: require('node:crypto').scrypt }), {
+  virtual: true,
+});

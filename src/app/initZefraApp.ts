@@ -10,7 +10,9 @@ import type { MixpanelClient } from '../services/analytics/eventSinks';
 import { initAnalytics } from '../services/analytics/initAnalytics';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
 import { auth } from '../services/backend';
-import { registerCrashHandler } from '../services/crash/crashReporting';
+import { registerCrashHandler, setCrashReporter } from '../services/crash/crashReporting';
+import { loadCrashService } from '../services/crash/crashService';
+import { settings } from '../services/config';
 import type { PermissionAnswer } from '../services/permissionAnswer';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { AppData } from '../core/AppData';
@@ -116,6 +118,10 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await attempt('tracking', async () => {
       tracking = await requestTrackingAuthorization();
     });
+    // Crash reports go to the crash service only as far as the tracking answer allows.
+    await attempt('crash service', async () =>
+      setCrashReporter(await loadCrashService(settings(), tracking)),
+    );
     await attempt('notifications', splashScreenController.intiFCM);
     // The services' libraries load in the background; none of them holds up the first screen.
     await attempt('analytics', () => initAnalytics(tracking));

@@ -3,11 +3,19 @@ import { flatParams, type ServiceLoaders } from './serviceSinks';
 
 /** The phones' services, each through its native library, loaded when its setting is present. */
 export const serviceLoaders: ServiceLoaders = {
-  async firebase({ settings }): Promise<FirebaseSink | undefined> {
+  async firebase({ settings, tracking }): Promise<FirebaseSink | undefined> {
     // The native app reads its project from GoogleService-Info.plist / google-services.json.
     if (settings.backend !== 'firebase') return undefined;
     const fa = await import('@react-native-firebase/analytics');
     const analytics = fa.getAnalytics();
+    // firebase.json turns advertising-id collection off; only a user who allowed tracking turns it on.
+    const ads = tracking === 'granted';
+    await fa.setConsent(analytics, {
+      analytics_storage: true,
+      ad_storage: ads,
+      ad_user_data: ads,
+      ad_personalization: ads,
+    });
     return {
       async logEvent(name, params) {
         await fa.logEvent(analytics, name, flatParams(params));

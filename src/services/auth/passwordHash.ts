@@ -1,14 +1,11 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import type { PasswordHash } from '../database/LocalStore';
 import { secureRandom } from '../database/secureRandom';
+import { scrypt } from './scrypt';
+import type { HashCost } from './scryptCost';
 
-export interface HashCost {
-  N: number;
-  r: number;
-  p: number;
-}
+export type { HashCost } from './scryptCost';
 
 /** One of the scrypt settings recommended for password storage (32 MiB of memory per hash). */
 export const defaultHashCost: HashCost = { N: 2 ** 15, r: 8, p: 3 };
@@ -20,19 +17,15 @@ const keyLength = 32;
 
 export async function hashPassword(password: string, cost: HashCost): Promise<PasswordHash> {
   const salt = secureRandom(16);
-  const hash = await scryptAsync(password, salt, { ...cost, dkLen: keyLength });
+  const hash = await scrypt(password, salt, cost, keyLength);
   return { algorithm: 'scrypt', ...cost, salt: bytesToHex(salt), hash: bytesToHex(hash) };
 }
 
 /** Checks a password against its stored hash, with the cost that hash was made with. */
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = hexToBytes(stored.hash);
-  const actual = await scryptAsync(password, hexToBytes(stored.salt), {
-    N: stored.N,
-    r: stored.r,
-    p: stored.p,
-    dkLen: expected.length,
-  });
+  const cost = { N: stored.N, r: stored.r, p: stored.p };
+  const actual = await scrypt(password, hexToBytes(stored.salt), cost, expected.length);
   // Constant time in the position of the first difference.
   let diff = actual.length ^ expected.length;
   for (let i = 0; i < expected.length; i++) diff |= actual[i] ^ expected[i];

@@ -20,7 +20,7 @@ test('errors are recorded in the debug log as framed lines, and a broken reporte
   jest.restoreAllMocks();
 });
 
-test('phones: the global handler records, then hands on to the previous one; uninstall restores it', () => {
+test('phones: the global handler records, then hands on to the previous one, unhandled rejections are recorded too; uninstall restores the handler', () => {
   let handler: ((e: unknown, fatal?: boolean) => void) | undefined;
   const previous = jest.fn();
   const errorUtils: ErrorUtilsLike = {
@@ -29,10 +29,21 @@ test('phones: the global handler records, then hands on to the previous one; uni
   };
   handler = previous;
   const recorded: [unknown, boolean][] = [];
-  const uninstall = installUncaughtErrorHandler((e, f) => recorded.push([e, f]), errorUtils);
+  let onUnhandled: ((id: number, rejection: unknown) => void) | undefined;
+  const engine = { enablePromiseRejectionTracker: jest.fn((o) => (onUnhandled = o.onUnhandled)) };
+  const uninstall = installUncaughtErrorHandler((e, f) => recorded.push([e, f]), errorUtils, engine);
   const error = new Error('render failed');
   handler!(error, true);
-  expect(recorded).toEqual([[error, true]]);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  onUnhandled!(1, 'no answer');
+  jest.restoreAllMocks();
+  expect(engine.enablePromiseRejectionTracker).toHaveBeenCalledWith(
+    expect.objectContaining({ allRejections: true }),
+  );
+  expect(recorded).toEqual([
+    [error, true],
+    ['no answer', false],
+  ]);
   expect(previous).toHaveBeenCalledWith(error, true);
   uninstall();
   expect(handler).toBe(previous);
