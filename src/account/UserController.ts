@@ -59,11 +59,29 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     if (Object.keys(doc.data).length === 0) return;
     const record = UserModel.snapshot(doc.data);
     this.publish(record);
-    await UserDefaultsInfo.setIssue(record.issue);
+    await this.keepChosenIssue(record);
     if (this.state !== record) return;
     this.registry.read('userIssue').value = record.issue;
     this._updateLastLogin();
     await this.registry.read('favorite').init();
+  }
+
+  /**
+   * The record's challenge becomes the device's; a record without one takes the device's instead (chosen
+   * before the account existed, or whose write to the record failed), so a choice is never erased.
+   */
+  private async keepChosenIssue(record: UserModel): Promise<void> {
+    if (record.issue !== '') {
+      await UserDefaultsInfo.setIssue(record.issue);
+      return;
+    }
+    const stored = await UserDefaultsInfo.issue();
+    if (stored === '' || this.state !== record) return;
+    record.issue = stored;
+    this.publish(record);
+    database()
+      .updateDocument(`Users/${record.uid}`, { issue: stored })
+      .catch(ignoreFailure('ERROR on updateIssue'));
   }
 
   private stillSignedIn(uid: string): boolean {

@@ -8,6 +8,8 @@ import { logSink } from '../services/analytics/logSink';
 import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
+import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import { flushStartedWrites } from '../account/userTestBed';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';
@@ -106,6 +108,19 @@ describe('the first screen', () => {
     await initZefraApp(() => true);
     expect(registry.read('userProvider').state?.issue).toBe('');
     expect(lastRoute()).toBe('ChallengesSelectingPage');
+  });
+
+  test('a record without a challenge takes the one chosen on this device, at this start and the next', async () => {
+    const backend = memoryBackend({ seed: catalogue });
+    const user = await signInTestUser();
+    await backend.database.setDocument(`Users/${user.uid}`, { document_V: 1, name: 'سارة', issue: '' });
+    await AsyncStorage.setItem('issue', JSON.stringify('a2'));
+    await initZefraApp(() => true);
+    expect(lastRoute()).toBe('HomePage');
+    expect(registry.read('userIssue').value).toBe('a2');
+    expect(await UserDefaultsInfo.issue()).toBe('a2');
+    await flushStartedWrites();
+    expect((await backend.database.getDocument(`Users/${user.uid}`)).data.issue).toBe('a2');
   });
 
   test('a signed-in user with a challenge lands on home, never on the onboarding', async () => {

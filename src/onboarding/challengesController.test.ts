@@ -41,14 +41,14 @@ test.each([
 });
 
 test.each([
-  ['holds an issue: the record takes the new one', 'a02-calm', 'a01-deep-sleep'],
-  ['holds none: the record keeps it empty', '', ''],
-])('a signed-in user whose record %s', async (_case, before, after) => {
+  ['holds an issue', 'a02-calm'],
+  ['holds none (an account made before choosing)', ''],
+])('a signed-in user whose record %s: the record takes the choice', async (_case, before) => {
   const { bed, uid } = await signedInWithIssue(before);
   expect(await confirmChallenge(bed.registry, chosen, false)).toBe('home');
   await flushStartedWrites();
-  expect(bed.user.state?.issue).toBe(after);
-  expect((await readDocument(`Users/${uid}`))?.issue).toBe(after);
+  expect(bed.user.state?.issue).toBe('a01-deep-sleep');
+  expect((await readDocument(`Users/${uid}`))?.issue).toBe('a01-deep-sleep');
   expect(bed.registry.read('userIssue').value).toBe('a01-deep-sleep');
   expect(await UserDefaultsInfo.issue()).toBe('a01-deep-sleep');
 });
