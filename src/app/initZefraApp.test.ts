@@ -7,6 +7,7 @@ import { analyticsSinks, setAnalyticsSinks } from '../services/analytics/eventSi
 import { logSink } from '../services/analytics/logSink';
 import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
+import { catalogueLoadEnded, resetCatalogueLoad } from '../core/catalogueLoad';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { flushStartedWrites } from '../account/userTestBed';
@@ -42,6 +43,7 @@ const catalogue = {
 };
 
 function clearCatalogue() {
+  resetCatalogueLoad();
   AppData.albumsList.length = 0;
   AppData.newAlbumsList.length = 0;
   AppData.issuesList.length = 0;
@@ -213,8 +215,11 @@ describe('the first screen', () => {
       expect(lastRoute()).toBe('OnboardingPage');
       expect(AppData.albumsList).toHaveLength(0);
       expect(registry.read('refreshTree').value).toBe(0);
+      // A link that opened the app waits for this moment.
+      expect(catalogueLoadEnded()).toBe(false);
       answer();
       await jest.advanceTimersByTimeAsync(0);
+      expect(catalogueLoadEnded()).toBe(true);
       expect(AppData.albumsList).toHaveLength(6);
       expect(AppData.issuesList.map((i) => i.id)).toEqual(['All', 'sleep']);
       expect(registry.read('refreshTree').value).toBe(1);
