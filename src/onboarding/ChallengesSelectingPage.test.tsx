@@ -60,3 +60,13 @@ test('an empty list lets a guest go on to sign up without a challenge', async ()
   expect(leftTo()).toEqual(['AuthenticationPage']);
   expect(await AsyncStorage.getItem('issue')).toBeNull();
 });
+
+test('a second tap on "تأكيـــد" leaves the page once', async () => {
+  memoryBackend({ seed: { challenges: { c1: challenge } } });
+  await render(<ChallengesSelectingPage flag={false} />);
+  await fireEvent.press(await screen.findByRole('radio', { name: challenge.name }));
+  await fireEvent.press(screen.getByRole('button', { name: 'تأكيـــد' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'تأكيـــد' }));
+  expect(leftTo()).toEqual(['AuthenticationPage']);
+  expect(JSON.parse((await AsyncStorage.getItem('issue'))!)).toBe('a01-deep-sleep');
+});

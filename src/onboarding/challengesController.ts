@@ -60,11 +60,12 @@ export async function confirmChallenge(
 ): Promise<ChallengeExit> {
   try {
     const issue = required<string>(data, 'freeAlbum', 'string');
-    await UserDefaultsInfo.setIssue(issue);
+    // The run and the record take the choice first, so a device store that fails loses it for neither.
     registry.read('userIssue').value = issue;
     if (auth().currentUser() !== null && registry.read('userProvider').state) {
       await registry.read('userProvider').updateIssue(issue);
     }
+    await UserDefaultsInfo.setIssue(issue);
     return nextScreen(openedFromSignIn);
   } catch (e) {
     debugLog(`=========== ERROR confirming the challenge: ${errorText(e)} =======`);
