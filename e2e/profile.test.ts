@@ -228,5 +228,9 @@ describe('profile and settings of an e-mail account', () => {
     await top('الإسم بالكامل').fill('لينا سالم');
     await top('حفظ').click();
     await alert('تم تغير اسم المستخدم');
+    // The profile below shows the new name as soon as it is back on top.
+    await backTo('ProfilePage');
+    await top('الإعدادات').waitFor();
+    assert.equal(await app.page.getByText('لينا سالم', { exact: true }).last().isVisible(), true);
   });
 });

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { Timestamp } from '../src/services/database/Timestamp';
-import { appForEachTest, readStoredDocument, signUpInBrowser, writeStoredDocument } from './harness';
+import {
+  appForEachTest,
+  eventually,
+  readStoredDocument,
+  signUpInBrowser,
+  writeStoredDocument,
+} from './harness';
 
 const currentApp = appForEachTest();
 
@@ -15,6 +21,20 @@ test('a signed-in user whose record has no challenge gets the challenge choice, 
   const stored = await readStoredDocument(app, `Users/${user.uid}`);
   assert.equal(stored?.name, 'ليلى أحمد');
   assert.equal(stored?.issue, '');
+
+  // The choice goes to the record, so the next start lands on the home page.
+  await app.page.getByRole('radio').first().click();
+  await app.page.getByRole('button', { name: 'تأكيـــد' }).click();
+  await app.waitForScreen('HomePage');
+  await eventually(
+    () => readStoredDocument(app, `Users/${user.uid}`),
+    (u) => typeof u?.issue === 'string' && u.issue !== '',
+    'the stored challenge',
+  );
+  app.logs.length = 0;
+  await app.page.reload();
+  await app.waitForScreen('HomePage');
+  assert.ok(!app.logs.includes('analytics screen ChallengesSelectingPage'));
 });
 
 test('a signed-in user with a challenge lands on the home page and is greeted by first name', async () => {

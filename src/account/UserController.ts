@@ -15,6 +15,11 @@ function ignoreFailure(label: string): (e: unknown) => void {
   return (e) => logError(label, e);
 }
 
+/** The account service refuses some changes until the user proves who they are again. */
+function needsRecentSignIn(e: unknown): boolean {
+  return (e as { code?: string })?.code === 'requires-recent-login';
+}
+
 /**
  * Whether a snapshot is the backend's own answer. The Firestore SDK already refuses to answer "missing"
  * from its cache; an adapter that passes a cached answer on marks it `fromCache`.
@@ -59,11 +64,29 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     if (Object.keys(doc.data).length === 0) return;
     const record = UserModel.snapshot(doc.data);
     this.publish(record);
-    await UserDefaultsInfo.setIssue(record.issue);
+    await this.keepChosenIssue(record);
     if (this.state !== record) return;
     this.registry.read('userIssue').value = record.issue;
     this._updateLastLogin();
     await this.registry.read('favorite').init();
+  }
+
+  /**
+   * The record's challenge becomes the device's; a record without one takes the device's instead (chosen
+   * before the account existed, or whose write to the record failed), so a choice is never erased.
+   */
+  private async keepChosenIssue(record: UserModel): Promise<void> {
+    if (record.issue !== '') {
+      await UserDefaultsInfo.setIssue(record.issue);
+      return;
+    }
+    const stored = await UserDefaultsInfo.issue();
+    if (stored === '' || this.state !== record) return;
+    record.issue = stored;
+    this.publish(record);
+    database()
+      .updateDocument(`Users/${record.uid}`, { issue: stored })
+      .catch(ignoreFailure('ERROR on updateIssue'));
   }
 
   private stillSignedIn(uid: string): boolean {
@@ -179,15 +202,20 @@ export class UserController extends StateNotifier<UserModel | undefined> {
   /**
    * Changes the sign-in e-mail as the service allows. "changed": at once, and the record and document
    * follow; "verificationSent": a confirmation link went to the new address, and the record follows the
-   * account once it is opened (followAccountEmail, and every start).
+   * account once it is opened (followAccountEmail, and every start); "needsReauth": the sign-in is too
+   * old for this change (reauthenticate, then call again).
    */
-  async changeEmail(email: string): Promise<'changed' | 'verificationSent' | 'unchanged' | 'failed'> {
+  async changeEmail(
+    email: string,
+  ): Promise<'changed' | 'verificationSent' | 'unchanged' | 'needsReauth' | 'failed'> {
     const record = this.state;
     if (!record || !auth().currentUser() || email === record.email) return 'unchanged';
     let outcome: EmailChange;
     try {
       outcome = await auth().changeEmail(email);
-    } catch {
+    } catch (e) {
+      if (needsRecentSignIn(e)) return 'needsReauth';
+      logError('ERROR on updateEmail', e);
       return 'failed';
     }
     if (outcome === 'verificationSent') return outcome;
@@ -207,13 +235,18 @@ export class UserController extends StateNotifier<UserModel | undefined> {
   }
 
   async updatePassword(password: string): Promise<boolean> {
-    if (!this.state || !auth().currentUser()) return false;
+    return (await this.changePassword(password)) === 'changed';
+  }
+
+  /** As updatePassword; "needsReauth": the sign-in is too old for this change (reauthenticate, then again). */
+  async changePassword(password: string): Promise<'changed' | 'needsReauth' | 'failed'> {
+    if (!this.state || !auth().currentUser()) return 'failed';
     try {
       await auth().updatePassword(password);
-      return true;
+      return 'changed';
     } catch (e) {
       debugLog('========== ' + errorText(e) + ' ===========');
-      return false;
+      return needsRecentSignIn(e) ? 'needsReauth' : 'failed';
     }
   }
 
@@ -236,7 +269,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       await deleteUserDocuments(account.uid);
       await auth().deleteAccount();
     } catch (e) {
-      if ((e as { code?: string })?.code === 'requires-recent-login') return 'needsReauth';
+      if (needsRecentSignIn(e)) return 'needsReauth';
       logError('ERROR on deleteAccount', e);
       return 'failed';
     }
@@ -246,7 +279,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     return 'deleted';
   }
 
-  /** Proves the signed-in user again (before a deletion the service refused as too old a sign-in). */
+  /** Proves the signed-in user again (before a change the service refused as too old a sign-in). */
   async reauthenticate(proof: ReauthProof): Promise<boolean> {
     try {
       await auth().reauthenticate(proof);

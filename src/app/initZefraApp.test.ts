@@ -7,7 +7,10 @@ import { analyticsSinks, setAnalyticsSinks } from '../services/analytics/eventSi
 import { logSink } from '../services/analytics/logSink';
 import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
+import { catalogueLoadEnded, resetCatalogueLoad } from '../core/catalogueLoad';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
+import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import { flushStartedWrites } from '../account/userTestBed';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';
@@ -40,6 +43,7 @@ const catalogue = {
 };
 
 function clearCatalogue() {
+  resetCatalogueLoad();
   AppData.albumsList.length = 0;
   AppData.newAlbumsList.length = 0;
   AppData.issuesList.length = 0;
@@ -106,6 +110,19 @@ describe('the first screen', () => {
     await initZefraApp(() => true);
     expect(registry.read('userProvider').state?.issue).toBe('');
     expect(lastRoute()).toBe('ChallengesSelectingPage');
+  });
+
+  test('a record without a challenge takes the one chosen on this device, at this start and the next', async () => {
+    const backend = memoryBackend({ seed: catalogue });
+    const user = await signInTestUser();
+    await backend.database.setDocument(`Users/${user.uid}`, { document_V: 1, name: 'سارة', issue: '' });
+    await AsyncStorage.setItem('issue', JSON.stringify('a2'));
+    await initZefraApp(() => true);
+    expect(lastRoute()).toBe('HomePage');
+    expect(registry.read('userIssue').value).toBe('a2');
+    expect(await UserDefaultsInfo.issue()).toBe('a2');
+    await flushStartedWrites();
+    expect((await backend.database.getDocument(`Users/${user.uid}`)).data.issue).toBe('a2');
   });
 
   test('a signed-in user with a challenge lands on home, never on the onboarding', async () => {
@@ -198,8 +215,11 @@ describe('the first screen', () => {
       expect(lastRoute()).toBe('OnboardingPage');
       expect(AppData.albumsList).toHaveLength(0);
       expect(registry.read('refreshTree').value).toBe(0);
+      // A link that opened the app waits for this moment.
+      expect(catalogueLoadEnded()).toBe(false);
       answer();
       await jest.advanceTimersByTimeAsync(0);
+      expect(catalogueLoadEnded()).toBe(true);
       expect(AppData.albumsList).toHaveLength(6);
       expect(AppData.issuesList.map((i) => i.id)).toEqual(['All', 'sleep']);
       expect(registry.read('refreshTree').value).toBe(1);

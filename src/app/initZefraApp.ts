@@ -16,6 +16,7 @@ import { settings } from '../services/config';
 import type { PermissionAnswer } from '../services/permissionAnswer';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { AppData } from '../core/AppData';
+import { markCatalogueLoadEnded } from '../core/catalogueLoad';
 import { debugLog, errorText } from '../core/debugLog';
 import { pushAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
@@ -128,7 +129,12 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await readChallenge();
     await backend;
     await attempt('catalogue', async () => {
-      await splashScreenController.initializeData();
+      try {
+        await splashScreenController.initializeData();
+      } finally {
+        // A held opening link is looked up now, whether or not the albums came.
+        markCatalogueLoadEnded();
+      }
       if (pastBound) registry.read('refreshTree').value += 1;
     });
   };

@@ -1,5 +1,6 @@
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppData } from './AppData';
+import { markCatalogueLoadEnded, resetCatalogueLoad } from './catalogueLoad';
 import { openAlbumPage } from './openAlbumPage';
 import { dynamicLinksFunc, initDynamicLinks, resetDynamicLinks, type LinkSource } from './dynamicLinks';
 
@@ -21,6 +22,7 @@ beforeEach(() => {
   AppData.albumsList.splice(0, AppData.albumsList.length, album, playList);
   pushed.mockClear();
   resetDynamicLinks();
+  markCatalogueLoadEnded();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -90,4 +92,35 @@ test('a failure while handling a later link is logged on one DL line', async () 
   links.send('zefra://?album=a01-deep-sleep');
   await new Promise((r) => setTimeout(r, 0));
   expect(log.mock.calls).toEqual([['=========== DL: no navigator ===========']]);
+});
+
+describe('a link that comes before the catalogue', () => {
+  beforeEach(() => {
+    resetCatalogueLoad();
+    AppData.albumsList.length = 0;
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test('is held without holding up the home page, then opened once when the catalogue lands', async () => {
+    const links = fakeSource('zefra://?album=a01-deep-sleep');
+    await initDynamicLinks(links.source);
+    links.send('zefra://?album=p01-evening');
+    await settle();
+    expect(opened()).toEqual([]);
+    AppData.albumsList.push(album, playList);
+    markCatalogueLoadEnded();
+    await settle();
+    expect(opened()).toEqual(['a01-deep-sleep', 'p01-evening']);
+    await initDynamicLinks(links.source); // the home page made again once the catalogue redraws it
+    await settle();
+    expect(opened()).toEqual(['a01-deep-sleep', 'p01-evening']);
+  });
+
+  test('opens nothing when the catalogue load ends without the album', async () => {
+    await initDynamicLinks(fakeSource('zefra://?album=a01-deep-sleep').source);
+    markCatalogueLoadEnded();
+    await settle();
+    expect(opened()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,5 @@
 import { AppData } from './AppData';
+import { catalogueLoadEnded, whenCatalogueLoadEnded } from './catalogueLoad';
 import { debugLog, errorText } from './debugLog';
 import { openAlbumPage } from './openAlbumPage';
 
@@ -43,21 +44,35 @@ async function linking(): Promise<LinkSource> {
   return (await import('expo-linking')) as LinkSource;
 }
 
+const logLinkFailure = (e: unknown) => debugLog(`=========== DL: ${errorText(e)} ===========`);
+
 /**
  * Listens for links that arrive while the app runs and handles the link that opened it. Called by the
  * introduction and by every new home page: the listener is registered once, and the opening link is
- * handled once per run, so a home page made again later does not reopen the album.
+ * handled once per run, so a home page made again later does not reopen the album. A link that comes
+ * before the catalogue (the first screen may show before it, past the start-up bound) is held until
+ * the catalogue load has ended, then handled; meanwhile this completes, so the home page's other work
+ * does not wait for it.
  */
 export async function initDynamicLinks(source?: LinkSource): Promise<void> {
   try {
     const links = source ?? (await linking());
     listening ??= links.addEventListener('url', ({ url }) => {
-      dynamicLinksFunc(url).catch((e: unknown) => debugLog(`=========== DL: ${errorText(e)} ===========`));
+      whenCatalogueLoadEnded()
+        .then(() => dynamicLinksFunc(url))
+        .catch(logLinkFailure);
     });
     if (openingLinkHandled) return;
     openingLinkHandled = true;
     const url = await links.getInitialURL();
-    if (url) await dynamicLinksFunc(url);
+    if (!url) return;
+    if (catalogueLoadEnded()) {
+      await dynamicLinksFunc(url);
+      return;
+    }
+    whenCatalogueLoadEnded()
+      .then(() => dynamicLinksFunc(url))
+      .catch(logLinkFailure);
   } catch (e) {
     debugLog('=============================', 'on Error', errorText(e), '=============================');
   }

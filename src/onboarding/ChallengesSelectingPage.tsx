@@ -12,12 +12,15 @@ import { colors, maxAppWidth } from '../core/theme';
 import type { QueryDocument } from '../services/database/Database';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
+import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { useLoopingValue } from '../ui/useLoopingValue';
 import {
   challengeTiles,
   confirmChallenge,
   getChallenges,
+  readChallenges,
   reportListFailure,
+  nextScreen,
   type ChallengeExit,
 } from './challengesController';
 import { ChallengesSelectingWidget } from './ChallengesSelectingWidget';
@@ -100,23 +103,36 @@ function Tiles({
   );
 }
 
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; docs: QueryDocument[] };
+
 function Challenges({ flag }: ChallengesSelectingPageProps) {
-  const [docs, setDocs] = useState<QueryDocument[] | undefined>(undefined);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState(-1);
   const [broken, setBroken] = useState(false);
   const confirming = useRef(false);
 
   useEffect(() => {
     let live = true;
-    getChallenges().then(
-      (d) => live && setDocs(d),
-      // The bar stays and no button shows: there is nothing to choose from.
-      (e: unknown) => debugLog(`=========== ERROR reading challenges: ${errorText(e)} =======`),
+    // The first load reports the end of the onboarding; a retry only reads the list again.
+    (attempt === 0 ? getChallenges() : readChallenges()).then(
+      (d) => live && setLoad({ state: 'loaded', docs: d }),
+      (e: unknown) => {
+        debugLog(`=========== ERROR reading challenges: ${errorText(e)} =======`);
+        // The page has no way back, so a failed read offers another try instead of a bar for ever.
+        if (live) setLoad({ state: 'failed' });
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  const docs = load.state === 'loaded' ? load.docs : undefined;
 
   const onFailure = useMemo(
     () => (error: unknown) => {
@@ -144,8 +160,24 @@ function Challenges({ flag }: ChallengesSelectingPageProps) {
         </AppText>
         <AppText style={styles.line}>اختار أكبر اهتماماتك في رحلتك مع زيفرا</AppText>
       </View>
-      {docs === undefined ? (
+      {load.state === 'loading' ? (
         <LoadingBar />
+      ) : load.state === 'failed' ? (
+        <View style={styles.failed}>
+          <LoadFailedWidget message="تعذّر تحميل التحديات" onRetry={retry} />
+        </View>
+      ) : load.docs.length === 0 ? (
+        // Nothing to choose from: going on without a challenge beats a button that does nothing.
+        <View style={styles.failed}>
+          <AppText style={styles.line}>لا توجد تحديات بعد</AppText>
+          <View style={styles.gap} />
+          <FillButtonWidget
+            text="متابعة"
+            color={colors.green}
+            textColor={colors.white}
+            onTap={() => exits[nextScreen(flag)]()}
+          />
+        </View>
       ) : (
         <>
           <ScrollView
@@ -155,7 +187,7 @@ function Challenges({ flag }: ChallengesSelectingPageProps) {
             {...ScrollDisallowGlow}
           >
             <View accessibilityRole="radiogroup">
-              <Tiles docs={docs} selected={selected} onSelect={setSelected} onFailure={onFailure} />
+              <Tiles docs={load.docs} selected={selected} onSelect={setSelected} onFailure={onFailure} />
             </View>
           </ScrollView>
           <View style={styles.action}>
@@ -184,6 +216,8 @@ const styles = StyleSheet.create({
   track: { height: 4, backgroundColor: 'rgba(41,176,141,0.2)', overflow: 'hidden' },
   run: { height: 4, backgroundColor: colors.green },
   list: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  gap: { height: 24 },
   listContent: { paddingBottom: 16 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 15, rowGap: 10, paddingHorizontal: 16 },
   action: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },

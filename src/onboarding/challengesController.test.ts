@@ -1,4 +1,6 @@
+import { UserController } from '../account/UserController';
 import { flushStartedWrites, userTestBed } from '../account/userTestBed';
+import { database } from '../services/backend';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { Timestamp } from '../services/database/Timestamp';
 import {
@@ -41,14 +43,14 @@ test.each([
 });
 
 test.each([
-  ['holds an issue: the record takes the new one', 'a02-calm', 'a01-deep-sleep'],
-  ['holds none: the record keeps it empty', '', ''],
-])('a signed-in user whose record %s', async (_case, before, after) => {
+  ['holds an issue', 'a02-calm'],
+  ['holds none (an account made before choosing)', ''],
+])('a signed-in user whose record %s: the record takes the choice', async (_case, before) => {
   const { bed, uid } = await signedInWithIssue(before);
   expect(await confirmChallenge(bed.registry, chosen, false)).toBe('home');
   await flushStartedWrites();
-  expect(bed.user.state?.issue).toBe(after);
-  expect((await readDocument(`Users/${uid}`))?.issue).toBe(after);
+  expect(bed.user.state?.issue).toBe('a01-deep-sleep');
+  expect((await readDocument(`Users/${uid}`))?.issue).toBe('a01-deep-sleep');
   expect(bed.registry.read('userIssue').value).toBe('a01-deep-sleep');
   expect(await UserDefaultsInfo.issue()).toBe('a01-deep-sleep');
 });
@@ -82,4 +84,27 @@ test('the failure of the list is written to the error log', async () => {
   expect((await readCollection('NOTIFICATION_ERROR')).map((d) => d.data)).toEqual([
     { page: errorPageName, error: 'missing key "name"' },
   ]);
+});
+
+test('a signed-in choice survives a write that fails: the device store, or the record', async () => {
+  const { bed, uid } = await signedInWithIssue('');
+  jest.spyOn(UserDefaultsInfo, 'setIssue').mockRejectedValueOnce(new Error('disk full'));
+  expect(await confirmChallenge(bed.registry, chosen, false)).toBe('home');
+  await flushStartedWrites();
+  expect(bed.registry.read('userIssue').value).toBe('a01-deep-sleep');
+  expect((await readDocument(`Users/${uid}`))?.issue).toBe('a01-deep-sleep');
+
+  // The record's write fails this time; the device keeps the choice and the next start stores it.
+  await writeDocument(`Users/${uid}`, { ...(await readDocument(`Users/${uid}`)), issue: '' });
+  const next = await userTestBed(new Date(2026, 5, 10, 11));
+  await next.user.init();
+  jest.spyOn(database(), 'updateDocument').mockRejectedValueOnce(new Error('unavailable'));
+  await confirmChallenge(next.registry, { ...chosen, freeAlbum: 'a02-calm' }, false);
+  await flushStartedWrites();
+  expect((await readDocument(`Users/${uid}`))?.issue).toBe('');
+  // The next start, on the same device.
+  await new UserController(next.registry).init();
+  await flushStartedWrites();
+  expect(next.registry.read('userIssue').value).toBe('a02-calm');
+  expect((await readDocument(`Users/${uid}`))?.issue).toBe('a02-calm');
 });

@@ -17,10 +17,15 @@ export type ChallengeExit = 'home' | 'homeUp' | 'signUp';
 
 export const errorPageName = 'ChallengesSelectingPage -- NEW V';
 
-/** `finishOnboarding`, then every document of `challenges` in the database's order. */
+/** Every document of `challenges`, in the database's order (a retry after a failed load reads only this). */
+export function readChallenges(): Promise<QueryDocument[]> {
+  return database().query('challenges');
+}
+
+/** `finishOnboarding`, then the challenges. */
 export async function getChallenges(): Promise<QueryDocument[]> {
   await AppEventsAnalytics.finishOnboarding();
-  return database().query('challenges');
+  return readChallenges();
 }
 
 /** The tiles of the documents; a document without a text `name` or `pictureUrl` fails the whole list. */
@@ -38,9 +43,15 @@ export function reportListFailure(error: unknown): void {
     .catch((e: unknown) => logError('ERROR NOTIFICATION_ERROR not written', e));
 }
 
+/** Where the page leads on: home for a signed-in user; for a guest, as the page's flag says. */
+export function nextScreen(openedFromSignIn: boolean): ChallengeExit {
+  if (auth().currentUser() !== null) return 'home';
+  return openedFromSignIn ? 'homeUp' : 'signUp';
+}
+
 /**
- * Stores the chosen challenge's album as the user's issue (preferences, `userIssue` and, when the record
- * already holds one, the record) and says where to go. Any failure leads home.
+ * Stores the chosen challenge's album as the user's issue (preferences, `userIssue` and, for a signed-in
+ * user, the record, whether or not it held one) and says where to go. Any failure leads home.
  */
 export async function confirmChallenge(
   registry: Registry,
@@ -49,13 +60,13 @@ export async function confirmChallenge(
 ): Promise<ChallengeExit> {
   try {
     const issue = required<string>(data, 'freeAlbum', 'string');
-    await UserDefaultsInfo.setIssue(issue);
+    // The run and the record take the choice first, so a device store that fails loses it for neither.
     registry.read('userIssue').value = issue;
-    const record = registry.read('userProvider').state;
-    const signedIn = auth().currentUser() !== null;
-    if (signedIn && record && record.issue !== '') await registry.read('userProvider').updateIssue(issue);
-    if (signedIn) return 'home';
-    return openedFromSignIn ? 'homeUp' : 'signUp';
+    if (auth().currentUser() !== null && registry.read('userProvider').state) {
+      await registry.read('userProvider').updateIssue(issue);
+    }
+    await UserDefaultsInfo.setIssue(issue);
+    return nextScreen(openedFromSignIn);
   } catch (e) {
     debugLog(`=========== ERROR confirming the challenge: ${errorText(e)} =======`);
     return 'home';

@@ -6,6 +6,7 @@ import { showSnackBarWidget } from '../ui/SnackBar';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
+import { useReauthPrompt } from './useReauthPrompt';
 
 function PasswordField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const [hidden, setHidden] = useState(true);
@@ -29,6 +30,7 @@ export function ChangePasswordPage() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, saving] = useSaving();
+  const { prompt, proveAgain } = useReauthPrompt();
 
   const save = async () => {
     const next = password.trim();
@@ -36,13 +38,15 @@ export function ChangePasswordPage() {
       showSnackBarWidget('كلمة المرور غير متطابقة', 'close-circle');
       return;
     }
-    let changed = false;
-    try {
-      changed = await registry.read('userProvider').updatePassword(next);
-    } catch {
-      changed = false;
+    const user = registry.read('userProvider');
+    const change = () => user.changePassword(next).catch(() => 'failed' as const);
+    let outcome = await change();
+    if (outcome === 'needsReauth') {
+      // Cancelled, or refused and said so: the page stays as it is.
+      if (!(await proveAgain())) return;
+      outcome = await change();
     }
-    if (changed) {
+    if (outcome === 'changed') {
       showSnackBarWidget('تم تغير كلمة المرور', 'checkmark-circle');
       pop();
     } else {
@@ -56,6 +60,7 @@ export function ChangePasswordPage() {
       <PasswordField value={password} onChange={setPassword} />
       <AccountFormLabel>تاكيد كلمة المرور الجديدة</AccountFormLabel>
       <PasswordField value={confirmation} onChange={setConfirmation} />
+      {prompt}
     </AccountForm>
   );
 }

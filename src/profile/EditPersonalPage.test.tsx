@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { registry } from '../app/entries';
 import { resetBrowsing, signInAs } from '../browse/browseTestBed';
+import { AuthError } from '../services/auth/Auth';
+import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
 import { SnackBarHost } from '../ui/SnackBar';
 import { EditPersonalPage } from './EditPersonalPage';
 
@@ -80,4 +82,29 @@ test('a second tap on "حفظ" while saving does nothing', async () => {
   expect(changeEmail).toHaveBeenCalledTimes(1);
   await act(async () => finish());
   await screen.findByText('تم تغير اسم المستخدم');
+});
+
+test('an e-mail change refused for too old a sign-in asks for the password and is made once proved', async () => {
+  registry.reset();
+  const backend = memoryBackend();
+  await signInTestUser('huda@zefra.test', 'هدى', 'secret-123');
+  await registry.read('userProvider').init();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const change = jest
+    .spyOn(backend.auth, 'changeEmail')
+    .mockRejectedValueOnce(new AuthError('requires-recent-login'));
+  await render(
+    <>
+      <EditPersonalPage />
+      <SnackBarHost />
+    </>,
+  );
+  await fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'huda.new@zefra.test');
+  await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+  await fireEvent.changeText(await screen.findByLabelText('كلمة المرور الحالية'), 'secret-123');
+  await fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+  await screen.findByText('تم تغير البريد الإلكتروني');
+  expect(change).toHaveBeenCalledTimes(2);
+  expect(registry.read('userProvider').state?.email).toBe('huda.new@zefra.test');
+  expect(backend.auth.currentUser()?.email).toBe('huda.new@zefra.test');
 });

@@ -10,6 +10,7 @@ import { EmailField } from '../ui/EmailField';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
+import { useReauthPrompt } from './useReauthPrompt';
 
 const linkSent = 'أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه';
 
@@ -37,6 +38,7 @@ export function EditPersonalPage() {
   const [name, setName] = useState(initial.name);
   const [email, setEmail] = useState(initial.email);
   const [busy, saving] = useSaving();
+  const { prompt, proveAgain } = useReauthPrompt();
   const provider = initial.provider;
 
   useEffect(() => registry.read('userProvider').followAccountEmail(), []);
@@ -44,10 +46,16 @@ export function EditPersonalPage() {
   const save = async () => {
     try {
       const user = registry.read('userProvider');
-      const emailOutcome = await user.changeEmail(email.trim());
+      let emailOutcome = await user.changeEmail(email.trim());
+      // Too old a sign-in for this change: proved again, the change is tried once more; cancelled, the
+      // e-mail stays as it was and the name is still saved.
+      const proved = emailOutcome === 'needsReauth' && (await proveAgain());
+      if (proved) emailOutcome = await user.changeEmail(email.trim());
       const nameChanged = await user.updateName(name.trim());
       const message = messageFor(nameChanged, emailOutcome);
-      if (message) showSnackBarWidget(message, 'checkmark-circle');
+      if (proved && emailOutcome !== 'changed' && emailOutcome !== 'verificationSent') {
+        showSnackBarWidget('حدث خطئ حاول مرة آخرى', 'close-circle');
+      } else if (message) showSnackBarWidget(message, 'checkmark-circle');
     } catch {
       showSnackBarWidget('حدث خطئ حاول مرة آخرى', 'close-circle');
     }
@@ -63,6 +71,7 @@ export function EditPersonalPage() {
       ) : (
         <AppText style={styles.plain}>{email}</AppText>
       )}
+      {prompt}
     </AccountForm>
   );
 }

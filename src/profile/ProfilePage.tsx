@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { UserModel } from '../account/UserModel';
 import { now } from '../core/clock';
 import { logError } from '../core/debugLog';
 import { push } from '../core/navigation';
-import { registry } from '../core/registry';
+import { registry, useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
@@ -24,11 +25,32 @@ const placeholder = imageAsset('assets/placeholder.png');
 
 type Stat = { icon: IconPath; label: string; value: number };
 
+function statsOf(
+  user: Pick<UserModel, 'sessionsListened' | 'continuesSessionsListened' | 'totalListenedTime'> | undefined,
+): Stat[] {
+  return [
+    { icon: 'assets/icons/stand.svg', label: 'عدد الجلسات', value: user?.sessionsListened ?? 0 },
+    {
+      icon: 'assets/icons/cont.svg',
+      label: 'الجلسات المتتالية',
+      value: user?.continuesSessionsListened ?? 0,
+    },
+    { icon: 'assets/icons/time.svg', label: 'دقائق التأمل', value: user?.totalListenedTime ?? 0 },
+  ];
+}
+
 /** The signed-in user's picture, name, e-mail, statistics and last seven days of listening. */
 export function ProfilePage() {
-  // Taken when the page opens; they do not change while it is open.
-  const [user] = useState(() => registry.read('userProvider').state);
-  const [totals, setTotals] = useState<Map<string, number> | undefined>(() => (user ? undefined : new Map()));
+  // The picture, name and e-mail follow the record (an edit shows on return); the statistics are
+  // taken when the page opens and do not change while it is open.
+  const user = useWatch('userProvider').state;
+  const [opened] = useState(() => {
+    const at = registry.read('userProvider').state;
+    return at && { uid: at.uid, stats: statsOf(at) };
+  });
+  const [totals, setTotals] = useState<Map<string, number> | undefined>(() =>
+    opened ? undefined : new Map(),
+  );
   const [photoFailed, setPhotoFailed] = useState(false);
 
   // An e-mail change confirmed by its link since the record was loaded shows from here on.
@@ -36,17 +58,18 @@ export function ProfilePage() {
 
   // charts: one query per page; without a record the map stays empty. A failed query keeps the page
   // on its loading mark, as there is nothing true to draw.
+  const uid = opened?.uid;
   useEffect(() => {
-    if (!user) return;
+    if (!uid) return;
     let live = true;
-    weeklyTotals(user.uid, now()).then(
+    weeklyTotals(uid, now()).then(
       (t) => live && setTotals(t),
       (e: unknown) => logError('ERROR on charts', e),
     );
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [uid]);
 
   if (!totals) {
     // The back arrow stays, so a load that never ends does not strand the user.
@@ -60,15 +83,7 @@ export function ProfilePage() {
     );
   }
 
-  const stats: Stat[] = [
-    { icon: 'assets/icons/stand.svg', label: 'عدد الجلسات', value: user?.sessionsListened ?? 0 },
-    {
-      icon: 'assets/icons/cont.svg',
-      label: 'الجلسات المتتالية',
-      value: user?.continuesSessionsListened ?? 0,
-    },
-    { icon: 'assets/icons/time.svg', label: 'دقائق التأمل', value: user?.totalListenedTime ?? 0 },
-  ];
+  const stats = opened?.stats ?? statsOf(undefined);
   const photo = user?.photoURL && !photoFailed ? { uri: mediaUrl(user.photoURL) } : placeholder;
 
   return (

@@ -1,6 +1,6 @@
 import { auth } from '../backend';
 import { analyticsSinks, type EventParams, type SmartlookSink } from './eventSinks';
-import { logAnalyticsFailure } from './logSink';
+import { deferredCalls } from './deferredSink';
 import type { AnalyticsUser } from './AppEventsAnalytics';
 
 /** Behaviour recording: set up at start-up (initAnalytics) and told who the signed-in user is. */
@@ -29,20 +29,7 @@ export const SmartLookUtils = {
 
 /** Smartlook's calls made while its library loads are replayed once it is there. */
 function deferredSmartlook(load: Promise<SmartlookSink | undefined>): SmartlookSink {
-  let sink: SmartlookSink | undefined;
-  const pending: ((s: SmartlookSink) => void)[] = [];
-  load.then(
-    (loaded) => {
-      sink = loaded;
-      if (loaded) for (const call of pending.splice(0)) call(loaded);
-      pending.length = 0;
-    },
-    (e: unknown) => logAnalyticsFailure(e),
-  );
-  const later = (call: (s: SmartlookSink) => void) => {
-    if (sink) call(sink);
-    else if (pending.length < 200) pending.push(call);
-  };
+  const later = deferredCalls(load);
   return {
     trackEvent: (name: string, params: EventParams) => later((s) => s.trackEvent(name, params)),
     setUser: (uid: string, props: Record<string, string>) => later((s) => s.setUser(uid, props)),

@@ -1,7 +1,8 @@
 import { logAnalyticsFailure } from './logSink';
 import type { EventParams, FirebaseSink } from './eventSinks';
 
-const keptWhileLoading = 200;
+/** How many calls each service keeps while its library loads. */
+export const keptWhileLoading = 200;
 
 /**
  * A sink whose library loads after the first screen. Until it has loaded, events are kept in order and
@@ -37,5 +38,40 @@ export function deferredSink(load: () => Promise<FirebaseSink | undefined>): Fir
   return {
     logEvent: (name, params) => call(['event', name, params]),
     logScreenView: (name) => call(['screen', name]),
+  };
+}
+
+/**
+ * The same for a client whose calls are fire-and-forget (Smartlook, Mixpanel): calls made while its
+ * library loads are kept in order, within the same bound, and made once it is there; a library that
+ * fails to load, or a build without the service, drops them. A call that throws is logged, never raised.
+ */
+export function deferredCalls<C>(load: Promise<C | undefined>): (call: (client: C) => void) => void {
+  let client: C | undefined;
+  let settled = false;
+  const pending: ((c: C) => void)[] = [];
+  const make = (c: C, call: (c: C) => void) => {
+    try {
+      call(c);
+    } catch (e) {
+      logAnalyticsFailure(e);
+    }
+  };
+  load.then(
+    (loaded) => {
+      client = loaded;
+      settled = true;
+      const kept = pending.splice(0);
+      if (loaded) for (const call of kept) make(loaded, call);
+    },
+    (e: unknown) => {
+      settled = true;
+      pending.length = 0;
+      logAnalyticsFailure(e);
+    },
+  );
+  return (call) => {
+    if (client) make(client, call);
+    else if (!settled && pending.length < keptWhileLoading) pending.push(call);
   };
 }

@@ -1,17 +1,17 @@
 import { AppData } from '../../core/AppData';
 import { settings } from '../config';
 import type { PermissionAnswer } from '../permissionAnswer';
-import { deferredSink } from './deferredSink';
-import { setAnalyticsSinks } from './eventSinks';
-import { logAnalyticsFailure, logSink } from './logSink';
+import { deferredCalls, deferredSink } from './deferredSink';
+import { setAnalyticsSinks, type MixpanelClient } from './eventSinks';
+import { logSink } from './logSink';
 import { serviceLoaders } from './serviceLoaders';
 import { SmartLookUtils } from './SmartLookUtils';
 import type { ServiceLoaders, SinkContext } from './serviceSinks';
 
 /**
  * Brings up the analytics services of this build without waiting for any of them: each library loads
- * in the background, and a service without its setting is skipped quietly. The Mixpanel handle appears
- * in AppData once its client is ready; until then its events are skipped.
+ * in the background, and a service without its setting is skipped quietly. Calls made meanwhile are kept
+ * (within one bound per service) and handed over once the library is there.
  */
 export function initAnalytics(tracking: PermissionAnswer, loaders: ServiceLoaders = serviceLoaders): void {
   const s = settings();
@@ -25,10 +25,17 @@ export function initAnalytics(tracking: PermissionAnswer, loaders: ServiceLoader
     }),
   });
   SmartLookUtils.init(loaders.smartlook(context));
-  loaders.mixpanel(context).then(
-    (client) => {
-      AppData.mixpanel = client;
-    },
-    (e: unknown) => logAnalyticsFailure(e),
-  );
+  AppData.mixpanel = deferredMixpanel(loaders.mixpanel(context));
+}
+
+/**
+ * The Mixpanel handle, there from the start: what is tracked, and who is identified, while its library
+ * loads reaches Mixpanel once it is there, as the other services' events do.
+ */
+function deferredMixpanel(load: Promise<MixpanelClient | undefined>): MixpanelClient {
+  const later = deferredCalls(load);
+  return {
+    identify: (uid) => later((client) => client.identify(uid)),
+    track: (event, properties) => later((client) => client.track(event, properties)),
+  };
 }

@@ -1,4 +1,5 @@
 import type { EventSink, FirebaseSink, MixpanelClient, SmartlookSink } from './eventSinks';
+import { logAnalyticsFailure } from './logSink';
 import { flatParams, type ServiceLoaders } from './serviceSinks';
 
 /** The phones' services, each through its native library, loaded when its setting is present. */
@@ -70,7 +71,7 @@ export const serviceLoaders: ServiceLoaders = {
     const client = new Mixpanel(settings.mixpanelToken, false);
     await client.init();
     return {
-      identify: (uid) => void client.identify(uid),
+      identify: (uid) => void client.identify(uid).catch(logAnalyticsFailure),
       track: (event, properties) => client.track(event, flatParams(properties)),
     };
   },

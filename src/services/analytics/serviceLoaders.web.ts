@@ -1,4 +1,5 @@
 import type { FirebaseSink, MixpanelClient, SmartlookSink } from './eventSinks';
+import { logAnalyticsFailure } from './logSink';
 import { flatParams, type ServiceLoaders } from './serviceSinks';
 
 /**
@@ -45,7 +46,7 @@ export const serviceLoaders: ServiceLoaders = {
     const client = new Mixpanel(settings.mixpanelToken, false, false);
     await client.init();
     return {
-      identify: (uid) => void client.identify(uid),
+      identify: (uid) => void client.identify(uid).catch(logAnalyticsFailure),
       track: (event, properties) => client.track(event, flatParams(properties)),
     };
   },
