@@ -74,7 +74,7 @@ describe('start-up work after the first frame', () => {
 test('a preference that cannot be read still loads the library', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   // The storage stand-in is a mock already: the one read of the start-up fails.
-  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+  (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));
   await homeStartUp(() => true);
   await act(async () => {});
   expect(musicsInit).toHaveBeenCalledTimes(1);

@@ -156,7 +156,10 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await attempt('onboarding analytics', () => AppEventsAnalytics.onboarding(user), stepBound);
     await attempt('session analytics', () => AppEventsAnalytics.sessionStart(user), stepBound);
     SmartLookUtils.setAttributes(user);
-    (AppData.mixpanel as MixpanelClient | undefined)?.identify(user.uid);
+    // Not awaited (the first screen does not wait for Mixpanel), but its failure is logged.
+    Promise.resolve()
+      .then(() => (AppData.mixpanel as MixpanelClient | undefined)?.identify(user.uid))
+      .catch((e: unknown) => debugLog(`=========== start-up: Mixpanel identify: ${errorText(e)} =======`));
     if (user.issue === '' || registry.read('userIssue').value === '') {
       replaceAll(createElement(ChallengesSelectingPage, { flag: true }), 'ChallengesSelectingPage');
     } else {

@@ -79,7 +79,7 @@ test('a time the device cannot keep: the user is told, stays on the screen, and 
   schedule.mockResolvedValue('scheduled');
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   // The storage stand-in is a mock already: one failing write, then it works again.
-  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
   await open(3, false);
   const button = screen.getByRole('button', { name: 'إضافة الوقت' });
   await fireEvent.press(button);

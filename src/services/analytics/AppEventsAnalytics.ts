@@ -132,11 +132,11 @@ export const AppEventsAnalytics = {
       // Only tracks of the album of the user's chosen challenge count towards these two.
       if (issue !== albumId) return;
       if (!first) {
-        void UserDefaultsInfo.setFinishedFirst4U();
+        UserDefaultsInfo.setFinishedFirst4U().catch(logAnalyticsFailure);
         await send('FinishedFirst4U', who, usual);
       }
       const n = count + 1;
-      void UserDefaultsInfo.setFinishedCount4U(n);
+      UserDefaultsInfo.setFinishedCount4U(n).catch(logAnalyticsFailure);
       await send('FinishedCount4U', { ...who, Count: n }, usual);
     }),
 

@@ -19,7 +19,8 @@ export interface SmartlookSink {
 
 /** The Mixpanel client handle kept in AppData.mixpanel. */
 export interface MixpanelClient {
-  identify(uid: string): void;
+  /** The client's answer may be a promise whose failure nobody else would see. */
+  identify(uid: string): Promise<void> | void;
   track(event: string, properties: EventParams): void;
 }
 
