@@ -44,15 +44,21 @@ export async function readReminder(): Promise<ReminderState> {
 }
 
 /**
- * Turns the reminder on again at its stored time. A refusal or a failure leaves it off. A failed write
+ * Turns the reminder on again at its stored time. A refusal or a failure leaves it off. When the switch
+ * cannot be kept, the reminder just set is removed again (so what is stored stays true) and the failure
  * reaches the caller.
  */
 export async function turnReminderOn(
   time: TimeOfDay,
-  { schedule }: Pick<ReminderSystem, 'schedule'> = system,
+  { schedule, cancel }: ReminderSystem = system,
 ): Promise<ReminderOutcome> {
   const outcome = await schedule(time);
-  await UserDefaultsInfo.setReminderOn(isOn(outcome));
+  try {
+    await UserDefaultsInfo.setReminderOn(isOn(outcome));
+  } catch (e) {
+    if (isOn(outcome)) await cancel().catch(() => undefined);
+    throw e;
+  }
   return outcome;
 }
 
