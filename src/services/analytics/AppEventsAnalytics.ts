@@ -3,7 +3,7 @@ import { now } from '../../core/clock';
 import { auth } from '../backend';
 import { UserDefaultsInfo } from '../preferences/UserDefaultsInfo';
 import { logAnalyticsFailure } from './logSink';
-import { analyticsSinks, definedParams, type EventParams, type MixpanelClient } from './eventSinks';
+import { analyticsSinks, definedParams, type EventParams } from './eventSinks';
 
 /** What the events read of the signed-in user's record. */
 export interface AnalyticsUser {
@@ -56,7 +56,7 @@ async function send(name: string, params: EventParams, services: Service[]): Pro
     if (service === 'FA')
       await bounded('Firebase Analytics', analyticsSinks.firebase?.logEvent(name, params));
     if (service === 'FB') await bounded('Facebook', analyticsSinks.facebook?.logEvent(name, params));
-    if (service === 'MP') (AppData.mixpanel as MixpanelClient | undefined)?.track(name, params);
+    if (service === 'MP') AppData.mixpanel?.track(name, params);
   }
 }
 

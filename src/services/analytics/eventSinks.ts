@@ -24,6 +24,13 @@ export interface MixpanelClient {
   track(event: string, properties: EventParams): void;
 }
 
+declare module '../../core/AppData' {
+  /** `AppData.mixpanel`: set once the client has loaded; absent means the Mixpanel calls are skipped. */
+  interface AnalyticsHandles {
+    mixpanel?: MixpanelClient;
+  }
+}
+
 /** Where events go in this run. A missing sink is a service this build has no setting for. */
 export interface AnalyticsSinks {
   smartlook?: SmartlookSink;
