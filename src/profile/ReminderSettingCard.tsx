@@ -116,6 +116,8 @@ export function ReminderSettingCard() {
           accessibilityLabel={reminderSwitchLabel}
           trackColor={{ false: colors.mist, true: colors.green }}
           thumbColor={colors.white}
+          // react-native-web takes the thumb's colour when on under a name of its own.
+          {...({ activeThumbColor: colors.white } as object)}
         />
       </View>
       {denied ? (
