@@ -70,6 +70,28 @@ describe('sign-in screen on the embedded backend', () => {
     assert.equal(record?.data.issue, 'a01-deep-sleep');
   });
 
+  test('the terms open in a new tab; the form keeps what was typed', async () => {
+    await openHome();
+    await openSignUp();
+    await field('نور').fill('ريم سالم');
+    // The machine has no internet: the terms address answers from here.
+    await app.context.route('https://zefra.app/terms', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }),
+    );
+    const tab = app.context.waitForEvent('page');
+    await app.page.getByText('بمجرد تسجيلك ستكون وافقت على الشروط والأحكام').click();
+    const terms = await tab;
+    await terms.waitForURL('https://zefra.app/terms');
+    await terms.close();
+    assert.equal(await field('نور').inputValue(), 'ريم سالم');
+    await app.waitForScreen('AuthenticationPage');
+    assert.equal(
+      app.logs.filter((l) => l === 'analytics screen HomePage').length,
+      1,
+      'the app did not start again',
+    );
+  });
+
   test('a guest with no challenge who closes the page gets the challenge choice', async () => {
     // A first start with no challenge: the introduction's sign-in line opens the page.
     await openHome('');

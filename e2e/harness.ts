@@ -168,6 +168,26 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** The sessions open now, whose pages' uncaught errors fail the test they happen in. */
+const openSessions = new Set<AppSession>();
+
+/**
+ * Every browser test fails on an uncaught error or an unhandled rejection of any page of the app (the
+ * browser reports both as page errors), whatever the test itself asserts. Only under the test runner:
+ * the benchmarks use this harness too.
+ */
+if (process.env.NODE_TEST_CONTEXT) {
+  afterEach(() => {
+    const seen = [...openSessions].flatMap((session) => session.errors.splice(0));
+    if (seen.length > 0) {
+      throw new Error(
+        `the page had ${seen.length} uncaught error(s) or unhandled rejection(s):\n` +
+          seen.map((e) => e.stack ?? e.message).join('\n'),
+      );
+    }
+  });
+}
+
 /** Serves the web export, starts chromium at a phone's size and opens a blank page of the app's origin. */
 export async function openApp(options: { dist?: string } = {}): Promise<AppSession> {
   const server = await serve({ dist: options.dist, extra: { '/__fixtures/': fixturesDir } });
@@ -242,10 +262,12 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
       return session.screenshot(name);
     },
     async close() {
+      openSessions.delete(session);
       await browser.close();
       await server.close();
     },
   };
+  openSessions.add(session);
   return session;
 }
 

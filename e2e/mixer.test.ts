@@ -98,6 +98,11 @@ async function setVolume(name: string, value: number) {
   await app.page.mouse.click(x, box.y + box.height / 2);
 }
 
+/** Waits until the mixer's audio context is `state`: it rests a moment after the last sound stops. */
+async function contextIs(state: 'running' | 'suspended') {
+  await app.page.waitForFunction((s) => window.mixerTap?.ctx.state === s, state, { timeout: 10_000 });
+}
+
 async function waitForLevel(ok: (level: number) => boolean, what: string) {
   const deadline = Date.now() + 10_000;
   let level = await meanLevel(app.page, 300);
@@ -150,7 +155,9 @@ describe('the nature-sound mixer, by ear', () => {
   test('pause silences the mix and resume brings it back', async () => {
     await button('إيقاف مؤقت للمزيج').last().click();
     await waitForLevel((l) => l < 0.001, 'paused');
+    await contextIs('suspended');
     await button('تشغيل المزيج').last().click();
+    await contextIs('running');
     await waitForLevel((l) => l > 0.02, 'resumed');
   });
 
@@ -159,7 +166,9 @@ describe('the nature-sound mixer, by ear', () => {
     await app.page.getByText('إمسح الكُل').click();
     await button('نعم إلغاء المزيج').click();
     await app.page.getByTestId('mixer-sheet').waitFor({ state: 'detached' });
+    await contextIs('suspended');
     await button('ضوضاء وردية').click();
+    await contextIs('running');
     await sheetUp();
     await button('مؤقت الإيقاف').click();
     await app.waitForScreen('MixerTimer');
@@ -233,6 +242,7 @@ describe('the nature-sound mixer, by ear', () => {
     assert.ok(last < before * 0.03, 'one second before the end it is close to silence');
     assert.ok(Math.max(...afterEnd) < 1e-4, 'at 0 the mix is silent');
     assert.equal(await app.page.getByTestId('mixer-sheet').count(), 0, 'the mix was reset');
+    await contextIs('suspended');
     assert.equal(await button('ضوضاء وردية').getAttribute('aria-pressed'), 'false');
   });
 

@@ -175,6 +175,36 @@ describe('profile and settings of an e-mail account', () => {
     await app.page.getByText('مرحباً سلمى', { exact: false }).first().waitFor();
   });
 
+  test('settings: the chosen reminder time is shown, and the reminder turns off and on again', async () => {
+    await openProfile();
+    await top('الإعدادات').click();
+    await app.waitForScreen('SettingPage');
+    await app.page.getByText('لم تختر وقتا بعد، اختره من «منبه وقت التأمل»').last().waitFor();
+    await top('منبه وقت التأمل').click();
+    await app.page.getByText('العصر', { exact: true }).last().click();
+    await top('إضافة الوقت').click();
+    await app.waitForScreen('HomePage');
+
+    await openProfile();
+    await top('الإعدادات').click();
+    await app.waitForScreen('SettingPage');
+    const reminder = app.page.getByRole('switch', { name: 'تذكير يومي بوقت التأمل' }).last();
+    await app.page.getByText('كل يوم على الساعة 4:00 PM').last().waitFor();
+    assert.equal(await reminder.isChecked(), true);
+    await app.settledScreenshot('settings-reminder-on', reminder);
+    await reminder.click();
+    await alert('أوقفنا التذكير اليومي');
+    await app.page.getByText('التذكير متوقف').last().waitFor();
+    assert.equal(await reminder.isChecked(), false);
+    await app.settledScreenshot('settings-reminder-off', reminder);
+    await reminder.click();
+    // A browser cannot wake itself at a time of day: the time is kept for the phone app.
+    await alert('حفظنا وقتك المفضل، وستصلك التذكيرات اليومية مع تطبيق زيفرا على هاتفك');
+    await app.page.getByText('كل يوم على الساعة 4:00 PM').last().waitFor();
+    assert.equal(await reminder.isChecked(), true);
+    await backTo('HomePage');
+  });
+
   test('deleting the account removes its documents, lands as a guest, and the e-mail can sign up again', async () => {
     await openProfile();
     await top('الإعدادات').click();

@@ -206,6 +206,64 @@ async function tapToSound(): Promise<BenchResult[]> {
   }
 }
 
+/** Processor time of the renderer and the audio service over `seconds`, in % of a core. */
+async function processorShare(
+  seconds: number,
+): Promise<{ renderer: number; audio: number; elapsed: number }> {
+  const procs = chromiumProcesses();
+  const before = new Map(procs.map((p) => [p.pid, cpuTicks(p.pid)]));
+  const t0 = Date.now();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  const elapsed = (Date.now() - t0) / 1000;
+  const share = (kind: string) =>
+    (procs
+      .filter((p) => p.kind === kind)
+      .reduce((s, p) => s + (cpuTicks(p.pid) - (before.get(p.pid) ?? 0)), 0) /
+      ticksPerSecond /
+      elapsed) *
+    100;
+  return { renderer: share('renderer'), audio: share('audio'), elapsed };
+}
+
+/** Three sounds, then the mix paused: what the mixer page costs while nothing plays. */
+async function pausedMix(): Promise<string[]> {
+  const app = await openApp({ dist: benchDist() });
+  try {
+    await installAudioTap(app.context);
+    // Past the tour, whose overlay would take the taps.
+    await setPreferences(app, pastIntroduction('i3-sleep'));
+    await app.page.goto(app.url);
+    await app.waitForScreen('HomePage', 60_000);
+    await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+    for (const name of twelve.slice(0, 3)) await tapOn(app, name);
+    await app.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="sheet-title"]')?.textContent ?? '').split('&').length === 3,
+      null,
+      { timeout: 60_000 },
+    );
+    await app.page.waitForTimeout(2000);
+    const playing = await processorShare(10);
+    await app.page.getByRole('button', { name: 'إيقاف مؤقت للمزيج', exact: true }).last().click();
+    await app.page.waitForTimeout(3000);
+    const paused = await processorShare(10);
+    const state = await app.page.evaluate(() => window.mixerTap?.ctx.state);
+    const line = (what: string, p: { renderer: number; audio: number; elapsed: number }) =>
+      `  ${what}: renderer ${p.renderer.toFixed(2)} % of a core, audio service ${p.audio.toFixed(2)} %, in all ${(p.renderer + p.audio).toFixed(2)} % over ${p.elapsed.toFixed(1)} s`;
+    return [
+      'the mixer page with three sounds, then with the mix paused:',
+      line('playing', playing),
+      line(`paused (audio context ${state})`, paused),
+    ];
+  } finally {
+    await app.close();
+  }
+}
+
+export async function benchMixerAtRest(): Promise<string[]> {
+  return pausedMix();
+}
+
 export async function benchMixer(): Promise<(string | BenchResult)[]> {
   return [...(await twelvePlaying()), ...(await tapToSound())];
 }

@@ -45,6 +45,28 @@ function seamless(make, n) {
   return out;
 }
 
+/**
+ * The same loop, turned round to begin where it crosses zero most gently. The MP3 encoder meets the file's
+ * first and last samples next to its own silent padding: a loop of slow, low sound that begins far from
+ * zero is a step there, and the coarse encoding smears it into a click at every repeat.
+ */
+function fromGentlestZero(signal) {
+  const n = signal.length;
+  let best = 0;
+  let bestSlope = Infinity;
+  for (let i = 0; i < n; i++) {
+    const a = signal[i];
+    const b = signal[(i + 1) % n];
+    if (a <= 0 && b > 0 && b - a < bestSlope) {
+      best = (i + 1) % n;
+      bestSlope = b - a;
+    }
+  }
+  const out = new Float32Array(n);
+  for (let i = 0; i < n; i++) out[i] = signal[(best + i) % n];
+  return out;
+}
+
 /** Coloured noise through the given `[kind, hz, q]` filters, in order, looping into its own start. */
 const bed = (n, rand, color, ...filters) =>
   seamless((m) => {
@@ -320,7 +342,7 @@ export const natureSounds = [
   ),
 
   sound('n13-room-quiet', 'غرفة هادئة', 'صوت الغرفة', 30, 0, (n, r) =>
-    mixInto(gusts(rumble(n, r, 500), r, 3, 0.2), hum(n, 50, 0.015)),
+    fromGentlestZero(mixInto(gusts(rumble(n, r, 500), r, 3, 0.2), hum(n, 50, 0.015))),
   ),
   sound('n14-room-fan', 'مروحة', 'صوت الغرفة', 30, 0, (n, r) =>
     mixInto(swell(bed(n, r, 'pink', ['lowpass', 2200]), 30 * 9, 0.15), hum(n, 120, 0.03)),

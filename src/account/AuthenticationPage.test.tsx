@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { openBrowserAsync } from 'expo-web-browser';
 import { createElement } from 'react';
 
 import { registry } from '../app/entries';
@@ -11,6 +11,7 @@ import { setAccountRoutes } from './accountRoutes';
 import { AuthController, AuthMESSAGES } from './AuthController';
 import { AuthenticationPage } from './AuthenticationPage';
 
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 jest.mock('../core/navigation', () => ({
   pop: jest.fn(),
   pushToUPAndRemoveUntil: jest.fn(),
@@ -104,9 +105,8 @@ test('"هل نسيت كلمة المرور؟" on the embedded backend says reset
   await screen.findByText(/تحتاج إلى الخدمة المتصلة بالإنترنت/);
 });
 
-test('the terms line of the sign-up form opens the terms address', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+test('the terms line of the sign-up form opens the terms in the in-app browser', async () => {
   await show({ signInMode: false, onboardingMode: false });
   await fireEvent.press(screen.getByText('بمجرد تسجيلك ستكون وافقت على الشروط والأحكام'));
-  expect(open).toHaveBeenCalledWith(settings().termsUrl);
+  await waitFor(() => expect(openBrowserAsync).toHaveBeenCalledWith(settings().termsUrl));
 });

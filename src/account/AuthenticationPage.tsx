@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { pop, pushToUPAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import type { ProviderName } from '../services/auth/Auth';
+import { openWebPage } from '../services/browser/openWebPage';
 import { auth } from '../services/backend';
 import { settings } from '../services/config';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
@@ -155,7 +155,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
   };
 
   const openTerms = () => {
-    Linking.openURL(settings().termsUrl).catch((e: unknown) => logError('ERROR on opening the terms', e));
+    openWebPage(settings().termsUrl).catch((e: unknown) => logError('ERROR on opening the terms', e));
   };
 
   const eye = {

@@ -70,3 +70,14 @@ describe('start-up work after the first frame', () => {
     log.mockRestore();
   });
 });
+
+test('a preference that cannot be read still loads the library', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The storage stand-in is a mock already: the one read of the start-up fails.
+  (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));
+  await homeStartUp(() => true);
+  await act(async () => {});
+  expect(musicsInit).toHaveBeenCalledTimes(1);
+  expect(registry.read('refreshTree').value).toBe(1);
+  log.mockRestore();
+});

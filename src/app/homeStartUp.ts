@@ -1,4 +1,5 @@
 import { loadAppData } from '../browse/loadAppData';
+import { logError } from '../core/debugLog';
 import { IntroController } from '../core/IntroController';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { initDynamicLinks } from '../core/dynamicLinks';
@@ -15,12 +16,17 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * that the library does not wait for the user to close them.
  */
 export async function homeStartUp(isMounted: () => boolean): Promise<void> {
-  await initDynamicLinks();
-  if (!(await UserDefaultsInfo.finishedIntro())) {
-    await wait(tourDelayMs);
-    if (isMounted()) void IntroController.intro?.start();
-  } else {
-    void verifyCommit();
+  try {
+    await initDynamicLinks();
+    if (!(await UserDefaultsInfo.finishedIntro())) {
+      await wait(tourDelayMs);
+      if (isMounted()) void IntroController.intro?.start();
+    } else {
+      void verifyCommit();
+    }
+  } catch (e) {
+    // A link or a preference that cannot be read costs the tour or the sheet, never the library.
+    logError('ERROR home start-up', e);
   }
   void loadAppData();
 }

@@ -8,6 +8,7 @@ import { logSink } from '../services/analytics/logSink';
 import { installBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { catalogueLoadEnded, resetCatalogueLoad } from '../core/catalogueLoad';
+import { serviceLoaders } from '../services/analytics/serviceLoaders';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { flushStartedWrites } from '../account/userTestBed';
@@ -132,6 +133,24 @@ describe('the first screen', () => {
     await initZefraApp(() => true);
     expect(lastRoute()).toBe('HomePage');
     expect(registry.read('userIssue').value).toBe('a2');
+  });
+
+  test('a Mixpanel client that refuses to identify the user is caught and logged; the start goes on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const backend = memoryBackend({ seed: catalogue });
+    const user = await signInTestUser();
+    await backend.database.setDocument(`Users/${user.uid}`, { name: 'سارة', issue: 'a2', commit: 1 });
+    const identify = jest.fn(() => Promise.reject(new Error('mixpanel down')));
+    jest.spyOn(serviceLoaders, 'mixpanel').mockResolvedValue({ identify, track: () => undefined });
+    try {
+      await initZefraApp(() => true);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(identify).toHaveBeenCalledWith(user.uid);
+      expect(lastRoute()).toBe('HomePage');
+      expect(log.mock.calls.flat().join('\n')).toMatch(/Mixpanel identify: .*mixpanel down/);
+    } finally {
+      AppData.mixpanel = undefined;
+    }
   });
 
   test('a signed-in user whose record cannot be loaded gets the guest screens', async () => {

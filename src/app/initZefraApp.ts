@@ -6,7 +6,6 @@ import { ChallengesSelectingPage } from '../onboarding/ChallengesSelectingPage';
 import { OnboardingPage } from '../onboarding/OnboardingPage';
 import { requestTrackingAuthorization } from '../services/analytics/trackingAuthorization';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
-import type { MixpanelClient } from '../services/analytics/eventSinks';
 import { initAnalytics } from '../services/analytics/initAnalytics';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
 import { auth } from '../services/backend';
@@ -168,7 +167,10 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await attempt('onboarding analytics', () => AppEventsAnalytics.onboarding(user), stepBound);
     await attempt('session analytics', () => AppEventsAnalytics.sessionStart(user), stepBound);
     SmartLookUtils.setAttributes(user);
-    (AppData.mixpanel as MixpanelClient | undefined)?.identify(user.uid);
+    // Not awaited (the first screen does not wait for Mixpanel), but its failure is logged.
+    Promise.resolve()
+      .then(() => AppData.mixpanel?.identify(user.uid))
+      .catch((e: unknown) => debugLog(`=========== start-up: Mixpanel identify: ${errorText(e)} =======`));
     if (user.issue === '' || registry.read('userIssue').value === '') {
       replaceAll(createElement(ChallengesSelectingPage, { flag: true }), 'ChallengesSelectingPage');
     } else {

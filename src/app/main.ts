@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import './entries';
 import { SessionsPage } from '../browse/SessionsPage';
-import { setHomeStartUp } from '../core/homeStartUp';
+import { setHomeStartUp } from '../core/useHomeStartUp';
 import { push } from '../core/navigation';
 import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { setBackendFactory } from '../services/backend';

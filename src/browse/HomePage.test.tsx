@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { IntroController } from '../core/IntroController';
-import { setHomeStartUp } from '../core/homeStartUp';
+import { setHomeStartUp } from '../core/useHomeStartUp';
 import { IssuesModel } from '../catalogue/IssuesModel';
 import { resetBrowsing } from './browseTestBed';
 import { HomePage } from './HomePage';

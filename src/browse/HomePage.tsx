@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useHomeStartUp } from '../core/homeStartUp';
+import { useHomeStartUp } from '../core/useHomeStartUp';
 import { IntroController } from '../core/IntroController';
 import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';

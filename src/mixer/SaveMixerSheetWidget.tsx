@@ -7,6 +7,7 @@ import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { useSaving } from '../ui/useSaving';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame } from './MixerSheetFrame';
@@ -20,7 +21,7 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
     const at = mixPalette.indexOf(mix.hartColor);
     return at >= 0 ? at : undefined;
   });
-  const [busy, setBusy] = useState(false);
+  const [, runSave] = useSaving();
   const mixer = registry.read('mixerProvider');
   // Editing a mix whose stored colour is none of the six: Save keeps that colour.
   const colourValue =
@@ -51,13 +52,12 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
     closeMixerSheets(2);
   };
 
-  const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    if (!mix) await saveTrackToDB();
-    else void updateTrackToDB();
-    setBusy(false);
-  };
+  // One save at a time: a second tap on "حفظ" while the first is under way does nothing.
+  const save = () =>
+    runSave(async () => {
+      if (!mix) await saveTrackToDB();
+      else void updateTrackToDB();
+    });
 
   return (
     <MixerSheetFrame>

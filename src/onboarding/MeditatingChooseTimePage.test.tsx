@@ -6,7 +6,7 @@ import { scheduleDailyReminder } from '../services/notifications/dailyReminder';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { SnackBarHost } from '../ui/SnackBar';
 import { MeditatingChooseTimePage } from './MeditatingChooseTimePage';
-import { reminderMessages } from './reminderMessages';
+import { reminderMessages, reminderWriteFailed } from './reminderMessages';
 
 jest.mock('../core/navigation', () => ({
   pop: jest.fn(),
@@ -73,4 +73,22 @@ test('a second tap leaves only once: the page stays put until the screens go', a
   await screen.findByText(reminderMessages.scheduled.text);
   expect(schedule).toHaveBeenCalledTimes(1);
   expect(leftTo()).toEqual(['ChallengesSelectingPage']);
+});
+
+test('a time the device cannot keep: the user is told, stays on the screen, and can try again', async () => {
+  schedule.mockResolvedValue('scheduled');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The storage stand-in is a mock already: one failing write, then it works again.
+  (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+  await open(3, false);
+  const button = screen.getByRole('button', { name: 'إضافة الوقت' });
+  await fireEvent.press(button);
+  await screen.findByText(reminderWriteFailed);
+  expect(schedule).not.toHaveBeenCalled();
+  expect(leftTo()).toEqual([]);
+  await fireEvent.press(button);
+  await screen.findByText(reminderMessages.scheduled.text);
+  expect(leftTo()).toEqual(['ChallengesSelectingPage']);
+  expect(await UserDefaultsInfo.reminderTime()).toEqual({ hour: 16, minute: 0 });
+  log.mockRestore();
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logError } from '../core/debugLog';
 import { pop } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { TimeOfDay } from '../services/notifications/dailyReminder';
@@ -14,7 +15,7 @@ import { proposedTime, twelveHourText } from './dayParts';
 import { LeaveOnBuildFailure } from './LeaveOnBuildFailure';
 import { leaveTimeScreens } from './leaveTimeScreens';
 import { notify } from './reminderController';
-import { reminderMessages } from './reminderMessages';
+import { reminderMessages, reminderWriteFailed } from './reminderMessages';
 import { TimePickerDialog } from './TimePickerDialog';
 
 export interface MeditatingChooseTimePageProps {
@@ -35,7 +36,16 @@ function ChooseTime({ index, label, mode }: MeditatingChooseTimePageProps) {
   const addTime = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const outcome = await notify(selectedTime);
+    let outcome;
+    try {
+      outcome = await notify(selectedTime);
+    } catch (e) {
+      // The time could not be kept: the user stays here with the chosen time and can try again.
+      logError('ERROR keeping the reminder time', e);
+      leaving.current = false;
+      showSnackBarWidget(reminderWriteFailed, 'alert-circle');
+      return;
+    }
     const message = reminderMessages[outcome];
     showSnackBarWidget(message.text, message.icon);
     leaveTimeScreens(mode);

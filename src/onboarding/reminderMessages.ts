@@ -14,3 +14,13 @@ export const reminderMessages: Record<ReminderOutcome, { text: string; icon: Sna
   },
   failed: { text: 'حفظنا وقتك المفضل، لكن تعذر ضبط التذكير الآن', icon: 'alert-circle' },
 };
+
+/** The device could not keep the reminder's time or its switch. */
+export const reminderWriteFailed = 'تعذر حفظ إعداد التذكير على جهازك، حاول مرة أخرى';
+
+/** The system could not remove the scheduled reminder, so it stays on. */
+export const reminderCancelFailed = 'تعذر إيقاف التذكير الآن، حاول مرة أخرى';
+
+/** Settings: the phone refuses notifications to the app, and where to allow them. */
+export const reminderDeniedHelp = 'الإشعارات متوقفة لزيفرا، اسمح بها من إعدادات هاتفك ثم شغل التذكير';
+export const openPhoneSettings = 'فتح إعدادات الهاتف';

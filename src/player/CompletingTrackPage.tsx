@@ -14,7 +14,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { CompleteRattingWidget } from './CompleteRattingWidget';
-import { playTrack } from './playTrack';
+import { musicVariantTrack } from './musicVariantTrack';
 import { PlayingTrackPage } from './PlayingTrackPage';
 import { recommend } from './recommend';
 import { reviewStep } from './reviewStep';
@@ -82,7 +82,7 @@ export function CompletingTrackPage() {
     } else {
       await player.destroy();
       player.music = rec.music;
-      const first = playTrack(rec.music, 0);
+      const first = musicVariantTrack(rec.music, 0);
       if (first) await player.init(first);
       pop();
     }

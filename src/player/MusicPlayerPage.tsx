@@ -8,7 +8,7 @@ import { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { BaseTrackWidget } from './BaseTrackWidget';
-import { playTrack } from './playTrack';
+import { musicVariantTrack } from './musicVariantTrack';
 import { TimerDialWidget } from './TimerDialWidget';
 
 /**
@@ -17,18 +17,18 @@ import { TimerDialWidget } from './TimerDialWidget';
  */
 export function MusicPlayerPage({ music }: { music: MusicModel }) {
   const { height } = useWindowDimensions();
-  const [track, setTrack] = useState(() => playTrack(music, 0));
+  const [track, setTrack] = useState(() => musicVariantTrack(music, 0));
 
   useEffect(() => {
     const player = registry.read('audioPlayer');
     player.music = music;
     // An item without variants has nothing to play: the page shows its name only.
-    const first = playTrack(music, 0);
+    const first = musicVariantTrack(music, 0);
     if (first) void player.init(first);
   }, [music]);
 
   const choose = async (index: number) => {
-    const next = playTrack(music, index);
+    const next = musicVariantTrack(music, index);
     if (!next) return;
     setTrack(next);
     await registry.read('audioPlayer').changeMusic(next);

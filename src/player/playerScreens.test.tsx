@@ -13,7 +13,7 @@ import { MusicPlayerPage } from './MusicPlayerPage';
 import { PlayerBarWidget } from './PlayerBarWidget';
 import { _trackProgress } from './PlayerDurationSlider';
 import { PlayingTrackPage } from './PlayingTrackPage';
-import { playTrack } from './playTrack';
+import { musicVariantTrack } from './musicVariantTrack';
 import { shareText } from '../services/share/shareText';
 import { TrackPlayerController } from './TrackPlayerController';
 
@@ -170,7 +170,7 @@ describe('music player', () => {
 
   test('opening the item whose variant is playing leaves that variant playing', async () => {
     player.music = rain;
-    await playing(playTrack(rain, 1)!);
+    await playing(musicVariantTrack(rain, 1)!);
     await render(<MusicPlayerPage music={rain} />);
     await act(async () => undefined);
     expect(audio.players).toHaveLength(1);

@@ -15,6 +15,7 @@ import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { EditPersonalPage } from './EditPersonalPage';
 import { PageHeader } from './PageHeader';
+import { ReminderSettingCard } from './ReminderSettingCard';
 import { _CreateSettingCard, type SettingEntry } from './settingTiles';
 
 const personalTitle = 'الإعدادات الشخصية';
@@ -74,6 +75,8 @@ export function SettingPage() {
         <_CreateSettingCard title={personalTitle} entries={personal} />
         <View style={styles.gap} />
         <_CreateSettingCard title="إعدادات التطبيق" entries={app} />
+        <View style={styles.gap} />
+        <ReminderSettingCard />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable

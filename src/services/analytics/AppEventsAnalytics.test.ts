@@ -187,6 +187,23 @@ describe('finishedTrack', () => {
     expect(calls[0][2]).toEqual({ TrackID: 't9', AlbumID: 'other' });
     expect(JSON.stringify(calls)).not.toContain('undefined');
   });
+
+  test('a counter the device cannot keep is caught and logged, not left unhandled', async () => {
+    await AsyncStorage.setItem('issue', JSON.stringify('a1'));
+    // The storage stand-in is a mock already: the two counter writes fail once each.
+    (AsyncStorage.setItem as jest.Mock)
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockRejectedValueOnce(new Error('disk full'));
+    await AppEventsAnalytics.finishedTrack(user, 't1', 'a1');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(events()).toEqual(['FinishedTrack', 'FinishedFirst4U', 'FinishedCount4U 1']);
+    expect(
+      log.mock.calls
+        .flat()
+        .join('\n')
+        .match(/disk full/g),
+    ).toHaveLength(2);
+  });
 });
 
 describe('failures', () => {

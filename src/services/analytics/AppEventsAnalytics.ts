@@ -3,7 +3,7 @@ import { now } from '../../core/clock';
 import { auth } from '../backend';
 import { UserDefaultsInfo } from '../preferences/UserDefaultsInfo';
 import { logAnalyticsFailure } from './logSink';
-import { analyticsSinks, definedParams, type EventParams, type MixpanelClient } from './eventSinks';
+import { analyticsSinks, definedParams, type EventParams } from './eventSinks';
 
 /** What the events read of the signed-in user's record. */
 export interface AnalyticsUser {
@@ -56,7 +56,7 @@ async function send(name: string, params: EventParams, services: Service[]): Pro
     if (service === 'FA')
       await bounded('Firebase Analytics', analyticsSinks.firebase?.logEvent(name, params));
     if (service === 'FB') await bounded('Facebook', analyticsSinks.facebook?.logEvent(name, params));
-    if (service === 'MP') (AppData.mixpanel as MixpanelClient | undefined)?.track(name, params);
+    if (service === 'MP') AppData.mixpanel?.track(name, params);
   }
 }
 
@@ -132,11 +132,11 @@ export const AppEventsAnalytics = {
       // Only tracks of the album of the user's chosen challenge count towards these two.
       if (issue !== albumId) return;
       if (!first) {
-        void UserDefaultsInfo.setFinishedFirst4U();
+        UserDefaultsInfo.setFinishedFirst4U().catch(logAnalyticsFailure);
         await send('FinishedFirst4U', who, usual);
       }
       const n = count + 1;
-      void UserDefaultsInfo.setFinishedCount4U(n);
+      UserDefaultsInfo.setFinishedCount4U(n).catch(logAnalyticsFailure);
       await send('FinishedCount4U', { ...who, Count: n }, usual);
     }),
 

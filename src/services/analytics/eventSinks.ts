@@ -19,8 +19,16 @@ export interface SmartlookSink {
 
 /** The Mixpanel client handle kept in AppData.mixpanel. */
 export interface MixpanelClient {
-  identify(uid: string): void;
+  /** The client's answer may be a promise whose failure nobody else would see. */
+  identify(uid: string): Promise<void> | void;
   track(event: string, properties: EventParams): void;
+}
+
+declare module '../../core/AppData' {
+  /** `AppData.mixpanel`: set once the client has loaded; absent means the Mixpanel calls are skipped. */
+  interface AnalyticsHandles {
+    mixpanel?: MixpanelClient;
+  }
 }
 
 /** Where events go in this run. A missing sink is a service this build has no setting for. */

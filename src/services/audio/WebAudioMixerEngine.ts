@@ -13,6 +13,11 @@ const leadSeconds = 0.005;
 const glideSeconds = 0.012;
 /** Fade curves get this many points a second. */
 const curveRate = 60;
+/**
+ * How long the context runs on once no sound plays, so the last pause has glided to silence (and a
+ * quick pause and play does not stop and start the audio device) before it is suspended.
+ */
+export const restDelayMs = 250;
 
 type State = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped' | 'disposed';
 
@@ -27,7 +32,7 @@ class Cancelled extends Error {
  * the offset; resuming starts a new source there, since a source plays only once.
  */
 class WebAudioSoundPlayer implements MixerSoundPlayer {
-  private state: State = 'idle';
+  private _state: State = 'idle';
   private loop = false;
   private volume = 1;
   private buffer: AudioBuffer | undefined;
@@ -37,6 +42,16 @@ class WebAudioSoundPlayer implements MixerSoundPlayer {
   private startOffset = 0;
   private pausedOffset = 0;
   private readonly gain: GainNode;
+
+  private get state(): State {
+    return this._state;
+  }
+
+  /** Every change goes through here, so the engine knows whether any sound needs the context running. */
+  private set state(next: State) {
+    this._state = next;
+    this.engine.sounding(this, next === 'loading' || next === 'playing');
+  }
 
   constructor(private readonly engine: WebAudioMixerEngine) {
     this.gain = engine.ctx.createGain();
@@ -54,9 +69,16 @@ class WebAudioSoundPlayer implements MixerSoundPlayer {
     this.stopSource();
     this.state = 'loading';
     this.volume = volume;
-    const data = await this.engine.bytes(url);
-    if (this.state !== 'loading') throw new Cancelled();
-    const buffer = await this.engine.ctx.decodeAudioData(data);
+    let buffer: AudioBuffer;
+    try {
+      const data = await this.engine.bytes(url);
+      if (this.state !== 'loading') throw new Cancelled();
+      buffer = await this.engine.ctx.decodeAudioData(data);
+    } catch (e) {
+      // A sound that cannot load holds the context up no longer.
+      if (this.state === 'loading') this.state = 'idle';
+      throw e;
+    }
     if (this.state !== 'loading') throw new Cancelled();
     this.buffer = buffer;
     this.state = 'playing';
@@ -161,6 +183,9 @@ class WebAudioMixerEngine implements MixerAudioEngine {
   readonly master: GainNode;
   private fade: Fade | undefined;
   private level = 1;
+  /** The sounds that play or are loading: while there is one, the context runs. */
+  private readonly active = new Set<WebAudioSoundPlayer>();
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     this.ctx = createMixerAudioContext();
@@ -170,6 +195,28 @@ class WebAudioMixerEngine implements MixerAudioEngine {
 
   createPlayer(): MixerSoundPlayer {
     return new WebAudioSoundPlayer(this);
+  }
+
+  /**
+   * A context left running renders silence for as long as the mixer page is open (and on phones holds
+   * the audio session, interrupting other apps): it is suspended a moment after the last sound pauses or
+   * stops (the mix paused, cleared, or ended by the timer) and resumed for the next sound. The resume is
+   * not awaited: a sound scheduled meanwhile starts when the context's clock moves again.
+   */
+  sounding(player: WebAudioSoundPlayer, active: boolean): void {
+    if (active) {
+      this.active.add(player);
+      clearTimeout(this.restTimer);
+      this.restTimer = undefined;
+      if (this.ctx.state === 'suspended') this.ctx.resume().catch(() => undefined);
+      return;
+    }
+    this.active.delete(player);
+    if (this.active.size > 0 || this.restTimer !== undefined) return;
+    this.restTimer = setTimeout(() => {
+      this.restTimer = undefined;
+      if (this.active.size === 0 && this.ctx.state === 'running') this.ctx.suspend().catch(() => undefined);
+    }, restDelayMs);
   }
 
   private fetched = new Map<string, Promise<ArrayBuffer>>();

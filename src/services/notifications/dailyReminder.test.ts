@@ -1,4 +1,9 @@
-import { reminderId, scheduleDailyReminder, type NotificationsApi } from './dailyReminder';
+import {
+  cancelDailyReminder,
+  reminderId,
+  scheduleDailyReminder,
+  type NotificationsApi,
+} from './dailyReminder';
 
 type Scheduled = Parameters<NotificationsApi['scheduleNotificationAsync']>[0];
 
@@ -72,4 +77,12 @@ test('a failing notification service is reported as a failure, logged once, and 
   centre.api.scheduleNotificationAsync = () => Promise.reject(new Error('no alarm service'));
   expect(await scheduleDailyReminder({ hour: 10, minute: 0 }, centre.api)).toBe('failed');
   expect(log.mock.calls).toEqual([['=========== ERROR daily reminder no alarm service =======']]);
+});
+
+test('cancelling removes the daily reminder and leaves the permission alone', async () => {
+  const centre = fakeCentre({ status: 'granted' });
+  await scheduleDailyReminder({ hour: 8, minute: 0 }, centre.api);
+  await cancelDailyReminder(centre.api);
+  expect(centre.pending.size).toBe(0);
+  expect(centre.asked).toEqual([]);
 });

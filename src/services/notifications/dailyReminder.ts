@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { logError } from '../../core/debugLog';
 
 /** A time of day on the wall clock. */
@@ -70,5 +72,23 @@ export async function scheduleDailyReminder(
   } catch (e) {
     logError('ERROR daily reminder', e);
     return 'failed';
+  }
+}
+
+/** Removes the daily reminder, if one is set. A failure of the system's service reaches the caller. */
+export async function cancelDailyReminder(api?: NotificationsApi): Promise<void> {
+  const notifications = api ?? (await loadApi());
+  await notifications.cancelScheduledNotificationAsync(reminderId);
+}
+
+/**
+ * Opens this app's page of the phone's settings, where a refused permission can be given after all.
+ * Nothing happens where the platform has no such page.
+ */
+export async function openNotificationSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch (e) {
+    logError('ERROR opening the settings', e);
   }
 }

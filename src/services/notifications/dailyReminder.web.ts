@@ -12,3 +12,9 @@ export async function scheduleDailyReminder(
 ): Promise<ReminderOutcome> {
   return 'unavailable';
 }
+
+/** Nothing is ever scheduled in a browser. */
+export async function cancelDailyReminder(_api?: NotificationsApi): Promise<void> {}
+
+/** A browser never refuses a reminder it was not asked for, so there is no settings page to open. */
+export async function openNotificationSettings(): Promise<void> {}

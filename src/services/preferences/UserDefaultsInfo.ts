@@ -53,4 +53,7 @@ export const UserDefaultsInfo = {
   setReminderTime: async (time: { hour: number; minute: number }) => {
     await Promise.all([write('ReminderHour', time.hour), write('ReminderMinute', time.minute)]);
   },
+  /** Whether the daily reminder is on; off once the user turned it off or the phone refused it. */
+  reminderOn: () => read('ReminderOn', true),
+  setReminderOn: (value: boolean) => write('ReminderOn', value),
 };

@@ -1,6 +1,6 @@
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState } from '../catalogue/TrackModel';
-import { playTrack } from './playTrack';
+import { musicVariantTrack } from './musicVariantTrack';
 
 const rain = new MusicModel('m1', 'https://media.test/rain.png', 'مطر', 'nature', [
   new MusicCaption('هادئ', 'https://media.test/soft.mp3'),
@@ -8,7 +8,7 @@ const rain = new MusicModel('m1', 'https://media.test/rain.png', 'مطر', 'natu
 ]);
 
 test('a variant becomes a music track of 30 minutes under the item itself', () => {
-  expect(playTrack(rain, 1)).toMatchObject({
+  expect(musicVariantTrack(rain, 1)).toMatchObject({
     id: 'm1',
     albumId: 'm1',
     contentUri: 'https://media.test/deep.mp3',
@@ -23,6 +23,6 @@ test('a variant becomes a music track of 30 minutes under the item itself', () =
 });
 
 test('an index without a variant gives no track', () => {
-  expect(playTrack(rain, 2)).toBeUndefined();
-  expect(playTrack(new MusicModel('m2', '', 'فارغ', 'nature', []), 0)).toBeUndefined();
+  expect(musicVariantTrack(rain, 2)).toBeUndefined();
+  expect(musicVariantTrack(new MusicModel('m2', '', 'فارغ', 'nature', []), 0)).toBeUndefined();
 });

@@ -2,7 +2,7 @@ import type { MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
 
 /** The track of one variant of a music item; its length in minutes is a fixed 30. */
-export function playTrack(music: MusicModel, index: number): TrackModel | undefined {
+export function musicVariantTrack(music: MusicModel, index: number): TrackModel | undefined {
   const variant = music.musics[index];
   if (!variant) return undefined;
   const track = new TrackModel({

@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { logError } from '../core/debugLog';
+import { colors } from '../core/theme';
+import { twelveHourText } from '../onboarding/dayParts';
+import {
+  readReminder,
+  turnReminderOff,
+  turnReminderOn,
+  type ReminderState,
+} from '../onboarding/reminderController';
+import {
+  openPhoneSettings,
+  reminderCancelFailed,
+  reminderDeniedHelp,
+  reminderMessages,
+  reminderWriteFailed,
+} from '../onboarding/reminderMessages';
+import { openNotificationSettings } from '../services/notifications/dailyReminder';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { showSnackBarWidget } from '../ui/SnackBar';
+import { useSaving } from '../ui/useSaving';
+import { SettingCardFrame } from './settingTiles';
+
+export const reminderCardTitle = 'التذكير اليومي';
+export const reminderSwitchLabel = 'تذكير يومي بوقت التأمل';
+export const reminderOffText = 'التذكير متوقف';
+export const reminderNoTimeText = 'لم تختر وقتا بعد، اختره من «منبه وقت التأمل»';
+export const reminderUnreadableText = 'تعذر قراءة إعداد التذكير';
+export const reminderTurnedOff = 'أوقفنا التذكير اليومي';
+
+/** "كل يوم على الساعة" and the time as the time screen writes it, marker after the digits. */
+function timeText(state: ReminderState): string {
+  if (!state.time) return reminderNoTimeText;
+  if (!state.on) return reminderOffText;
+  const { time, marker } = twelveHourText(state.time);
+  return `كل يوم على الساعة ${time} ${marker}`;
+}
+
+/**
+ * The daily reminder as the device keeps it: its time, and a switch that turns it off (removing the
+ * scheduled notification) and on again at the same time. A phone that refuses notifications is
+ * explained, with the way to its settings.
+ */
+export function ReminderSettingCard() {
+  const [state, setState] = useState<ReminderState | 'loading' | 'unreadable'>('loading');
+  const [denied, setDenied] = useState(false);
+  const [busy, run] = useSaving();
+
+  useEffect(() => {
+    let shown = true;
+    readReminder().then(
+      (read) => shown && setState(read),
+      (e: unknown) => {
+        logError('ERROR reading the reminder', e);
+        if (shown) setState('unreadable');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const known = typeof state === 'object' ? state : undefined;
+  const time = known?.time;
+
+  const toggle = (on: boolean) =>
+    run(async () => {
+      if (!time) return;
+      if (!on) {
+        try {
+          await turnReminderOff();
+        } catch (e) {
+          logError('ERROR turning the reminder off', e);
+          showSnackBarWidget(reminderCancelFailed, 'alert-circle');
+          return;
+        }
+        setState({ time, on: false });
+        setDenied(false);
+        showSnackBarWidget(reminderTurnedOff, 'notifications-off-outline');
+        return;
+      }
+      let outcome;
+      try {
+        outcome = await turnReminderOn(time);
+      } catch (e) {
+        logError('ERROR turning the reminder on', e);
+        showSnackBarWidget(reminderWriteFailed, 'alert-circle');
+        return;
+      }
+      setState({ time, on: outcome === 'scheduled' || outcome === 'unavailable' });
+      setDenied(outcome === 'denied');
+      if (outcome !== 'denied') {
+        const message = reminderMessages[outcome];
+        showSnackBarWidget(message.text, message.icon);
+      }
+    });
+
+  const status = state === 'loading' ? '' : state === 'unreadable' ? reminderUnreadableText : timeText(state);
+
+  return (
+    <SettingCardFrame title={reminderCardTitle}>
+      <View style={styles.row}>
+        <AppIcon name="assets/icons/setting_notfication.svg" size={24} color={colors.slate} />
+        <View style={styles.gap8} />
+        <View style={styles.texts}>
+          <AppText style={styles.label}>{reminderSwitchLabel}</AppText>
+          {status ? <AppText style={styles.status}>{status}</AppText> : null}
+        </View>
+        <Switch
+          value={known?.on ?? false}
+          onValueChange={(on) => void toggle(on)}
+          disabled={!time || busy}
+          accessibilityLabel={reminderSwitchLabel}
+          trackColor={{ false: colors.mist, true: colors.green }}
+          thumbColor={colors.white}
+          // react-native-web takes the thumb's colour when on under a name of its own.
+          {...({ activeThumbColor: colors.white } as object)}
+        />
+      </View>
+      {denied ? (
+        <View style={styles.denied}>
+          <AppText style={styles.deniedText}>{reminderDeniedHelp}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={openPhoneSettings}
+            onPress={() => void openNotificationSettings()}
+            style={styles.settingsButton}
+          >
+            <AppText style={styles.settingsText}>{openPhoneSettings}</AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </SettingCardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  gap8: { width: 8 },
+  texts: { flex: 1 },
+  label: { fontSize: 16, fontWeight: '500', color: colors.slate },
+  status: { marginTop: 2, fontSize: 13, color: colors.greyBlue },
+  denied: { marginTop: 10, gap: 8, alignItems: 'flex-start' },
+  deniedText: { fontSize: 13, lineHeight: 20, color: colors.slate },
+  settingsButton: {
+    borderWidth: 1.5,
+    borderColor: colors.green,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  settingsText: { fontSize: 14, fontWeight: '500', color: colors.green },
+});
