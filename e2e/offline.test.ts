@@ -26,7 +26,7 @@ const trackBytes = readFileSync(join(repoRoot, trackPath));
 
 /** A session of its own origin (so a worker of its own) for test `t`, closed after it. */
 async function open(t: TestContext, dist?: string): Promise<AppSession> {
-  const app = await openApp({ dist });
+  const app = await openApp({ dist, serviceWorkers: 'allow' });
   t.after(() => app.close());
   await setPreferences(app, pastIntroduction('a01-deep-sleep'));
   return app;
@@ -159,6 +159,47 @@ describe('a return visit without a network', () => {
 });
 
 describe('sounds kept for offline play', () => {
+  test('a guided track heard before plays again offline; one never heard fails as without a network', async (t) => {
+    const app = await open(t);
+    await visit(app);
+    await controlled(app.page);
+    const control = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+    const play = async (title: string) => {
+      await app.page.getByText('نوم عميق', { exact: true }).first().click();
+      await app.waitForScreen('SessionsPage');
+      await app.page.getByText(title, { exact: true }).click();
+      await app.waitForScreen('PlayingTrack');
+    };
+    const dialMoves = () =>
+      app.page.waitForFunction(
+        () => {
+          const dials = document.querySelectorAll('[data-testid="dial-position"]');
+          const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
+          return m * 60 + s >= 2;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+    await play('ترك اليوم خلفك');
+    await dialMoves();
+    await waitForKept(app.page, 'zefra-sounds', trackPath);
+
+    await app.context.setOffline(true);
+    await visit(app);
+    await play('ترك اليوم خلفك');
+    await control('إيقاف مؤقت').waitFor({ timeout: 15_000 });
+    await dialMoves();
+    await control('إغلاق المشغل').click();
+    await app.page.getByTestId('player-bar-close').last().click();
+
+    app.logs.length = 0;
+    await app.page.getByRole('button', { name: 'رجوع' }).last().click();
+    await play('ثقل الجسد');
+    await app.waitForLog(/^=========== ERROR .* =======$/, 15_000);
+    await control('إغلاق المشغل').click();
+    assert.deepEqual(app.errors, []);
+  });
+
   test('range requests are answered from the kept file, byte for byte', async (t) => {
     const app = await open(t);
     await visit(app);
