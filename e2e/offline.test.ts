@@ -257,6 +257,58 @@ describe('sounds kept for offline play', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('a mixer sound, fetched whole as the mixer does, is kept and answered whole offline', async (t) => {
+    const app = await open(t);
+    await visit(app);
+    await controlled(app.page);
+    const path = '/media/audio/nature/n01-rain-leaves.mp3';
+    const whole = readFileSync(join(repoRoot, path));
+    const read = () =>
+      app.page.evaluate(
+        (path) =>
+          fetch(path).then(async (r) => ({
+            status: r.status,
+            body: Array.from(new Uint8Array(await r.arrayBuffer())),
+          })),
+        path,
+      );
+    assert.equal((await read()).status, 200);
+    await waitForKept(app.page, 'zefra-sounds', path);
+    await app.context.setOffline(true);
+    const offline = await read();
+    assert.equal(offline.status, 200);
+    assert.ok(Buffer.from(offline.body).equals(whole));
+  });
+
+  test('past their bound, the sounds used longest ago make room first', async (t) => {
+    // The same export with a bound of 1,000,000 bytes for sounds (the tracks are 281 to 428 KB).
+    const dist = mkdtempSync(join(tmpdir(), 'zefra-bound-'));
+    t.after(() => rmSync(dist, { recursive: true, force: true }));
+    cpSync(join(repoRoot, 'dist'), dist, { recursive: true });
+    writeServiceWorker(dist, { sounds: { limit: 1_000_000, largest: 500_000 } });
+    const app = await open(t, dist);
+    await visit(app);
+    await controlled(app.page);
+    const track = (n: number) => `/media/audio/tracks/a01-deep-sleep-${n}.mp3`;
+    const hear = async (n: number) => {
+      await app.page.evaluate((path) => fetch(path).then((r) => r.arrayBuffer()), track(n));
+      await waitForKept(app.page, 'zefra-sounds', track(n));
+    };
+    await hear(1);
+    await hear(2);
+    await hear(3);
+    await hear(1);
+    // 4 needs 428 KB: 2 and then 3 go, the two used longest ago; 1 was heard again and stays.
+    await hear(4);
+    const kept = await app.page.evaluate(async () =>
+      (await (await caches.open('zefra-sounds')).keys())
+        .map((r) => new URL(r.url).pathname)
+        .filter((p) => p.endsWith('.mp3'))
+        .sort(),
+    );
+    assert.deepEqual(kept, [track(1), track(4)]);
+  });
+
   test('a partial file in the cache is dropped and fetched whole again', async (t) => {
     const app = await open(t);
     await visit(app);

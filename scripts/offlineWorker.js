@@ -23,9 +23,11 @@ const precached = new Map(build.files.map(([path, revision]) => [path, revision]
 const notAppPages = ['/media/', '/__fixtures/'];
 
 const MB = 1024 * 1024;
+// The bounds: all pictures together and the largest one kept; likewise the sounds (the generator may set
+// others, for tests).
 const kept = {
-  pictures: { cache: 'zefra-pictures', limit: 30 * MB, largest: 5 * MB },
-  sounds: { cache: 'zefra-sounds', limit: 200 * MB, largest: 50 * MB },
+  pictures: { cache: 'zefra-pictures', limit: 30 * MB, largest: 5 * MB, ...build.limits?.pictures },
+  sounds: { cache: 'zefra-sounds', limit: 200 * MB, largest: 50 * MB, ...build.limits?.sounds },
 };
 const pictureTypes = /\.(png|jpe?g|webp|gif|svg|avif)$/i;
 const soundTypes = /\.(mp3|wav|m4a|aac|ogg|oga|opus|flac)$/i;
@@ -133,8 +135,12 @@ async function shellResponse(event, path) {
 }
 
 // ── Kept media ────────────────────────────────────────────────────────────────────────────────────────
-// Which files a store holds, how big and when last used, in the worker's memory; rebuilt from the cache
-// when the worker starts again (the files' own sizes, their last use taken as when they were stored).
+// Which files a store holds, how big and when last used, in the worker's memory; rebuilt when the worker
+// starts again from the files' own sizes and a small record of their last uses kept beside them.
+
+const usesKey = new URL('/__zefra-uses__', self.location.href).href;
+/** A use is written down when the last one written is older than this, not at every range request. */
+const useGrainMs = 60 * 1000;
 
 const stores = new Map();
 
@@ -158,16 +164,32 @@ async function entriesOf(store) {
   if (!store.entries) {
     const entries = new Map();
     const cache = await caches.open(store.cache);
+    const uses = (await (await cache.match(usesKey))?.json().catch(() => undefined)) ?? {};
     for (const request of await cache.keys()) {
+      if (request.url === usesKey) continue;
       const response = await cache.match(request);
       const bytes = Number(response?.headers.get(sizeHeader));
       const stored = Number(response?.headers.get(storedHeader)) || 0;
-      if (bytes > 0) entries.set(request.url, { bytes, used: stored });
+      const used = Number(uses[request.url]) || stored;
+      if (bytes > 0) entries.set(request.url, { bytes, used, written: used });
       else await cache.delete(request);
     }
     store.entries = entries;
   }
   return store.entries;
+}
+
+/** Writes down the last uses (losing it costs only the order of eviction). */
+async function writeUses(store, cache) {
+  const uses = {};
+  for (const [url, e] of store.entries ?? []) {
+    uses[url] = e.used;
+    e.written = e.used;
+  }
+  await cache.put(
+    usesKey,
+    new Response(JSON.stringify(uses), { headers: { 'content-type': 'application/json' } }),
+  );
 }
 
 /** The kept file of `url` whole, or undefined; a file shorter than it was stored as is dropped. */
@@ -187,7 +209,12 @@ async function keptFile(kind, url) {
       return undefined;
     }
     const entries = await entriesOf(store);
-    entries.set(url, { bytes, used: Date.now() });
+    const now = Date.now();
+    const entry = entries.get(url) ?? { bytes, used: now, written: 0 };
+    entry.used = now;
+    entries.set(url, entry);
+    if (now - entry.written > useGrainMs)
+      void serially(store, () => writeUses(store, cache)).catch(() => undefined);
     const stored = Number(response.headers.get(storedHeader)) || 0;
     return { blob, stored, type: response.headers.get('content-type') ?? blob.type };
   } catch {
@@ -234,7 +261,8 @@ async function keep(kind, url, response) {
       await makeRoom(store, cache, Math.min(store.limit, 2 * blob.size + store.limit / 2));
       await cache.put(url, new Response(blob, { headers }));
     }
-    entries.set(url, { bytes: blob.size, used: Date.now() });
+    entries.set(url, { bytes: blob.size, used: Date.now(), written: 0 });
+    await writeUses(store, cache);
   });
 }
 

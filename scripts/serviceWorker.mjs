@@ -43,10 +43,16 @@ export function precacheList(dist) {
   return { version, files, bytes };
 }
 
-/** Writes dist/sw.js for the export in `dist`; gives what it precaches. */
-export function writeServiceWorker(dist) {
+/**
+ * Writes dist/sw.js for the export in `dist`; gives what it precaches. `limits` replaces the bounds of the
+ * kept media, in bytes, for tests.
+ * @param {string} dist
+ * @param {{ sounds?: { limit: number, largest: number }, pictures?: { limit: number, largest: number } }} [limits]
+ */
+export function writeServiceWorker(dist, limits) {
   const list = precacheList(dist);
-  const header = `self.zefraBuild = ${JSON.stringify({ version: list.version, files: list.files })};\n`;
+  const build = { version: list.version, files: list.files, limits };
+  const header = `self.zefraBuild = ${JSON.stringify(build)};\n`;
   writeFileSync(join(dist, workerName), header + readFileSync(workerSource, 'utf8'));
   return list;
 }
