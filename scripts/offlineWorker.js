@@ -106,9 +106,13 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-/** A shell file: this version's copy, else an earlier version's (an open page of that version asks). */
+/**
+ * A shell file: this version's copy, else an earlier version's (an open page of that version asks). The
+ * page itself only ever comes from this version, so a visit never starts on an older one.
+ */
 async function fromShell(path) {
-  for (const name of await shellCaches()) {
+  const names = path === pagePath ? [shellName] : await shellCaches();
+  for (const name of names) {
     const found = await (await caches.open(name)).match(path);
     if (found) return found;
   }
@@ -147,7 +151,7 @@ const stores = new Map();
 function storeOf(kind) {
   let store = stores.get(kind);
   if (!store) {
-    store = { ...kept[kind], entries: undefined, queue: Promise.resolve() };
+    store = { ...kept[kind], entries: undefined, loading: undefined, queue: Promise.resolve() };
     stores.set(kind, store);
   }
   return store;
@@ -160,23 +164,31 @@ function serially(store, task) {
   return run;
 }
 
-async function entriesOf(store) {
-  if (!store.entries) {
-    const entries = new Map();
-    const cache = await caches.open(store.cache);
-    const uses = (await (await cache.match(usesKey))?.json().catch(() => undefined)) ?? {};
-    for (const request of await cache.keys()) {
-      if (request.url === usesKey) continue;
-      const response = await cache.match(request);
-      const bytes = Number(response?.headers.get(sizeHeader));
-      const stored = Number(response?.headers.get(storedHeader)) || 0;
-      const used = Number(uses[request.url]) || stored;
-      if (bytes > 0) entries.set(request.url, { bytes, used, written: used });
-      else await cache.delete(request);
-    }
-    store.entries = entries;
+function entriesOf(store) {
+  store.loading ??= readEntries(store).then(
+    (entries) => (store.entries = entries),
+    (e) => {
+      store.loading = undefined;
+      throw e;
+    },
+  );
+  return store.loading;
+}
+
+async function readEntries(store) {
+  const entries = new Map();
+  const cache = await caches.open(store.cache);
+  const uses = (await (await cache.match(usesKey))?.json().catch(() => undefined)) ?? {};
+  for (const request of await cache.keys()) {
+    if (request.url === usesKey) continue;
+    const response = await cache.match(request);
+    const bytes = Number(response?.headers.get(sizeHeader));
+    const stored = Number(response?.headers.get(storedHeader)) || 0;
+    const used = Number(uses[request.url]) || stored;
+    if (bytes > 0) entries.set(request.url, { bytes, used, written: used });
+    else await cache.delete(request);
   }
-  return store.entries;
+  return entries;
 }
 
 /** Writes down the last uses (losing it costs only the order of eviction). */
@@ -198,7 +210,11 @@ async function keptFile(kind, url) {
   try {
     const cache = await caches.open(store.cache);
     const response = await cache.match(url);
-    if (!response) return undefined;
+    if (!response) {
+      // Gone from under us (the browser cleared storage): forget it, so it counts no more.
+      store.entries?.delete(url);
+      return undefined;
+    }
     const blob = await response.blob();
     const bytes = Number(response.headers.get(sizeHeader));
     if (blob.size === 0 || blob.size !== bytes) {
