@@ -425,6 +425,69 @@ describe('a new deployment', () => {
   });
 });
 
+describe('storage that says no', () => {
+  test('too little room for the shell: the install leaves nothing behind and the app runs online', async (t) => {
+    const app = await open(t);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: app.url, quotaSize: 1_000_000 });
+    await app.context.addInitScript(() => {
+      const calls = { settled: 0 };
+      (globalThis as unknown as { zefraRegistered: typeof calls }).zefraRegistered = calls;
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        const registering = register(...args);
+        void registering.finally(() => (calls.settled += 1)).catch(() => undefined);
+        return registering;
+      };
+    });
+    await visit(app);
+    await app.page.waitForFunction(
+      () => (globalThis as unknown as { zefraRegistered: { settled: number } }).zefraRegistered.settled > 0,
+    );
+    // The install fails for want of room: the browser drops the registration, or keeps it without a worker.
+    await until(
+      () =>
+        app.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            registration === undefined ||
+            (registration.installing === null &&
+              registration.waiting === null &&
+              registration.active === null)
+          );
+        }),
+      'the install given up',
+    );
+    const shells = await app.page.evaluate(async () =>
+      (await caches.keys()).filter((n) => n.startsWith('zefra-shell-')),
+    );
+    assert.deepEqual(shells, []);
+    await visit(app);
+    await app.page.getByRole('tab', { name: 'التأمل', exact: true }).click();
+    await app.page.getByText('نوم عميق', { exact: true }).first().waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a browser that refuses the worker (a private window) runs the app as before', async (t) => {
+    const app = await open(t);
+    await app.context.addInitScript(() => {
+      const calls = { count: 0 };
+      (globalThis as unknown as { zefraRegisterCalls: typeof calls }).zefraRegisterCalls = calls;
+      navigator.serviceWorker.register = () => {
+        calls.count += 1;
+        return Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+      };
+    });
+    await visit(app);
+    await app.page.waitForFunction(
+      () => (globalThis as unknown as { zefraRegisterCalls: { count: number } }).zefraRegisterCalls.count > 0,
+    );
+    await app.page.getByRole('tab', { name: 'التأمل', exact: true }).click();
+    await app.page.getByText('نوم عميق', { exact: true }).first().waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+});
+
 describe('installing', () => {
   test('Chromium finds the app installable, with its Arabic name, right to left and portrait', async (t) => {
     // A browser profile of its own: Chromium installs nothing from a private window.
