@@ -188,8 +188,14 @@ if (process.env.NODE_TEST_CONTEXT) {
   });
 }
 
-/** Serves the web export, starts chromium at a phone's size and opens a blank page of the app's origin. */
-export async function openApp(options: { dist?: string } = {}): Promise<AppSession> {
+/**
+ * Serves the web export, starts chromium at a phone's size and opens a blank page of the app's origin.
+ * The app's service worker is blocked unless `serviceWorkers` is 'allow': most tests stand in for a
+ * network that fails (routes that abort a request), which the worker would answer from its cache.
+ */
+export async function openApp(
+  options: { dist?: string; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<AppSession> {
   const server = await serve({ dist: options.dist, extra: { '/__fixtures/': fixturesDir } });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
@@ -205,6 +211,7 @@ export async function openApp(options: { dist?: string } = {}): Promise<AppSessi
     viewport: { width: 390, height: 844 },
     locale: 'ar',
     permissions: ['clipboard-read', 'clipboard-write'],
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const logs = new LogLines();

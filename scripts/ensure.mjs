@@ -13,6 +13,7 @@ import {
 import { delimiter, join, relative, resolve, sep } from 'node:path';
 
 import { nodeWarning } from './nodeVersion.mjs';
+import { workerName, writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -144,9 +145,19 @@ export function exportWebWithProgress(env = {}, outputDir = 'dist') {
   });
 }
 
-// What a web build is made from: its sources, assets, page template and configuration, the installed
-// packages, and the EXPO_PUBLIC_* settings that the bundler inlines.
-const buildInputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js', 'tsconfig.json'];
+// What a web build is made from: its sources, assets, page template and configuration, the service
+// worker and its generator, the installed packages, and the EXPO_PUBLIC_* settings that the bundler inlines.
+const buildInputs = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'tsconfig.json',
+  'scripts/offlineWorker.js',
+  'scripts/serviceWorker.mjs',
+];
 const stampName = '.zefra-build.json';
 
 /** A fingerprint of everything the web build is made from, for these settings. */
@@ -175,7 +186,11 @@ export function webBuildIsCurrent(env = {}, outputDir = 'dist') {
   const dist = resolve(root, outputDir);
   try {
     const stamp = JSON.parse(readFileSync(join(dist, stampName), 'utf8'));
-    return existsSync(join(dist, 'index.html')) && stamp.fingerprint === buildFingerprint(env);
+    return (
+      existsSync(join(dist, 'index.html')) &&
+      existsSync(join(dist, workerName)) &&
+      stamp.fingerprint === buildFingerprint(env)
+    );
   } catch {
     return false;
   }
@@ -188,6 +203,8 @@ function forgetStamp(outputDir) {
 
 function finishExport(dist, env) {
   fillSplashAddresses(dist);
+  // Last: the worker lists the export's final files with digests of their content.
+  writeServiceWorker(dist);
   writeFileSync(join(dist, stampName), JSON.stringify({ fingerprint: buildFingerprint(env) }));
 }
 

@@ -11,6 +11,7 @@ const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -22,7 +23,7 @@ const types = {
 };
 
 // Text files go out gzipped, as any static host sends them; each is compressed once per version.
-const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
+const compressible = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf', '.map']);
 const gzipped = new Map();
 
 function gzipOf(file, stat) {

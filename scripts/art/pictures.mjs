@@ -56,18 +56,28 @@ const lotus = (color) =>
   `<path d="M9.1 9.5C7.3 8.6 5.3 8.2 3.2 8.35 3.1 13.9 6.8 18.3 12 18.35 9.6 16.6 8.3 14.2 8.3 11.8c0-.8.3-1.6.8-2.3z" fill="${color}" opacity=".85"/>` +
   `<path d="M14.9 9.5c1.8-.9 3.8-1.3 5.9-1.15.1 5.55-3.6 9.95-8.8 10 2.4-1.75 3.7-4.15 3.7-6.55 0-.8-.3-1.6-.8-2.3z" fill="${color}" opacity=".85"/>`;
 
-const splash = page(
-  180,
-  180,
-  `<svg width="180" height="180" viewBox="0 0 24 24">
+/** The app's mark, a green disc with the lotus, `size` CSS pixels across. */
+const mark = (size) => `<svg width="${size}" height="${size}" viewBox="0 0 24 24">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.primary}"/><stop offset="1" stop-color="${c.darkGreen}"/></linearGradient></defs>
     <circle cx="12" cy="12" r="12" fill="url(#g)"/>
     <circle cx="12" cy="12" r="10.2" fill="none" stroke="#fff" stroke-opacity=".18" stroke-width=".35"/>
     <g transform="translate(12 13.2) scale(.62) translate(-12 -12)">${lotus(c.white)}</g>
     <circle cx="12" cy="5.9" r="1.05" fill="#fff"/>
     <path d="M6.2 17.6c1.9.9 3.8 1.35 5.8 1.35s3.9-.45 5.8-1.35" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width=".6" stroke-linecap="round"/>
-  </svg>`,
-);
+  </svg>`;
+
+const splash = page(180, 180, mark(180));
+
+// The installed web app's icons: the mark alone, the mark on white for launchers that fill what is
+// transparent with black, and a maskable one whose mark sits inside the middle 80 % that every mask keeps.
+const webIcon = (size, background) => page(size, size, mark(size), background);
+const maskableIcon = (size) =>
+  page(
+    size,
+    size,
+    `<div style="display:flex;width:100%;height:100%;align-items:center;justify-content:center">${mark(Math.round(size * 0.7))}</div>`,
+    c.white,
+  );
 
 const placeholder = page(
   128,
@@ -314,6 +324,10 @@ const pictures = [
   ['assets/images/iPhone_onboarding3.png', onboarding2, 390, 600],
   ['assets/images/iPhone_onboarding4.png', onboarding3, 390, 600],
   ['assets/notification-icon.png', notificationIcon, 48, 48],
+  ['public/icons/icon-192.png', webIcon(96), 96, 96],
+  ['public/icons/icon-512.png', webIcon(256), 256, 256],
+  ['public/icons/maskable-512.png', maskableIcon(256), 256, 256],
+  ['public/icons/apple-touch-icon.png', webIcon(90, c.white), 90, 90],
 ];
 const only = process.argv.slice(2);
 

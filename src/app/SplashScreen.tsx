@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { ChasingDots } from '../ui/ChasingDots';
 import { initZefraApp } from './initZefraApp';
+import { registerOfflineWorker } from './registerOfflineWorker';
 import { colors } from '../core/theme';
 import { hideStaticSplash, staticSplashPhase } from './staticSplash';
 
@@ -25,7 +26,8 @@ export function SplashScreen() {
   const [phase] = useState(staticSplashPhase);
   useEffect(() => {
     let mounted = true;
-    void initZefraApp(() => mounted);
+    // The offline worker once the first screen is up, so that it never slows the first load.
+    void initZefraApp(() => mounted).finally(registerOfflineWorker);
     const bound = setTimeout(hideStaticSplash, handOverBoundMs);
     return () => {
       mounted = false;

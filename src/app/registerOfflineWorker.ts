@@ -1,0 +1,2 @@
+/** Phones keep the app installed already: nothing to register. */
+export function registerOfflineWorker(): void {}
