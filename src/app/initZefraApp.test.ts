@@ -147,7 +147,7 @@ describe('the first screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(identify).toHaveBeenCalledWith(user.uid);
       expect(lastRoute()).toBe('HomePage');
-      expect(log.mock.calls.flat().join('\n')).toMatch(/Mixpanel identify: .*mixpanel down/);
+      expect(log.mock.calls.flat().join('\n')).toMatch(/AEA .*mixpanel down/);
     } finally {
       AppData.mixpanel = undefined;
     }

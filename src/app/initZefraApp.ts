@@ -167,10 +167,8 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await attempt('onboarding analytics', () => AppEventsAnalytics.onboarding(user), stepBound);
     await attempt('session analytics', () => AppEventsAnalytics.sessionStart(user), stepBound);
     SmartLookUtils.setAttributes(user);
-    // Not awaited (the first screen does not wait for Mixpanel), but its failure is logged.
-    Promise.resolve()
-      .then(() => AppData.mixpanel?.identify(user.uid))
-      .catch((e: unknown) => debugLog(`=========== start-up: Mixpanel identify: ${errorText(e)} =======`));
+    // Queued until Mixpanel's library is there; a refusal is logged by the queue, never raised.
+    AppData.mixpanel?.identify(user.uid);
     if (user.issue === '' || registry.read('userIssue').value === '') {
       replaceAll(createElement(ChallengesSelectingPage, { flag: true }), 'ChallengesSelectingPage');
     } else {

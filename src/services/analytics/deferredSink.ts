@@ -44,15 +44,18 @@ export function deferredSink(load: () => Promise<FirebaseSink | undefined>): Fir
 /**
  * The same for a client whose calls are fire-and-forget (Smartlook, Mixpanel): calls made while its
  * library loads are kept in order, within the same bound, and made once it is there; a library that
- * fails to load, or a build without the service, drops them. A call that throws is logged, never raised.
+ * fails to load, or a build without the service, drops them. A call that throws or rejects is logged,
+ * never raised.
  */
-export function deferredCalls<C>(load: Promise<C | undefined>): (call: (client: C) => void) => void {
+export function deferredCalls<C>(load: Promise<C | undefined>): (call: (client: C) => unknown) => void {
   let client: C | undefined;
   let settled = false;
-  const pending: ((c: C) => void)[] = [];
-  const make = (c: C, call: (c: C) => void) => {
+  const pending: ((c: C) => unknown)[] = [];
+  const make = (c: C, call: (c: C) => unknown) => {
     try {
-      call(c);
+      // Some clients answer with a promise (Mixpanel's identify); its refusal is logged the same way.
+      const result = call(c);
+      if (result instanceof Promise) result.catch(logAnalyticsFailure);
     } catch (e) {
       logAnalyticsFailure(e);
     }
