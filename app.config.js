@@ -14,7 +14,10 @@ const projectFile = (setting, name) => {
   return existsSync(path) ? path : undefined;
 };
 
-/** app.json names the default link domain; the build's own setting replaces it. */
+/**
+ * Universal and app links on the domain the build names; a build without one has the app scheme only
+ * (no default: the old dynamic-links host has been discontinued).
+ */
 function withLinkDomain(config) {
   const domain = env.EXPO_PUBLIC_LINK_DOMAIN?.trim();
   if (!domain) return config;
@@ -23,10 +26,15 @@ function withLinkDomain(config) {
     ios: { ...config.ios, associatedDomains: [`applinks:${domain}`] },
     android: {
       ...config.android,
-      intentFilters: (config.android?.intentFilters ?? []).map((filter) => ({
-        ...filter,
-        data: filter.data.map((d) => (d.scheme === 'https' ? { ...d, host: domain } : d)),
-      })),
+      intentFilters: [
+        ...(config.android?.intentFilters ?? []),
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: domain }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
   };
 }

@@ -49,6 +49,7 @@ const r = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'],
     GOOGLE_SERVICES_JSON: json,
     EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890',
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '42-standin.apps.googleusercontent.com',
+    EXPO_PUBLIC_LINK_DOMAIN: 'links.zefra.test',
   },
 });
 rmSync(dir, { recursive: true, force: true });
@@ -61,6 +62,10 @@ if (r.status !== 0) {
 const config = JSON.parse(r.stdout.slice(r.stdout.indexOf('{')));
 const info = config.ios?.infoPlist ?? {};
 const manifest = JSON.stringify(config._internal?.modResults?.android?.manifest ?? {});
+// Permissions the merged manifest keeps (blocked ones stay only as tools:node="remove" entries).
+const declared = (config._internal?.modResults?.android?.manifest?.manifest?.['uses-permission'] ?? [])
+  .filter((p) => p.$?.['tools:node'] !== 'remove')
+  .map((p) => p.$?.['android:name']);
 const checks = [
   ['iOS plays audio in the background', info.UIBackgroundModes?.includes('audio')],
   ['iOS asks for tracking in Arabic', /[\u0600-\u06FF]/.test(info.NSUserTrackingUsageDescription ?? '')],
@@ -79,6 +84,21 @@ const checks = [
   ],
   ['Facebook app id reaches Android', manifest.includes('com.facebook.sdk.ApplicationId')],
   ['Android opens links of the app scheme', manifest.includes('"android:scheme":"zefra"')],
+  ['no microphone text (the app never records)', info.NSMicrophoneUsageDescription === undefined],
+  ...[
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.RECORD_AUDIO',
+    'com.google.android.gms.permission.AD_ID',
+  ].map((p) => [`Android does not declare ${p.split('.').pop()}`, !declared.includes(p)]),
+  ['light mode only', config.userInterfaceStyle === 'light'],
+  [
+    'links on the domain the build names, none on a default host',
+    JSON.stringify(config.ios?.associatedDomains) === '["applinks:links.zefra.test"]' &&
+      manifest.includes('links.zefra.test') &&
+      !JSON.stringify(config).includes('page.link'),
+  ],
 ];
 let failed = 0;
 for (const [name, ok] of checks) {

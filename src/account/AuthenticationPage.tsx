@@ -30,6 +30,7 @@ import {
   type StandInAccount,
 } from './AuthController';
 import { StandInAccountChooser } from './StandInAccountChooser';
+import { KeyboardAvoidingFrame } from '../ui/KeyboardAvoidingFrame';
 
 export interface AuthenticationPageProps {
   signInMode: boolean;
@@ -170,115 +171,117 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <Pressable
-          onPress={() => _closeButton(onboardingMode)}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-          hitSlop={8}
-          style={styles.close}
+      <KeyboardAvoidingFrame>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
         >
-          <Ionicons name="close" size={26} color={colors.slate} />
-        </Pressable>
-        <Image source={imageAsset('assets/splash.png')} style={styles.mark} contentFit="contain" />
-        <AppText accessibilityRole="header" style={styles.title}>
-          {isSignIn ? 'مرحبا بك في زيفرا' : 'إنشاء حساب جديد'}
-        </AppText>
-        <View style={styles.providers}>
-          <FillButtonWithIconsWidget
-            text="الدخول بإستخدام الفيسبوك"
-            icon="assets/icons/fb.svg"
-            color={facebookBlue}
-            onTap={() => void _authUser('FACEBOOK')}
-          />
-          <View style={styles.providerGap} />
-          <FillButtonWithIconsWidget
-            text="الدخول بإستخدام جوجل"
-            icon="assets/icons/gl.svg"
-            color={googleRed}
-            onTap={() => void _authUser('GOOGLE')}
-          />
-          {showApple ? (
+          <Pressable
+            onPress={() => _closeButton(onboardingMode)}
+            accessibilityRole="button"
+            accessibilityLabel="إغلاق"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={26} color={colors.slate} />
+          </Pressable>
+          <Image source={imageAsset('assets/splash.png')} style={styles.mark} contentFit="contain" />
+          <AppText accessibilityRole="header" style={styles.title}>
+            {isSignIn ? 'مرحبا بك في زيفرا' : 'إنشاء حساب جديد'}
+          </AppText>
+          <View style={styles.providers}>
+            <FillButtonWithIconsWidget
+              text="الدخول بإستخدام الفيسبوك"
+              icon="assets/icons/fb.svg"
+              color={facebookBlue}
+              onTap={() => void _authUser('FACEBOOK')}
+            />
+            <View style={styles.providerGap} />
+            <FillButtonWithIconsWidget
+              text="الدخول بإستخدام جوجل"
+              icon="assets/icons/gl.svg"
+              color={googleRed}
+              onTap={() => void _authUser('GOOGLE')}
+            />
+            {showApple ? (
+              <>
+                <View style={styles.providerGap} />
+                <FillButtonWithIconsWidget
+                  text="تسجيل الدخول باستخدام Apple"
+                  icon="assets/icons/apple.svg"
+                  color={colors.black}
+                  onTap={() => void _authUser('APPLE')}
+                />
+              </>
+            ) : null}
+          </View>
+          <AppText style={styles.or}>او سجل عن طريق الإيميل</AppText>
+
+          {isSignIn ? null : (
             <>
-              <View style={styles.providerGap} />
-              <FillButtonWithIconsWidget
-                text="تسجيل الدخول باستخدام Apple"
-                icon="assets/icons/apple.svg"
-                color={colors.black}
-                onTap={() => void _authUser('APPLE')}
+              <AppText style={styles.label}>الاسم الاول</AppText>
+              <TextFieldWidget
+                value={name}
+                onChangeText={setName}
+                hint="نور"
+                autoComplete="name"
+                textContentType="name"
               />
             </>
-          ) : null}
-        </View>
-        <AppText style={styles.or}>او سجل عن طريق الإيميل</AppText>
-
-        {isSignIn ? null : (
-          <>
-            <AppText style={styles.label}>الاسم الاول</AppText>
-            <TextFieldWidget
-              value={name}
-              onChangeText={setName}
-              hint="نور"
-              autoComplete="name"
-              textContentType="name"
-            />
-          </>
-        )}
-        <AppText style={styles.label}>البريد الإلكتروني</AppText>
-        <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />
-        <AppText style={styles.label}>كلمة المرور</AppText>
-        <TextFieldWidget
-          value={password}
-          onChangeText={setPassword}
-          hint="**************"
-          hidden={hidden}
-          {...passwordHints}
-          {...eye}
-        />
-        {isSignIn ? null : (
-          <>
-            <AppText style={styles.label}>تأكيد كلمة المرور</AppText>
-            <TextFieldWidget
-              value={confirmation}
-              onChangeText={setConfirmation}
-              hint="**************"
-              hidden={hidden}
-              {...passwordHints}
-              {...eye}
-            />
-          </>
-        )}
-
-        <Pressable
-          onPress={isSignIn ? () => void forgotPassword() : openTerms}
-          accessibilityRole="link"
-          style={styles.underForm}
-        >
-          <AppText style={styles.underFormText}>
-            {isSignIn ? 'هل نسيت كلمة المرور؟' : 'بمجرد تسجيلك ستكون وافقت على الشروط والأحكام'}
-          </AppText>
-        </Pressable>
-
-        <View style={[styles.main, busy ? null : styles.glow]}>
-          <FillButtonWidget
-            text={isSignIn ? 'دخول' : 'إنشاء حساب'}
-            color={colors.green}
-            textColor={colors.white}
-            onTap={() => void _authUser(isSignIn ? 'SING_IN' : 'SIGN_UP')}
+          )}
+          <AppText style={styles.label}>البريد الإلكتروني</AppText>
+          <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />
+          <AppText style={styles.label}>كلمة المرور</AppText>
+          <TextFieldWidget
+            value={password}
+            onChangeText={setPassword}
+            hint="**************"
+            hidden={hidden}
+            {...passwordHints}
+            {...eye}
           />
-        </View>
+          {isSignIn ? null : (
+            <>
+              <AppText style={styles.label}>تأكيد كلمة المرور</AppText>
+              <TextFieldWidget
+                value={confirmation}
+                onChangeText={setConfirmation}
+                hint="**************"
+                hidden={hidden}
+                {...passwordHints}
+                {...eye}
+              />
+            </>
+          )}
 
-        <View style={styles.switchLine}>
-          <AppText style={styles.switchText}>{isSignIn ? 'ليس لديك حساب ؟' : 'لديك حساب؟'}</AppText>
-          <Pressable onPress={() => setSignIn((m) => !m)} accessibilityRole="link" hitSlop={8}>
-            <AppText style={styles.switchLink}>{isSignIn ? 'حساب جديد' : 'تسجيل الدخول'}</AppText>
+          <Pressable
+            onPress={isSignIn ? () => void forgotPassword() : openTerms}
+            accessibilityRole="link"
+            style={styles.underForm}
+          >
+            <AppText style={styles.underFormText}>
+              {isSignIn ? 'هل نسيت كلمة المرور؟' : 'بمجرد تسجيلك ستكون وافقت على الشروط والأحكام'}
+            </AppText>
           </Pressable>
-        </View>
-      </ScrollView>
+
+          <View style={[styles.main, busy ? null : styles.glow]}>
+            <FillButtonWidget
+              text={isSignIn ? 'دخول' : 'إنشاء حساب'}
+              color={colors.green}
+              textColor={colors.white}
+              onTap={() => void _authUser(isSignIn ? 'SING_IN' : 'SIGN_UP')}
+            />
+          </View>
+
+          <View style={styles.switchLine}>
+            <AppText style={styles.switchText}>{isSignIn ? 'ليس لديك حساب ؟' : 'لديك حساب؟'}</AppText>
+            <Pressable onPress={() => setSignIn((m) => !m)} accessibilityRole="link" hitSlop={8}>
+              <AppText style={styles.switchLink}>{isSignIn ? 'حساب جديد' : 'تسجيل الدخول'}</AppText>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingFrame>
 
       {busy ? (
         <View style={styles.busy} testID="auth-busy">

@@ -18,6 +18,7 @@ import { SnackBarHost } from '../ui/SnackBar';
 import { SplashScreen } from './SplashScreen';
 import { hideStaticSplash } from './staticSplash';
 import { colors, maxAppWidth } from '../core/theme';
+import { restartApp } from './restartApp';
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -87,7 +88,7 @@ class ShellBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
   render() {
     if (!this.state.failed) return this.props.children;
-    return <LoadFailedView onRetry={() => globalThis.location?.reload?.()} />;
+    return <LoadFailedView onRetry={restartApp} />;
   }
 }
 

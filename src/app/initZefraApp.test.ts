@@ -16,6 +16,8 @@ import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';
 import { splashScreenController } from './splashScreenController';
+import * as config from '../services/config';
+import * as tracking from '../services/analytics/trackingAuthorization';
 
 jest.mock('../core/navigation', () => ({ pushAndRemoveUntil: jest.fn(() => Promise.resolve()) }));
 jest.mock('../browse/HomePage', () => ({ HomePage: () => null }));
@@ -85,6 +87,20 @@ describe('initializeData', () => {
     await splashScreenController.initializeData();
     expect(AppData.issuesList.map((i) => i.id)).toEqual(['All']);
     expect(AppData.albumsList).toHaveLength(6);
+  });
+});
+
+describe('the tracking question', () => {
+  test.each([
+    ['no tracking service: never asked', {}, 0],
+    ['Facebook app events: asked once', { facebookAppId: '1234' }, 1],
+    ['Smartlook: asked once', { smartlookKey: 'key' }, 1],
+  ])('with %s', async (_name, services, asked) => {
+    memoryBackend({ seed: catalogue });
+    jest.spyOn(config, 'settings').mockReturnValue({ ...config.settings(), ...services });
+    const ask = jest.spyOn(tracking, 'requestTrackingAuthorization').mockResolvedValue('granted');
+    await initZefraApp(() => true);
+    expect(ask).toHaveBeenCalledTimes(asked);
   });
 });
 

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { HomePage } from '../browse/HomePage';
 import { ChallengesSelectingPage } from '../onboarding/ChallengesSelectingPage';
 import { OnboardingPage } from '../onboarding/OnboardingPage';
+import { needsTrackingPermission } from '../services/analytics/needsTrackingPermission';
 import { requestTrackingAuthorization } from '../services/analytics/trackingAuthorization';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { initAnalytics } from '../services/analytics/initAnalytics';
@@ -115,9 +116,12 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     const backend = attempt('backend', () => auth().ready());
     await attempt('crash reporting', registerCrashHandler);
     let tracking: PermissionAnswer = 'unavailable';
-    await attempt('tracking', async () => {
-      tracking = await requestTrackingAuthorization();
-    });
+    // Asked only when a service that tracks is configured; without one there is nothing to allow.
+    if (needsTrackingPermission(settings())) {
+      await attempt('tracking', async () => {
+        tracking = await requestTrackingAuthorization();
+      });
+    }
     // Crash reports go to the crash service only as far as the tracking answer allows.
     await attempt('crash service', async () =>
       setCrashReporter(await loadCrashService(settings(), tracking)),

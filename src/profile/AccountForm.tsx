@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
+import { KeyboardAvoidingFrame } from '../ui/KeyboardAvoidingFrame';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { PageHeader } from './PageHeader';
 
@@ -20,12 +21,14 @@ export function AccountForm({ title, busy, onSave, children }: AccountFormProps)
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <PageHeader title={title} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-      <View style={styles.bottom}>
-        <FillButtonWidget text="حفظ" color={colors.green} textColor={colors.white} onTap={onSave} />
-      </View>
+      <KeyboardAvoidingFrame>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+        <View style={styles.bottom}>
+          <FillButtonWidget text="حفظ" color={colors.green} textColor={colors.white} onTap={onSave} />
+        </View>
+      </KeyboardAvoidingFrame>
       {busy ? (
         <View style={styles.busy} testID="account-form-busy">
           <WaveIndicator size={40} />

@@ -46,7 +46,8 @@ const schema = object({
   EXPO_PUBLIC_ANALYTICS_LOG: optionalText,
   EXPO_PUBLIC_SHARE_WEB_URL: address('https://zefra.app'),
   EXPO_PUBLIC_SHARE_APP_URL: address('https://zefra.app/app'),
-  EXPO_PUBLIC_LINK_DOMAIN: defaulted(string(), 'zefra.page.link'),
+  /** The domain of universal and app links; none by default (the old dynamic-links host is gone). */
+  EXPO_PUBLIC_LINK_DOMAIN: optionalText,
   EXPO_PUBLIC_TERMS_URL: address('https://zefra.app/terms'),
   // Sign-in providers on phones (web uses the Firebase project's own settings).
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: optionalText,
@@ -82,7 +83,7 @@ export type Settings = {
   analyticsLog: boolean;
   shareWebUrl: string;
   shareAppUrl: string;
-  linkDomain: string;
+  linkDomain?: string;
   termsUrl: string;
   // Sign-in providers on phones.
   googleWebClientId?: string;
