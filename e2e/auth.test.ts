@@ -90,7 +90,7 @@ describe('sign-in screen on the embedded backend', () => {
     await openSignUp();
     await field('nour@example.com').fill('reem@example.com');
     await field('**************', 0).fill('not-her-password');
-    await app.page.getByRole('link', { name: 'تسجيل الدخول' }).click();
+    await app.page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await app.page.getByText('مرحبا بك في زيفرا').waitFor();
     assert.equal(await field('نور').count(), 0, 'no name field in sign-in mode');
     assert.equal(await field('**************').count(), 1, 'one password field in sign-in mode');

@@ -164,7 +164,7 @@ describe('profile and settings of an e-mail account', () => {
     await app.waitForScreen('HomePage');
     await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
     await app.waitForScreen('AuthenticationPage');
-    await app.page.getByRole('link', { name: 'تسجيل الدخول' }).click();
+    await app.page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await top('nour@example.com').fill(email);
     await top('**************').fill('secret-123');
     await top('دخول').click();

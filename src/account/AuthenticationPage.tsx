@@ -184,7 +184,12 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
         >
           <Ionicons name="close" size={26} color={colors.slate} />
         </Pressable>
-        <Image source={imageAsset('assets/splash.png')} style={styles.mark} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={imageAsset('assets/splash.png')}
+          style={styles.mark}
+          contentFit="contain"
+        />
         <AppText accessibilityRole="header" style={styles.title}>
           {isSignIn ? 'مرحبا بك في زيفرا' : 'إنشاء حساب جديد'}
         </AppText>
@@ -255,7 +260,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
 
         <Pressable
           onPress={isSignIn ? () => void forgotPassword() : openTerms}
-          accessibilityRole="link"
+          accessibilityRole="button"
           style={styles.underForm}
         >
           <AppText style={styles.underFormText}>
@@ -274,7 +279,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
 
         <View style={styles.switchLine}>
           <AppText style={styles.switchText}>{isSignIn ? 'ليس لديك حساب ؟' : 'لديك حساب؟'}</AppText>
-          <Pressable onPress={() => setSignIn((m) => !m)} accessibilityRole="link" hitSlop={8}>
+          <Pressable onPress={() => setSignIn((m) => !m)} accessibilityRole="button" hitSlop={8}>
             <AppText style={styles.switchLink}>{isSignIn ? 'حساب جديد' : 'تسجيل الدخول'}</AppText>
           </Pressable>
         </View>

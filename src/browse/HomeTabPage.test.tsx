@@ -60,7 +60,7 @@ test('with two play lists and one new album, each row shows just those', async (
 
 test('"المزيد" under each section opens the meditation tab', async () => {
   await render(<HomeTabPage />);
-  const more = screen.getAllByRole('link');
+  const more = screen.getAllByRole('button', { name: /^المزيد من / });
   expect(more).toHaveLength(3);
   for (const link of more) {
     registry.read('selectedTap').value = 0;

@@ -15,7 +15,6 @@ export const tabs: readonly { label: string; icon: IconPath; anchor?: number }[]
 ];
 
 export const natureTab = 3;
-const idle = colors.greyBlue;
 
 /** The home page's bottom bar of four tabs; it turns dark while the nature tab is shown. */
 export function TabBarItemWidget() {
@@ -35,7 +34,7 @@ export function TabBarItemWidget() {
     >
       {tabs.map((tab, index) => {
         const selected = index === selectedTap.value;
-        const color = selected ? selectedColor : idle;
+        const color = selected ? selectedColor : dark ? colors.greyBlueOnDark : colors.greyBlue;
         return (
           <Pressable
             key={tab.label}

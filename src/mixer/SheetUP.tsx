@@ -27,6 +27,7 @@ export function SheetUP() {
       {mixer.mixTracks.map((sound, index) => (
         <View key={`${sound.id}-${index}`} testID="mix-row" style={styles.row}>
           <Image
+            accessibilityLabel=""
             source={{ uri: mediaUrl(sound.icon) }}
             style={styles.icon}
             accessibilityIgnoresInvertColors

@@ -175,6 +175,7 @@ export function OnboardingPage() {
           {onboardingPages.map((p) => (
             <View key={p.picture} style={{ width: pageWidth }}>
               <Image
+                accessibilityLabel=""
                 source={imageAsset(p.picture)}
                 contentFit="cover"
                 contentPosition="top"

@@ -68,6 +68,7 @@ export function CustomPreviewCardWidget({
           </View>
           {uri ? (
             <Image
+              accessibilityLabel=""
               source={{ uri }}
               testID="preview-card-image"
               cachePolicy="disk"

@@ -31,7 +31,7 @@ export function HeaderSections({ title, subTitle, showHeart = false }: HeaderSec
         onPress={() => {
           registry.read('selectedTap').value = 1;
         }}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={`المزيد من ${title}`}
         hitSlop={10}
       >
