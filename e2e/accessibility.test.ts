@@ -6,13 +6,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  freshPage,
   openApp,
   pastIntroduction,
   picturesLoaded,
   signUpInBrowser,
-  startPastIntroduction,
-  startWith,
+  setPreferences,
   type AppSession,
+  type Preferences,
 } from './harness';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -64,6 +65,14 @@ async function expectNoFindings(app: AppSession, screen: string) {
 
 let app: AppSession;
 
+/** The app started afresh with these preferences, in the more-contrast mode from its first frame. */
+async function startMoreContrast(preferences: Preferences): Promise<Page> {
+  const page = await freshPage(app, preferences);
+  await page.emulateMedia({ contrast: 'more' });
+  await page.goto(app.url);
+  return page;
+}
+
 before(async () => {
   app = await openApp();
   // Colour contrast is judged in the more-contrast mode that users ask for.
@@ -78,8 +87,7 @@ describe('axe finds nothing serious on the screens', { concurrency: false }, () 
   const tabs = ['الرئيسية', 'التأمل', 'الموسيقى', 'الطبيعة'];
 
   test('the introduction', async () => {
-    const page = await startWith(app, {});
-    await page.emulateMedia({ contrast: 'more' });
+    const page = await startMoreContrast({});
     await app.waitForScreen('OnboardingPage');
     await expectNoFindings(app, 'intro');
     await page.getByRole('button', { name: 'ابدأ الأن' }).click();
@@ -93,8 +101,7 @@ describe('axe finds nothing serious on the screens', { concurrency: false }, () 
   });
 
   test('the home page and its tabs', async () => {
-    const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
-    await page.emulateMedia({ contrast: 'more' });
+    const page = await startMoreContrast(pastIntroduction('a01-deep-sleep'));
     await app.waitForScreen('HomePage');
     for (const tab of tabs) {
       await page.getByRole('tab', { name: tab, exact: true }).last().click();
@@ -104,8 +111,7 @@ describe('axe finds nothing serious on the screens', { concurrency: false }, () 
   });
 
   test('the album page and the player', async () => {
-    const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
-    await page.emulateMedia({ contrast: 'more' });
+    const page = await startMoreContrast(pastIntroduction('a01-deep-sleep'));
     await app.waitForScreen('HomePage');
     await page.getByText('نوم عميق', { exact: true }).first().click();
     await app.waitForScreen('SessionsPage');
@@ -118,9 +124,10 @@ describe('axe finds nothing serious on the screens', { concurrency: false }, () 
 
   test('the profile', async () => {
     await signUpInBrowser(app, { email: 'reader@zefra.test', name: 'سلمى', password: 'secret-123' });
-    await startPastIntroduction(app, 'a01-deep-sleep');
+    await setPreferences(app, pastIntroduction('a01-deep-sleep'));
     const page = app.page;
-    await page.emulateMedia({ contrast: 'more' });
+    await page.goto(app.url);
+    await app.waitForScreen('HomePage');
     await page.getByRole('button', { name: 'حسابي' }).first().click();
     await app.waitForScreen('ProfilePage');
     await expectNoFindings(app, 'profile');

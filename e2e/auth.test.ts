@@ -45,7 +45,7 @@ describe('sign-in screen on the embedded backend', () => {
     await app.page.getByText('إنشاء حساب جديد').waitFor();
   }
 
-  const field = (hint: string, nth = 0) => app.page.getByLabel(hint, { exact: true }).nth(nth);
+  const field = (hint: string, nth = 0) => app.page.getByPlaceholder(hint, { exact: true }).nth(nth);
   const alert = () => app.page.getByRole('alert');
 
   test('a guest signs up from the home picture and comes back signed in, greeted by name', async () => {

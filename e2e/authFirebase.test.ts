@@ -56,7 +56,7 @@ describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }
     await app.waitForScreen('AuthenticationPage');
   }
 
-  const field = (hint: string, nth = 0) => app.page.getByLabel(hint, { exact: true }).nth(nth);
+  const field = (hint: string, nth = 0) => app.page.getByPlaceholder(hint, { exact: true }).nth(nth);
   const alert = (text: string) => app.page.getByRole('alert').getByText(text).waitFor({ timeout: 30_000 });
   const notBusy = () => app.page.getByTestId('auth-busy').waitFor({ state: 'detached', timeout: 30_000 });
 

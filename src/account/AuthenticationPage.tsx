@@ -228,18 +228,20 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
               value={name}
               onChangeText={setName}
               hint="نور"
+              label="الاسم الاول"
               autoComplete="name"
               textContentType="name"
             />
           </>
         )}
         <AppText style={styles.label}>البريد الإلكتروني</AppText>
-        <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />
+        <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" label="البريد الإلكتروني" />
         <AppText style={styles.label}>كلمة المرور</AppText>
         <TextFieldWidget
           value={password}
           onChangeText={setPassword}
           hint="**************"
+          label="كلمة المرور"
           hidden={hidden}
           {...passwordHints}
           {...eye}
@@ -251,6 +253,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
               value={confirmation}
               onChangeText={setConfirmation}
               hint="**************"
+              label="تأكيد كلمة المرور"
               hidden={hidden}
               {...passwordHints}
               {...eye}

@@ -18,7 +18,8 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
       image={album.picture}
       width={300}
       height={136}
-      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}`}
+      // Every word the card shows, in the order it is read.
+      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}، ${album.minutes} دقيقة، جديد`}
       onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
       topLeft={
         <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.white} opacity={0.2}>

@@ -6,6 +6,7 @@ import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { tabListKeys } from '../ui/tabListKeys';
 
 export const tabs: readonly { label: string; icon: IconPath; anchor?: number }[] = [
   { label: 'الرئيسية', icon: 'assets/icons/home.svg' },
@@ -25,6 +26,7 @@ export function TabBarItemWidget() {
   return (
     <View
       accessibilityRole="tablist"
+      {...tabListKeys}
       testID="tab-bar"
       style={[
         styles.bar,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthenticationPage } from '../account/lazyPages';
 import { initDynamicLinks } from '../core/dynamicLinks';
 import { push, pushToUPAndRemoveUntil } from '../core/navigation';
+import { prefersReducedMotion } from '../core/reducedMotion';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
@@ -22,10 +23,20 @@ const ltrDir = { dir: 'ltr' } as object;
 const rtl = { direction: 'rtl' } as const;
 const rtlDir = { dir: 'rtl' } as object;
 
-/** Four bars, the current one long and green; they run left to right like the pages. */
-function PageIndicator({ index }: { index: number }) {
+/** The arrow keys turn the pages the way they lie: the next page waits to the right. */
+const pageKeys: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, PageDown: 1, PageUp: -1 };
+
+/**
+ * Four bars, the current one long and green; they run left to right like the pages. To screen readers and
+ * the keyboard they are the pager's control: it says which page shows and turns them.
+ */
+function PageIndicator({ index, onStep }: { index: number; onStep: (delta: number) => void }) {
   const [widths] = useState(() => onboardingPages.map((_, i) => new Animated.Value(i === 0 ? 27 : 10)));
   useEffect(() => {
+    if (prefersReducedMotion()) {
+      widths.forEach((w, i) => w.setValue(i === index ? 27 : 10));
+      return;
+    }
     Animated.parallel(
       widths.map((w, i) =>
         Animated.timing(w, { toValue: i === index ? 27 : 10, duration: indicatorMs, useNativeDriver: false }),
@@ -36,8 +47,16 @@ function PageIndicator({ index }: { index: number }) {
     <View
       {...ltrDir}
       style={[styles.indicator, ltr]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={`الصفحة ${index + 1} من ${onboardingPages.length}`}
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel="صفحات التعريف"
+      aria-valuemin={1}
+      aria-valuemax={onboardingPages.length}
+      aria-valuenow={index + 1}
+      aria-valuetext={`الصفحة ${index + 1} من ${onboardingPages.length}`}
+      accessibilityValue={{ min: 1, max: onboardingPages.length, now: index + 1 }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >
       {widths.map((width, i) => (
         <Animated.View
@@ -73,12 +92,23 @@ class PagerMotion {
 
   goTo(index: number) {
     this.index = index;
+    if (prefersReducedMotion()) {
+      this.offset.setValue(-index * this.width);
+      this.settled(index);
+      return;
+    }
     Animated.timing(this.offset, {
       toValue: -index * this.width,
       duration: settleMs,
       useNativeDriver: false,
     }).start();
     this.settled(index);
+  }
+
+  /** One page on or back, kept within the pages. */
+  step(delta: number) {
+    const next = Math.max(0, Math.min(onboardingPages.length - 1, this.index + delta));
+    if (next !== this.index) this.goTo(next);
   }
 
   layout(width: number) {
@@ -139,10 +169,21 @@ export function OnboardingPage() {
     setPageWidth(e.nativeEvent.layout.width);
   };
 
+  // Anywhere on the page, the arrows turn it (react-native-web takes key events on any view).
+  const keys = {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      const delta = pageKeys[e.key];
+      if (delta === undefined) return;
+      e.preventDefault();
+      motion.step(delta);
+    },
+  } as object;
+
   const page = onboardingPages[index]!;
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <View style={styles.texts}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page} {...keys}>
+      {/* Read again when the page turns. */}
+      <View style={styles.texts} aria-live="polite" accessibilityLiveRegion="polite">
         <AppText accessibilityRole="header" style={styles.title}>
           {page.title}
         </AppText>
@@ -156,7 +197,7 @@ export function OnboardingPage() {
           <AppText style={styles.description}>{page.description}</AppText>
         </View>
       </View>
-      <PageIndicator index={index} />
+      <PageIndicator index={index} onStep={(delta) => motion.step(delta)} />
       {/* The pages run left to right: the first at the left edge, the others waiting to its right. */}
       <View
         {...ltrDir}

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { familyFor } from './AppText';
+import { familyFor, scaledSizes } from './AppText';
 
 /** Every input field of the app: the DIN family, right to left. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
@@ -13,7 +13,12 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
     <TextInput
       ref={ref}
       {...props}
-      style={[styles.base, flat, { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined }]}
+      style={[
+        styles.base,
+        flat,
+        { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined },
+        scaledSizes(flat, props.maxFontSizeMultiplier),
+      ]}
     />
   );
 });
