@@ -76,6 +76,8 @@ export function pageShown(): void {
     document.title = text ? `${text} - ${appName}` : appName;
     if (focusLost()) {
       heading.tabIndex = -1;
+      // The heading is a place to start reading, not a control: it needs no focus ring.
+      heading.style.outline = 'none';
       heading.focus({ preventScroll: true });
     }
   };
