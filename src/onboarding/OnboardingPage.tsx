@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthenticationPage } from '../account/lazyPages';
@@ -182,87 +190,92 @@ export function OnboardingPage() {
   const page = onboardingPages[index]!;
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} {...keys}>
-      {/* Read again when the page turns. */}
-      <View style={styles.texts} aria-live="polite" accessibilityLiveRegion="polite">
-        <AppText accessibilityRole="header" style={styles.title}>
-          {page.title}
-        </AppText>
-        <View
-          testID="onboarding-description"
-          onLayout={(e) => {
-            if (widgetHeight === 0) description.laidOut(e.nativeEvent.layout.height);
-          }}
-          style={widgetHeight > 0 ? { height: widgetHeight } : undefined}
-        >
-          <AppText style={styles.description}>{page.description}</AppText>
-        </View>
-      </View>
-      <PageIndicator index={index} onStep={(delta) => motion.step(delta)} />
-      {/* The pages run left to right: the first at the left edge, the others waiting to its right. */}
-      <View
-        {...ltrDir}
-        style={[styles.pager, ltr, noBrowserPan]}
-        onLayout={onPagerLayout}
-        {...motion.pan.panHandlers}
-      >
-        {/* The pictures take no pointer: a browser would start dragging the image instead of the page. */}
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.strip,
-            { width: pageWidth * onboardingPages.length, transform: [{ translateX: motion.offset }] },
-          ]}
-        >
-          {onboardingPages.map((p) => (
-            <View key={p.picture} style={{ width: pageWidth }}>
-              <Image
-                accessibilityLabel=""
-                source={imageAsset(p.picture)}
-                contentFit="cover"
-                contentPosition="top"
-                style={styles.picture}
-                accessible={false}
-              />
-            </View>
-          ))}
-        </Animated.View>
-        <View {...rtlDir} style={[styles.actions, rtl]}>
-          <FillButtonWidget
-            text="ابدأ الأن"
-            color={colors.green}
-            textColor={colors.white}
-            onTap={() => void push(<MeditatingTimePage mode={false} />, 'MeditatingTimePage')}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="لديك حساب؟ تسجيل الدخول"
-            onPress={() =>
-              void pushToUPAndRemoveUntil(
-                <AuthenticationPage signInMode onboardingMode />,
-                'AuthenticationPage',
-              )
-            }
-            style={styles.signIn}
+      {/* It fills the window as designed; a short window (a zoomed page) scrolls instead of overlapping. */}
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {/* Read again when the page turns. */}
+        <View style={styles.texts} aria-live="polite" accessibilityLiveRegion="polite">
+          <AppText accessibilityRole="header" style={styles.title}>
+            {page.title}
+          </AppText>
+          <View
+            testID="onboarding-description"
+            onLayout={(e) => {
+              if (widgetHeight === 0) description.laidOut(e.nativeEvent.layout.height);
+            }}
+            style={widgetHeight > 0 ? { height: widgetHeight } : undefined}
           >
-            <AppText style={styles.signInText}>
-              لديك حساب؟
-              <AppText style={styles.signInLink}>{'  تسجيل الدخول'}</AppText>
-            </AppText>
-          </Pressable>
+            <AppText style={styles.description}>{page.description}</AppText>
+          </View>
         </View>
-      </View>
+        <PageIndicator index={index} onStep={(delta) => motion.step(delta)} />
+        {/* The pages run left to right: the first at the left edge, the others waiting to its right. */}
+        <View
+          {...ltrDir}
+          style={[styles.pager, ltr, noBrowserPan]}
+          onLayout={onPagerLayout}
+          {...motion.pan.panHandlers}
+        >
+          {/* The pictures take no pointer: a browser would start dragging the image instead of the page. */}
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.strip,
+              { width: pageWidth * onboardingPages.length, transform: [{ translateX: motion.offset }] },
+            ]}
+          >
+            {onboardingPages.map((p) => (
+              <View key={p.picture} style={{ width: pageWidth }}>
+                <Image
+                  accessibilityLabel=""
+                  source={imageAsset(p.picture)}
+                  contentFit="cover"
+                  contentPosition="top"
+                  style={styles.picture}
+                  accessible={false}
+                />
+              </View>
+            ))}
+          </Animated.View>
+          <View {...rtlDir} style={[styles.actions, rtl]}>
+            <FillButtonWidget
+              text="ابدأ الأن"
+              color={colors.green}
+              textColor={colors.white}
+              onTap={() => void push(<MeditatingTimePage mode={false} />, 'MeditatingTimePage')}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="لديك حساب؟ تسجيل الدخول"
+              onPress={() =>
+                void pushToUPAndRemoveUntil(
+                  <AuthenticationPage signInMode onboardingMode />,
+                  'AuthenticationPage',
+                )
+              }
+              style={styles.signIn}
+            >
+              <AppText style={styles.signInText}>
+                لديك حساب؟
+                <AppText style={styles.signInLink}>{'  تسجيل الدخول'}</AppText>
+              </AppText>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
   texts: { paddingHorizontal: 24, paddingTop: 24 },
   title: { fontSize: 22, fontWeight: '500', color: colors.slate, textAlign: 'center' },
   description: { marginTop: 10, fontSize: 16, lineHeight: 25, color: colors.greyBlue, textAlign: 'center' },
   indicator: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 18, marginBottom: 8 },
   bar: { height: 10, borderRadius: 6 },
-  pager: { flex: 1, overflow: 'hidden' },
+  // Room for the buttons over the picture, whatever the window leaves.
+  pager: { flex: 1, minHeight: 190, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, start: 0, flexDirection: 'row' },
   // As wide as the page, as tall as its proportions make it; the bottom is cut where the page ends.
   picture: { width: '100%', aspectRatio: 390 / 600 },
