@@ -45,7 +45,7 @@ describe('sign-in screen on the embedded backend', () => {
     await app.page.getByText('إنشاء حساب جديد').waitFor();
   }
 
-  const field = (hint: string, nth = 0) => app.page.getByLabel(hint, { exact: true }).nth(nth);
+  const field = (hint: string, nth = 0) => app.page.getByPlaceholder(hint, { exact: true }).nth(nth);
   const alert = () => app.page.getByRole('alert');
 
   test('a guest signs up from the home picture and comes back signed in, greeted by name', async () => {
@@ -112,7 +112,7 @@ describe('sign-in screen on the embedded backend', () => {
     await openSignUp();
     await field('nour@example.com').fill('reem@example.com');
     await field('**************', 0).fill('not-her-password');
-    await app.page.getByRole('link', { name: 'تسجيل الدخول' }).click();
+    await app.page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await app.page.getByText('مرحبا بك في زيفرا').waitFor();
     assert.equal(await field('نور').count(), 0, 'no name field in sign-in mode');
     assert.equal(await field('**************').count(), 1, 'one password field in sign-in mode');

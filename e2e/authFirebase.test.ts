@@ -56,7 +56,7 @@ describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }
     await app.waitForScreen('AuthenticationPage');
   }
 
-  const field = (hint: string, nth = 0) => app.page.getByLabel(hint, { exact: true }).nth(nth);
+  const field = (hint: string, nth = 0) => app.page.getByPlaceholder(hint, { exact: true }).nth(nth);
   const alert = (text: string) => app.page.getByRole('alert').getByText(text).waitFor({ timeout: 30_000 });
   const notBusy = () => app.page.getByTestId('auth-busy').waitFor({ state: 'detached', timeout: 30_000 });
 
@@ -90,7 +90,7 @@ describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }
     assert.equal(stored.fields?.name?.stringValue, 'منى', 'the record made after sign-up carries the name');
 
     await openHome();
-    await app.page.getByRole('link', { name: 'تسجيل الدخول' }).click();
+    await app.page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     for (const [address, password] of [
       ['mona@zefra.test', 'wrong-pass-1'],
       ['nobody@zefra.test', 'secret-12'],
@@ -110,7 +110,7 @@ describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }
 
   test('a password reset goes to the typed address; a provider window that cannot open leaves the page usable', async () => {
     await openHome();
-    await app.page.getByRole('link', { name: 'تسجيل الدخول' }).click();
+    await app.page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await field('nour@example.com').fill('mona@zefra.test');
     await app.page.getByText('هل نسيت كلمة المرور؟').click();
     await alert('إن كان لهذا البريد حساب لدينا فستصله رسالة لإعادة تعيين كلمة المرور');

@@ -107,7 +107,7 @@ describe('home page', () => {
 
   test('"المزيد" under a home section opens the meditation tab', async () => {
     await openHome();
-    const more = app.page.getByRole('link', { name: /^المزيد من / });
+    const more = app.page.getByRole('button', { name: /^المزيد من / });
     assert.equal(await more.count(), 3);
     await more.nth(1).click();
     await app.page.getByRole('heading', { name: 'التأمل' }).waitFor();

@@ -18,6 +18,8 @@ let uid: string;
 
 /** The top page's copy of a control: pages below stay in the document. */
 const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+/** The top page's copy of a field, by its placeholder. */
+const field = (hint: string) => app.page.getByPlaceholder(hint, { exact: true }).last();
 const alert = (text: string) => app.page.getByRole('alert').getByText(text).waitFor();
 
 /** A screenshot once the top page's slide has ended (its back arrow is at rest). */
@@ -145,7 +147,7 @@ describe('profile and settings of an e-mail account', () => {
 
     await top('تغيير كلمة المرور').click();
     await app.waitForScreen('Setting/الإعدادات الشخصية');
-    const fields = app.page.getByLabel('***************', { exact: true });
+    const fields = app.page.getByPlaceholder('***************', { exact: true });
     await top('حفظ').click();
     await alert('كلمة المرور غير متطابقة');
     await fields.nth(0).fill(' new-secret-9 ');
@@ -164,12 +166,12 @@ describe('profile and settings of an e-mail account', () => {
     await app.waitForScreen('HomePage');
     await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
     await app.waitForScreen('AuthenticationPage');
-    await app.page.getByRole('link', { name: 'تسجيل الدخول' }).click();
-    await top('nour@example.com').fill(email);
-    await top('**************').fill('secret-123');
+    await app.page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await field('nour@example.com').fill(email);
+    await field('**************').fill('secret-123');
     await top('دخول').click();
     await alert('يرجى التأكد من كلمة المرور!');
-    await top('**************').fill('new-secret-9');
+    await field('**************').fill('new-secret-9');
     await top('دخول').click();
     await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
     await app.page.getByText('مرحباً سلمى', { exact: false }).first().waitFor();
@@ -222,10 +224,10 @@ describe('profile and settings of an e-mail account', () => {
 
     await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
     await app.waitForScreen('AuthenticationPage');
-    await top('نور').fill('سلمى');
-    await top('nour@example.com').fill(email);
-    await app.page.getByLabel('**************', { exact: true }).nth(0).fill('another-1');
-    await app.page.getByLabel('**************', { exact: true }).nth(1).fill('another-1');
+    await field('نور').fill('سلمى');
+    await field('nour@example.com').fill(email);
+    await app.page.getByPlaceholder('**************', { exact: true }).nth(0).fill('another-1');
+    await app.page.getByPlaceholder('**************', { exact: true }).nth(1).fill('another-1');
     await top('إنشاء حساب').click();
     await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
     const users = await readStoredCollection(app, 'Users');
@@ -242,8 +244,8 @@ describe('profile and settings of an e-mail account', () => {
     await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
     await app.waitForScreen('AuthenticationPage');
     await top('الدخول بإستخدام جوجل').click();
-    await app.page.getByLabel('نور', { exact: true }).last().fill('لينا');
-    await app.page.getByLabel('nour@example.com', { exact: true }).last().fill('lina@zefra.test');
+    await app.page.getByPlaceholder('نور', { exact: true }).last().fill('لينا');
+    await app.page.getByPlaceholder('nour@example.com', { exact: true }).last().fill('lina@zefra.test');
     await top('متابعة').click();
     await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
     await openProfile();

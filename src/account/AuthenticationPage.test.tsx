@@ -90,8 +90,8 @@ test('a sign-in whose record cannot be loaded stops being busy and says so', asy
   jest.spyOn(registry.read('userProvider'), 'init').mockRejectedValue(new Error('unavailable'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await show();
-  await fireEvent.changeText(screen.getByLabelText('nour@example.com'), 'r@example.com');
-  await fireEvent.changeText(screen.getByLabelText('**************'), 'secret-1');
+  await fireEvent.changeText(screen.getByPlaceholderText('nour@example.com'), 'r@example.com');
+  await fireEvent.changeText(screen.getByPlaceholderText('**************'), 'secret-1');
   await fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
   await screen.findByText('حاول مرة آخرى');
   expect(screen.queryByTestId('auth-busy')).toBeNull();

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +10,6 @@ import { pop, pushToUPAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import type { ProviderName } from '../services/auth/Auth';
-import { openWebPage } from '../services/browser/openWebPage';
 import { auth } from '../services/backend';
 import { settings } from '../services/config';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
@@ -156,7 +156,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
   };
 
   const openTerms = () => {
-    openWebPage(settings().termsUrl).catch((e: unknown) => logError('ERROR on opening the terms', e));
+    Linking.openURL(settings().termsUrl).catch((e: unknown) => logError('ERROR on opening the terms', e));
   };
 
   const eye = {
@@ -186,7 +186,12 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
           >
             <Ionicons name="close" size={26} color={colors.slate} />
           </Pressable>
-          <Image source={imageAsset('assets/splash.png')} style={styles.mark} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={imageAsset('assets/splash.png')}
+            style={styles.mark}
+            contentFit="contain"
+          />
           <AppText accessibilityRole="header" style={styles.title}>
             {isSignIn ? 'مرحبا بك في زيفرا' : 'إنشاء حساب جديد'}
           </AppText>
@@ -225,18 +230,25 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
                 value={name}
                 onChangeText={setName}
                 hint="نور"
+                label="الاسم الاول"
                 autoComplete="name"
                 textContentType="name"
               />
             </>
           )}
           <AppText style={styles.label}>البريد الإلكتروني</AppText>
-          <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />
+          <EmailField
+            value={email}
+            onChangeText={setEmail}
+            hint="nour@example.com"
+            label="البريد الإلكتروني"
+          />
           <AppText style={styles.label}>كلمة المرور</AppText>
           <TextFieldWidget
             value={password}
             onChangeText={setPassword}
             hint="**************"
+            label="كلمة المرور"
             hidden={hidden}
             {...passwordHints}
             {...eye}
@@ -248,6 +260,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
                 value={confirmation}
                 onChangeText={setConfirmation}
                 hint="**************"
+                label="تأكيد كلمة المرور"
                 hidden={hidden}
                 {...passwordHints}
                 {...eye}
@@ -257,7 +270,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
 
           <Pressable
             onPress={isSignIn ? () => void forgotPassword() : openTerms}
-            accessibilityRole="link"
+            accessibilityRole="button"
             style={styles.underForm}
           >
             <AppText style={styles.underFormText}>
@@ -276,7 +289,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
 
           <View style={styles.switchLine}>
             <AppText style={styles.switchText}>{isSignIn ? 'ليس لديك حساب ؟' : 'لديك حساب؟'}</AppText>
-            <Pressable onPress={() => setSignIn((m) => !m)} accessibilityRole="link" hitSlop={8}>
+            <Pressable onPress={() => setSignIn((m) => !m)} accessibilityRole="button" hitSlop={8}>
               <AppText style={styles.switchLink}>{isSignIn ? 'حساب جديد' : 'تسجيل الدخول'}</AppText>
             </Pressable>
           </View>

@@ -11,6 +11,12 @@ import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { sessionsCountText } from './sessionsCountText';
 import { SessionsPage } from './SessionsPage';
 
+/**
+ * Ends each of the card's texts, which lie side by side in separate boxes: a text read across them then
+ * keeps its words apart (a trailing space takes no room at the end of a line).
+ */
+const wordGap = ' ';
+
 /** The large album card of the home tab's "new" and play-list rows. */
 export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
   return (
@@ -18,11 +24,15 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
       image={album.picture}
       width={300}
       height={136}
-      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}`}
+      // Every word the card shows, in the order it is read.
+      accessibilityLabel={`${clipText(album.title)}، ${sessionsCountText(album.days)}، ${album.minutes} دقيقة، جديد`}
       onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
       topLeft={
         <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.white} opacity={0.2}>
-          <AppText maxFontSizeMultiplier={1.3} style={styles.pillText}>{`${album.minutes} دقيقة`}</AppText>
+          <AppText
+            maxFontSizeMultiplier={1.3}
+            style={styles.pillText}
+          >{`${album.minutes} دقيقة${wordGap}`}</AppText>
         </TagsCardWidget>
       }
       topRight={
@@ -44,10 +54,10 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
       bottomRight={
         <View style={styles.texts}>
           <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
-            {clipText(album.title)}
+            {clipText(album.title) + wordGap}
           </AppText>
           <AppText maxFontSizeMultiplier={1.3} style={styles.count}>
-            {sessionsCountText(album.days)}
+            {sessionsCountText(album.days) + wordGap}
           </AppText>
         </View>
       }

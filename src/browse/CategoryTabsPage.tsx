@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
+import { tabListKeys } from '../ui/tabListKeys';
 import { CustomTabWidget } from './CustomTabWidget';
 import { scrollBackToTop } from './scrollBackToTop';
 import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
@@ -56,6 +57,7 @@ export function CategoryTabsPage({
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
           accessibilityRole="tablist"
+          {...tabListKeys}
         >
           {tabs.map((tab, i) => (
             <CustomTabWidget

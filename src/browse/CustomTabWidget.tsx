@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../core/theme';
+import { colors, contrasting } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppText } from '../ui/AppText';
 import { AppIcon } from '../ui/AppIcon';
@@ -15,7 +15,7 @@ export interface CustomTabWidgetProps {
   isUrl: boolean;
 }
 
-const idleGrey = '#8393A3';
+const idleGrey = contrasting('#8393A3', '#637486');
 const canvas = '#FAFAFA';
 
 /** One category tile of the meditation and music tabs. */
@@ -32,6 +32,7 @@ export function CustomTabWidget({ icon, isSelected, onTap, label, isUrl }: Custo
       >
         {isUrl ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: mediaUrl(icon) }}
             tintColor={tint}
             cachePolicy="disk"

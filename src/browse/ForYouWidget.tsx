@@ -43,7 +43,7 @@ export function ForYouWidget() {
           }
           bottomRight={
             <View style={styles.texts}>
-              <Image source={playDaily} style={styles.play} />
+              <Image accessibilityLabel="" source={playDaily} style={styles.play} />
               <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
                 {clipText(album.title)}
               </AppText>

@@ -47,7 +47,7 @@ test('rows: featured albums only, the first three new albums, at most three play
   expect(shown(/^مميز/)).toEqual(['مميز 1، 3 جلسات', 'مميز 2، 3 جلسات']);
   expect(screen.queryByRole('button', { name: /^عادي/ })).toBeNull();
   expect(shown(/^جديد \d/)).toHaveLength(3);
-  expect(shown(/^قائمة/)).toEqual(['قائمة 1، 3 جلسات', 'قائمة 2، 3 جلسات', 'قائمة 3، 3 جلسات']);
+  expect(shown(/^قائمة/)).toEqual([1, 2, 3].map((i) => `قائمة ${i}، 3 جلسات، 10 دقيقة، جديد`));
 });
 
 test('with two play lists and one new album, each row shows just those', async () => {
@@ -60,7 +60,7 @@ test('with two play lists and one new album, each row shows just those', async (
 
 test('"المزيد" under each section opens the meditation tab', async () => {
   await render(<HomeTabPage />);
-  const more = screen.getAllByRole('link');
+  const more = screen.getAllByRole('button', { name: /^المزيد من / });
   expect(more).toHaveLength(3);
   for (const link of more) {
     registry.read('selectedTap').value = 0;

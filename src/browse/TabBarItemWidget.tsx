@@ -6,6 +6,7 @@ import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { tabListKeys } from '../ui/tabListKeys';
 
 export const tabs: readonly { label: string; icon: IconPath; anchor?: number }[] = [
   { label: 'الرئيسية', icon: 'assets/icons/home.svg' },
@@ -15,7 +16,6 @@ export const tabs: readonly { label: string; icon: IconPath; anchor?: number }[]
 ];
 
 export const natureTab = 3;
-const idle = colors.greyBlue;
 
 /** The home page's bottom bar of four tabs; it turns dark while the nature tab is shown. */
 export function TabBarItemWidget() {
@@ -26,6 +26,7 @@ export function TabBarItemWidget() {
   return (
     <View
       accessibilityRole="tablist"
+      {...tabListKeys}
       testID="tab-bar"
       style={[
         styles.bar,
@@ -35,7 +36,7 @@ export function TabBarItemWidget() {
     >
       {tabs.map((tab, index) => {
         const selected = index === selectedTap.value;
-        const color = selected ? selectedColor : idle;
+        const color = selected ? selectedColor : dark ? colors.greyBlueOnDark : colors.greyBlue;
         return (
           <Pressable
             key={tab.label}

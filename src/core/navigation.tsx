@@ -10,6 +10,8 @@ import { View } from 'react-native';
 
 import { AppData } from './AppData';
 import { mirrorStack } from './browserHistory';
+import { pageShown } from './pageFocus';
+import { prefersReducedMotion } from './reducedMotion';
 
 /**
  * Pages are pushed as elements under a route name of the caller's choosing. The stack itself has only
@@ -108,6 +110,7 @@ export function stackChanged(state: StackState): void {
     })),
     popTo,
   );
+  pageShown();
 }
 
 function PageHost({ route }: StackScreenProps<StackParams, Transition>) {
@@ -123,6 +126,14 @@ export function firstPage(page: ReactElement, name: string): PageParams {
 
 /** The root stack, starting on the page given by `firstPage`. */
 export function RootStack({ first }: { first: PageParams }) {
+  // With reduced motion pages fade in place of sliding.
+  const still = prefersReducedMotion();
+  const slide = still
+    ? { animation: 'fade' as const }
+    : { ...TransitionPresets.SlideFromRightIOS, animation: 'slide_from_right' as const };
+  const up = still
+    ? { animation: 'fade' as const }
+    : { ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' as const };
   return (
     <Stack.Navigator
       initialRouteName="root"
@@ -130,17 +141,13 @@ export function RootStack({ first }: { first: PageParams }) {
       screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: '#FFFFFF' } }}
     >
       <Stack.Screen name="root" component={PageHost} initialParams={first} />
-      <Stack.Screen name="rootUp" component={PageHost} options={{ presentation: 'modal' }} />
       <Stack.Screen
-        name="slide"
+        name="rootUp"
         component={PageHost}
-        options={{ ...TransitionPresets.SlideFromRightIOS, animation: 'slide_from_right' }}
+        options={still ? { presentation: 'modal', animation: 'fade' } : { presentation: 'modal' }}
       />
-      <Stack.Screen
-        name="up"
-        component={PageHost}
-        options={{ ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' }}
-      />
+      <Stack.Screen name="slide" component={PageHost} options={slide} />
+      <Stack.Screen name="up" component={PageHost} options={up} />
     </Stack.Navigator>
   );
 }

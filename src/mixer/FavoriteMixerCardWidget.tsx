@@ -62,17 +62,41 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
   );
 }
 
-/** A saved mix on the mixer page: a tap plays it, a long press opens its settings. */
+/**
+ * A saved mix on the mixer page: a tap plays it, a long press opens its settings, and so do the menu key
+ * (or Shift+F10), a right click and the screen reader's action.
+ */
 export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
   const { width } = useWindowDimensions();
   const mixer = registry.read('mixerProvider');
+  const openSettings = () => openMixerSheet(<FavoriteMixerSettingWidget mix={mix} />);
+  // react-native-web takes these events on any view; React Native's types do not list them.
+  const menuKeys = {
+    onKeyDown: (e: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {
+      if (e.key !== 'ContextMenu' && !(e.key === 'F10' && e.shiftKey)) return;
+      e.preventDefault();
+      openSettings();
+    },
+    onContextMenu: (e: { preventDefault: () => void }) => {
+      e.preventDefault();
+      openSettings();
+    },
+  } as object;
   return (
     <Pressable
+      {...menuKeys}
       accessibilityRole="button"
       accessibilityLabel={mix.name}
+      accessibilityHint="مفتاح القائمة أو الضغط المطول يفتح إعدادات الخلطة"
+      accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: 'إعدادات الخلطة' }]}
+      onAccessibilityAction={(e) =>
+        e.nativeEvent.actionName === 'longpress'
+          ? openSettings()
+          : void mixer.playFavoritesMixer(mix).catch((err) => logError('MIXER', err))
+      }
       testID="favorite-mixer-card"
       onPress={() => mixer.playFavoritesMixer(mix).catch((e) => logError('MIXER', e))}
-      onLongPress={() => openMixerSheet(<FavoriteMixerSettingWidget mix={mix} />)}
+      onLongPress={openSettings}
       style={[styles.card, { width: width / 3 - 32 }]}
     >
       <Ionicons name="heart" size={32} color={argbToCss(mix.hartColor)} />

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '../core/registry';
-import { colors } from '../core/theme';
+import { colors, maxAppWidth } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppSlider } from '../ui/AppSlider';
 import { AppText } from '../ui/AppText';
@@ -12,7 +12,8 @@ import { mixerLimit } from './MixerController';
 /** The expanded sheet: every sound of the mix with its volume and a way out of the mix. */
 export function SheetUP() {
   const mixer = useWatch('mixerProvider');
-  const { width } = useWindowDimensions();
+  // Sized to the app's column, not the window; it gives way before the ✕ would be pushed out.
+  const width = Math.min(useWindowDimensions().width, maxAppWidth);
   const count = mixer.mixTracks.length;
   return (
     <View>
@@ -27,6 +28,7 @@ export function SheetUP() {
       {mixer.mixTracks.map((sound, index) => (
         <View key={`${sound.id}-${index}`} testID="mix-row" style={styles.row}>
           <Image
+            accessibilityLabel=""
             source={{ uri: mediaUrl(sound.icon) }}
             style={styles.icon}
             accessibilityIgnoresInvertColors
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
   pillText: { color: colors.darkSlate, fontSize: 13, writingDirection: 'ltr' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   icon: { width: 40, height: 40, borderRadius: 20 },
-  column: { marginStart: 12 },
+  column: { marginStart: 12, flexShrink: 1 },
   rowText: { color: colors.white, fontSize: 14 },
   flex: { flex: 1 },
 });

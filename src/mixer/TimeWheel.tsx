@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '../core/theme';
+import { colors, contrasting } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { noBrowserPan } from '../ui/noBrowserPan';
 import type { ViewRef } from '../core/hostRefs';
 
+const dimWheelText = contrasting('#707070', '#989898');
 const entryHeight = 50;
 const wheelHeight = 100;
 /** Where entry 0's top stands when it is the chosen one: the chosen entry sits in the middle. */
@@ -107,7 +108,7 @@ export function TimeWheel({
       <View pointerEvents="none" style={[styles.strip, { transform: [{ translateY: centre - shown }] }]}>
         {Array.from({ length: count }, (_, i) => (
           <View key={i} style={styles.entry}>
-            <AppText style={[styles.text, { color: i === value ? colors.white : '#707070' }]}>
+            <AppText style={[styles.text, { color: i === value ? colors.white : dimWheelText }]}>
               {label(i)}
             </AppText>
           </View>

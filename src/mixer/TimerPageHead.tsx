@@ -20,7 +20,9 @@ export function TimerPageHead() {
       >
         <Ionicons name="close" size={23} color={colors.white} />
       </Pressable>
-      <AppText style={styles.title}>تحديد الوقت</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        تحديد الوقت
+      </AppText>
       <AppText style={styles.line}>ستتوقف جميع الأصوات تدريجياً في النهاية</AppText>
     </View>
   );

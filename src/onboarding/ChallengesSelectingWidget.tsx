@@ -32,7 +32,12 @@ export function ChallengesSelectingWidget({
       android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
-      <Image source={{ uri: mediaUrl(image) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        accessibilityLabel=""
+        source={{ uri: mediaUrl(image) }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.veil} />
       <AppText style={styles.label}>{text}</AppText>
       {selected ? (

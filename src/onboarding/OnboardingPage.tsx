@@ -1,11 +1,20 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthenticationPage } from '../account/lazyPages';
 import { initDynamicLinks } from '../core/dynamicLinks';
 import { push, pushToUPAndRemoveUntil } from '../core/navigation';
+import { prefersReducedMotion } from '../core/reducedMotion';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
@@ -22,10 +31,20 @@ const ltrDir = { dir: 'ltr' } as object;
 const rtl = { direction: 'rtl' } as const;
 const rtlDir = { dir: 'rtl' } as object;
 
-/** Four bars, the current one long and green; they run left to right like the pages. */
-function PageIndicator({ index }: { index: number }) {
+/** The arrow keys turn the pages the way they lie: the next page waits to the right. */
+const pageKeys: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, PageDown: 1, PageUp: -1 };
+
+/**
+ * Four bars, the current one long and green; they run left to right like the pages. To screen readers and
+ * the keyboard they are the pager's control: it says which page shows and turns them.
+ */
+function PageIndicator({ index, onStep }: { index: number; onStep: (delta: number) => void }) {
   const [widths] = useState(() => onboardingPages.map((_, i) => new Animated.Value(i === 0 ? 27 : 10)));
   useEffect(() => {
+    if (prefersReducedMotion()) {
+      widths.forEach((w, i) => w.setValue(i === index ? 27 : 10));
+      return;
+    }
     Animated.parallel(
       widths.map((w, i) =>
         Animated.timing(w, { toValue: i === index ? 27 : 10, duration: indicatorMs, useNativeDriver: false }),
@@ -36,8 +55,16 @@ function PageIndicator({ index }: { index: number }) {
     <View
       {...ltrDir}
       style={[styles.indicator, ltr]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={`الصفحة ${index + 1} من ${onboardingPages.length}`}
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel="صفحات التعريف"
+      aria-valuemin={1}
+      aria-valuemax={onboardingPages.length}
+      aria-valuenow={index + 1}
+      aria-valuetext={`الصفحة ${index + 1} من ${onboardingPages.length}`}
+      accessibilityValue={{ min: 1, max: onboardingPages.length, now: index + 1 }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >
       {widths.map((width, i) => (
         <Animated.View
@@ -73,12 +100,23 @@ class PagerMotion {
 
   goTo(index: number) {
     this.index = index;
+    if (prefersReducedMotion()) {
+      this.offset.setValue(-index * this.width);
+      this.settled(index);
+      return;
+    }
     Animated.timing(this.offset, {
       toValue: -index * this.width,
       duration: settleMs,
       useNativeDriver: false,
     }).start();
     this.settled(index);
+  }
+
+  /** One page on or back, kept within the pages. */
+  step(delta: number) {
+    const next = Math.max(0, Math.min(onboardingPages.length - 1, this.index + delta));
+    if (next !== this.index) this.goTo(next);
   }
 
   layout(width: number) {
@@ -139,88 +177,105 @@ export function OnboardingPage() {
     setPageWidth(e.nativeEvent.layout.width);
   };
 
+  // Anywhere on the page, the arrows turn it (react-native-web takes key events on any view).
+  const keys = {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      const delta = pageKeys[e.key];
+      if (delta === undefined) return;
+      e.preventDefault();
+      motion.step(delta);
+    },
+  } as object;
+
   const page = onboardingPages[index]!;
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <View style={styles.texts}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          {page.title}
-        </AppText>
-        <View
-          testID="onboarding-description"
-          onLayout={(e) => {
-            if (widgetHeight === 0) description.laidOut(e.nativeEvent.layout.height);
-          }}
-          style={widgetHeight > 0 ? { height: widgetHeight } : undefined}
-        >
-          <AppText style={styles.description}>{page.description}</AppText>
-        </View>
-      </View>
-      <PageIndicator index={index} />
-      {/* The pages run left to right: the first at the left edge, the others waiting to its right. */}
-      <View
-        {...ltrDir}
-        style={[styles.pager, ltr, noBrowserPan]}
-        onLayout={onPagerLayout}
-        {...motion.pan.panHandlers}
-      >
-        {/* The pictures take no pointer: a browser would start dragging the image instead of the page. */}
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.strip,
-            { width: pageWidth * onboardingPages.length, transform: [{ translateX: motion.offset }] },
-          ]}
-        >
-          {onboardingPages.map((p) => (
-            <View key={p.picture} style={{ width: pageWidth }}>
-              <Image
-                source={imageAsset(p.picture)}
-                contentFit="cover"
-                contentPosition="top"
-                style={styles.picture}
-                accessible={false}
-              />
-            </View>
-          ))}
-        </Animated.View>
-        <View {...rtlDir} style={[styles.actions, rtl]}>
-          <FillButtonWidget
-            text="ابدأ الأن"
-            color={colors.green}
-            textColor={colors.white}
-            onTap={() => void push(<MeditatingTimePage mode={false} />, 'MeditatingTimePage')}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="لديك حساب؟ تسجيل الدخول"
-            onPress={() =>
-              void pushToUPAndRemoveUntil(
-                <AuthenticationPage signInMode onboardingMode />,
-                'AuthenticationPage',
-              )
-            }
-            style={styles.signIn}
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page} {...keys}>
+      {/* It fills the window as designed; a short window (a zoomed page) scrolls instead of overlapping. */}
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {/* Read again when the page turns. */}
+        <View style={styles.texts} aria-live="polite" accessibilityLiveRegion="polite">
+          <AppText accessibilityRole="header" style={styles.title}>
+            {page.title}
+          </AppText>
+          <View
+            testID="onboarding-description"
+            onLayout={(e) => {
+              if (widgetHeight === 0) description.laidOut(e.nativeEvent.layout.height);
+            }}
+            style={widgetHeight > 0 ? { height: widgetHeight } : undefined}
           >
-            <AppText style={styles.signInText}>
-              لديك حساب؟
-              <AppText style={styles.signInLink}>{'  تسجيل الدخول'}</AppText>
-            </AppText>
-          </Pressable>
+            <AppText style={styles.description}>{page.description}</AppText>
+          </View>
         </View>
-      </View>
+        <PageIndicator index={index} onStep={(delta) => motion.step(delta)} />
+        {/* The pages run left to right: the first at the left edge, the others waiting to its right. */}
+        <View
+          {...ltrDir}
+          style={[styles.pager, ltr, noBrowserPan]}
+          onLayout={onPagerLayout}
+          {...motion.pan.panHandlers}
+        >
+          {/* The pictures take no pointer: a browser would start dragging the image instead of the page. */}
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.strip,
+              { width: pageWidth * onboardingPages.length, transform: [{ translateX: motion.offset }] },
+            ]}
+          >
+            {onboardingPages.map((p) => (
+              <View key={p.picture} style={{ width: pageWidth }}>
+                <Image
+                  accessibilityLabel=""
+                  source={imageAsset(p.picture)}
+                  contentFit="cover"
+                  contentPosition="top"
+                  style={styles.picture}
+                  accessible={false}
+                />
+              </View>
+            ))}
+          </Animated.View>
+          <View {...rtlDir} style={[styles.actions, rtl]}>
+            <FillButtonWidget
+              text="ابدأ الأن"
+              color={colors.green}
+              textColor={colors.white}
+              onTap={() => void push(<MeditatingTimePage mode={false} />, 'MeditatingTimePage')}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="لديك حساب؟ تسجيل الدخول"
+              onPress={() =>
+                void pushToUPAndRemoveUntil(
+                  <AuthenticationPage signInMode onboardingMode />,
+                  'AuthenticationPage',
+                )
+              }
+              style={styles.signIn}
+            >
+              <AppText style={styles.signInText}>
+                لديك حساب؟
+                <AppText style={styles.signInLink}>{'  تسجيل الدخول'}</AppText>
+              </AppText>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
   texts: { paddingHorizontal: 24, paddingTop: 24 },
   title: { fontSize: 22, fontWeight: '500', color: colors.slate, textAlign: 'center' },
   description: { marginTop: 10, fontSize: 16, lineHeight: 25, color: colors.greyBlue, textAlign: 'center' },
   indicator: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 18, marginBottom: 8 },
   bar: { height: 10, borderRadius: 6 },
-  pager: { flex: 1, overflow: 'hidden' },
+  // Room for the buttons over the picture, whatever the window leaves.
+  pager: { flex: 1, minHeight: 190, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, start: 0, flexDirection: 'row' },
   // As wide as the page, as tall as its proportions make it; the bottom is cut where the page ends.
   picture: { width: '100%', aspectRatio: 390 / 600 },

@@ -1,3 +1,4 @@
+import { contrasting } from '../core/theme';
 import type { TimeOfDay } from '../services/notifications/dailyReminder';
 
 export interface TimePickerDialogProps {
@@ -11,7 +12,7 @@ export interface TimePickerDialogProps {
 }
 
 /** The picker's theme: the standard green swatch, the app's accent for the actions. */
-export const pickerGreen = '#4CAF50';
+export const pickerGreen = contrasting('#4CAF50', '#3A863D');
 
 export function toDate({ hour, minute }: TimeOfDay): Date {
   const d = new Date();

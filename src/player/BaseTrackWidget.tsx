@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/glyphs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppData } from '../core/AppData';
@@ -67,7 +67,12 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
           pointerEvents="none"
         />
       </View>
-      <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* It fills the window as designed; a short window (a zoomed page) scrolls instead of overlapping. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.topBar}>
           <Pressable accessibilityRole="button" accessibilityLabel="إغلاق المشغل" hitSlop={10} onPress={pop}>
             <Ionicons name="chevron-down" size={24} color={colors.white} />
@@ -75,7 +80,7 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
           <View style={styles.flex} />
           {trailing}
         </View>
-        <View style={styles.flex}>{middle}</View>
+        <View style={styles.middle}>{middle}</View>
         <View style={styles.bottom}>
           {lower}
           <PlayerDurationSlider />
@@ -86,7 +91,7 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
             onFavorite={() => void favoriteTrack()}
           />
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -96,6 +101,9 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginHorizontal: 10 },
   flex: { flex: 1 },
+  content: { flexGrow: 1 },
+  // As tall as what it holds at least, and it takes the room left over.
+  middle: { flexGrow: 1 },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },
   gap: { height: 10 },
 });

@@ -37,7 +37,11 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
         <View testID="rating-thanks" style={styles.thanks}>
           <AppText style={styles.thanksText}>شكرا لتقييمك لنا</AppText>
           <View style={{ width: 8 }} />
-          <Image source={imageAsset('assets/images/red-heart.png')} style={styles.heart} />
+          <Image
+            accessibilityLabel=""
+            source={imageAsset('assets/images/red-heart.png')}
+            style={styles.heart}
+          />
         </View>
       ) : (
         <View style={styles.box}>
@@ -51,7 +55,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
                 onPress={() => showRatingSheet(f.image)}
                 style={styles.face}
               >
-                <Image source={imageAsset(f.image)} style={styles.faceImage} />
+                <Image accessibilityLabel="" source={imageAsset(f.image)} style={styles.faceImage} />
                 <AppText style={styles.faceLabel}>{f.label}</AppText>
               </Pressable>
             ))}

@@ -107,7 +107,9 @@ export function CompletingTrackPage() {
         >
           <Ionicons name="close" size={26} color={colors.white} />
         </Pressable>
-        <AppText style={styles.title}>عمل عظيم</AppText>
+        <AppText accessibilityRole="header" style={styles.title}>
+          عمل عظيم
+        </AppText>
         <View style={styles.twin} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Ionicons name="close" size={26} color={colors.transparent} />
         </View>

@@ -54,7 +54,9 @@ export function MusicPlayerPage({ music }: { music: MusicModel }) {
       middle={
         <View>
           <View style={{ height: height / 5 }} />
-          <AppText style={styles.name}>{music.name}</AppText>
+          <AppText accessibilityRole="header" style={styles.name}>
+            {music.name}
+          </AppText>
           <View style={styles.gap} />
           <TimerDialWidget />
         </View>

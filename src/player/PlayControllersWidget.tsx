@@ -82,7 +82,6 @@ export function PlayControllersWidget({ title, isFavorite, onFavorite }: PlayCon
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
-        aria-selected={isFavorite}
         onPress={onFavorite}
       >
         <TagsCardWidget

@@ -47,6 +47,7 @@ export function PlayerBarWidget() {
         style={styles.strip}
       >
         <Image
+          accessibilityLabel=""
           source={track.image ? { uri: mediaUrl(track.image) } : undefined}
           cachePolicy="disk"
           contentFit="cover"

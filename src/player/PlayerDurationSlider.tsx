@@ -4,6 +4,7 @@ import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppSlider } from '../ui/AppSlider';
 import { AppText } from '../ui/AppText';
+import { spokenDuration } from '../ui/spokenDuration';
 
 /** The value the seek slider shows: never past the end, even when a position runs past the duration. */
 export function _trackProgress(duration: number, position: number): number {
@@ -25,7 +26,8 @@ export function PlayerDurationSlider() {
         activeColor={colors.white}
         inactiveColor="rgba(255,255,255,0.25)"
         accessibilityLabel="موضع التشغيل"
-        valueText={player.timeFormat(position)}
+        valueText={`${spokenDuration(position)} من ${spokenDuration(duration)}`}
+        step={10_000}
       />
       <View style={styles.times}>
         <AppText testID="slider-position" style={styles.time}>

@@ -31,7 +31,9 @@ export function PlayingTrackPage() {
       middle={
         <View>
           <View style={{ height: height / 5 }} />
-          <AppText style={styles.title}>{track.title ?? ''}</AppText>
+          <AppText accessibilityRole="header" style={styles.title}>
+            {track.title ?? ''}
+          </AppText>
           <View style={styles.gap} />
           <TimerDialWidget />
         </View>

@@ -107,7 +107,7 @@ export function RatingSheetWidget({
               testID={chosen ? 'sheet-face-chosen' : undefined}
               accessibilityRole="button"
               accessibilityLabel={f.label}
-              aria-selected={chosen}
+              aria-pressed={chosen}
               onPress={() => choose(f.image)}
               style={styles.faceItem}
             >
@@ -132,11 +132,11 @@ export function RatingSheetWidget({
                         ],
                       }}
                     >
-                      <Image source={imageAsset(f.image)} style={styles.bigFace} />
+                      <Image accessibilityLabel="" source={imageAsset(f.image)} style={styles.bigFace} />
                     </Animated.View>
                   </>
                 ) : (
-                  <Image source={imageAsset(f.image)} style={styles.smallFace} />
+                  <Image accessibilityLabel="" source={imageAsset(f.image)} style={styles.smallFace} />
                 )}
               </View>
               <AppText style={styles.faceLabel}>{f.label}</AppText>

@@ -8,13 +8,22 @@ import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
 import { useReauthPrompt } from './useReauthPrompt';
 
-function PasswordField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+function PasswordField({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  label: string;
+}) {
   const [hidden, setHidden] = useState(true);
   return (
     <TextFieldWidget
       value={value}
       onChangeText={onChange}
       hint="***************"
+      label={label}
       hidden={hidden}
       autoComplete="new-password"
       textContentType="newPassword"
@@ -57,9 +66,9 @@ export function ChangePasswordPage() {
   return (
     <AccountForm title="تغيير كلمة المرور" busy={busy} onSave={() => void saving(save)}>
       <AccountFormLabel>كلمة المرور الجديدة</AccountFormLabel>
-      <PasswordField value={password} onChange={setPassword} />
+      <PasswordField value={password} onChange={setPassword} label="كلمة المرور الجديدة" />
       <AccountFormLabel>تاكيد كلمة المرور الجديدة</AccountFormLabel>
-      <PasswordField value={confirmation} onChange={setConfirmation} />
+      <PasswordField value={confirmation} onChange={setConfirmation} label="تاكيد كلمة المرور الجديدة" />
       {prompt}
     </AccountForm>
   );

@@ -104,6 +104,7 @@ export function ProfilePage() {
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <View style={styles.pictureRing}>
           <Image
+            accessibilityLabel=""
             source={photo}
             placeholder={placeholder}
             cachePolicy="disk"

@@ -90,7 +90,7 @@ export function SettingPage() {
           <AppText style={styles.exitText}>تسجيل الخروج</AppText>
         </Pressable>
         {signedIn ? (
-          <Pressable onPress={() => setConfirming(true)} accessibilityRole="link" style={styles.delete}>
+          <Pressable onPress={() => setConfirming(true)} accessibilityRole="button" style={styles.delete}>
             <AppText style={styles.deleteText}>حذف الحساب</AppText>
           </Pressable>
         ) : null}

@@ -31,6 +31,7 @@ export function UserProfileImageWidget() {
       hitSlop={8}
     >
       <Image
+        accessibilityLabel=""
         source={source}
         placeholder={placeholder}
         cachePolicy="disk"

@@ -32,7 +32,12 @@ export function ZefraAppBarWidget({
           </AppText>
           {showWave ? (
             <View style={styles.waveBox}>
-              <Image source={wave} style={styles.wave} accessibilityIgnoresInvertColors />
+              <Image
+                accessibilityLabel=""
+                source={wave}
+                style={styles.wave}
+                accessibilityIgnoresInvertColors
+              />
             </View>
           ) : null}
         </View>

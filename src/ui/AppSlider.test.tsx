@@ -97,3 +97,42 @@ test('screen-reader increment moves by a tenth of the range and reports the end 
   expect(onChangeEnd).toHaveBeenCalledWith(500);
   expect(slider.props.accessibilityRole).toBe('adjustable');
 });
+
+describe('keys', () => {
+  const press = async (slider: Awaited<ReturnType<typeof renderSlider>>['slider'], key: string) => {
+    const preventDefault = jest.fn();
+    await fireEvent(slider, 'keyDown', { key, preventDefault });
+    return preventDefault;
+  };
+
+  test.each([
+    // key, right to left, expected value from 400 of 0..1000 with a step of 50
+    ['ArrowLeft', true, 450],
+    ['ArrowRight', true, 350],
+    ['ArrowRight', false, 450],
+    ['ArrowLeft', false, 350],
+    ['ArrowUp', true, 450],
+    ['ArrowDown', true, 350],
+    ['PageUp', true, 500],
+    ['PageDown', true, 300],
+    ['Home', true, 0],
+    ['End', true, 1000],
+  ])('%p (rtl %p) sets %p', async (key, r, expected) => {
+    rtl.mockReturnValue(r);
+    const { slider, onChangeEnd } = await renderSlider({ value: 400 });
+    expect(await press(slider, key)).toHaveBeenCalled();
+    expect(onChangeEnd).toHaveBeenCalledWith(expected);
+  });
+
+  test('the value stops at the ends, other keys pass through, and a disabled slider ignores keys', async () => {
+    rtl.mockReturnValue(true);
+    const { slider, onChangeEnd } = await renderSlider({ value: 990, step: 30 });
+    await press(slider, 'ArrowUp');
+    expect(onChangeEnd).toHaveBeenLastCalledWith(1000);
+    expect(await press(slider, 'Tab')).not.toHaveBeenCalled();
+    expect(onChangeEnd).toHaveBeenCalledTimes(1);
+    const disabled = await renderSlider({ value: 500, disabled: true });
+    await press(disabled.slider, 'ArrowUp');
+    expect(disabled.onChangeEnd).not.toHaveBeenCalled();
+  });
+});

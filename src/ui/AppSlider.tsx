@@ -31,6 +31,8 @@ export interface AppSliderProps {
   accessibilityLabel: string;
   /** What a screen reader says for the value, e.g. "1:05"; the rounded number when absent. */
   valueText?: string;
+  /** How far an arrow key moves the value; a twentieth of the range when absent. */
+  step?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -71,6 +73,7 @@ export function AppSlider({
   disabled = false,
   accessibilityLabel,
   valueText,
+  step,
   style,
 }: AppSliderProps) {
   const [width, setWidth] = useState(0);
@@ -107,13 +110,45 @@ export function AppSlider({
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const delta = (max - min) * accessibilityStep * (e.nativeEvent.actionName === 'increment' ? 1 : -1);
-    const next = clamp(shown + delta, min, max);
-    onChange?.(next);
-    onChangeEnd?.(next);
+    setTo(shown + delta);
   };
+
+  const setTo = (next: number) => {
+    const value = clamp(next, min, max);
+    onChange?.(value);
+    onChangeEnd?.(value);
+  };
+
+  // The keys of a slider on web: arrows by a step (left is up, right to left), page keys by a tenth,
+  // Home and End to the ends.
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    if (disabled) return;
+    const arrow = step ?? (max - min) / 20;
+    const towardsEnd = isRTL() ? 'ArrowLeft' : 'ArrowRight';
+    const towardsStart = isRTL() ? 'ArrowRight' : 'ArrowLeft';
+    const moves: Record<string, number> = {
+      ArrowUp: shown + arrow,
+      [towardsEnd]: shown + arrow,
+      ArrowDown: shown - arrow,
+      [towardsStart]: shown - arrow,
+      PageUp: shown + (max - min) / 10,
+      PageDown: shown - (max - min) / 10,
+      Home: min,
+      End: max,
+    };
+    const next = moves[e.key];
+    if (next === undefined) return;
+    e.preventDefault();
+    setTo(next);
+  };
+
+  // react-native-web takes keyboard events on any view; React Native's types know them only on inputs.
+  const keyboard = { onKeyDown } as object;
 
   return (
     <View
+      {...keyboard}
+      focusable={!disabled}
       style={[styles.area, noBrowserPan, { height }, style]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => !disabled}
@@ -132,6 +167,12 @@ export function AppSlider({
       aria-valuemax={Math.round(max)}
       aria-valuenow={Math.round(shown)}
       aria-valuetext={valueText}
+      accessibilityValue={{
+        min: Math.round(min),
+        max: Math.round(max),
+        now: Math.round(shown),
+        text: valueText,
+      }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID="app-slider"

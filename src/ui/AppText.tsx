@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamily } from '../core/theme';
+import { fontScale } from './fontScale';
 
 /** The font file registered for a weight: "DIN" is the regular face, heavier weights have their own. */
 export function familyFor(weight: TextStyle['fontWeight']): string {
@@ -12,13 +13,35 @@ export function familyFor(weight: TextStyle['fontWeight']): string {
   return fontFamily;
 }
 
+/**
+ * Sizes scaled by the user's text size on web (the phones scale by their own), within the text's
+ * `maxFontSizeMultiplier`.
+ */
+export function scaledSizes(
+  flat: TextStyle,
+  maxMultiplier: number | null | undefined,
+): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  const scale = Math.min(fontScale, maxMultiplier || Infinity);
+  // A text without a size of its own takes its parent's, already scaled.
+  if (scale === 1 || flat.fontSize === undefined) return {};
+  return {
+    fontSize: flat.fontSize * scale,
+    lineHeight: flat.lineHeight === undefined ? undefined : flat.lineHeight * scale,
+  };
+}
+
 /** Every text of the app: the DIN family, right to left. */
 export function AppText({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <Text
       {...props}
-      style={[styles.base, flat, { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined }]}
+      style={[
+        styles.base,
+        flat,
+        { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined },
+        scaledSizes(flat, props.maxFontSizeMultiplier),
+      ]}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { forwardRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { familyFor } from './AppText';
+import { familyFor, scaledSizes } from './AppText';
 
 export type TextInputRef = ComponentRef<typeof TextInput>;
 
@@ -15,7 +15,12 @@ export const AppTextInput = forwardRef<TextInputRef, TextInputProps>(function Ap
     <TextInput
       ref={ref}
       {...props}
-      style={[styles.base, flat, { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined }]}
+      style={[
+        styles.base,
+        flat,
+        { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined },
+        scaledSizes(flat, props.maxFontSizeMultiplier),
+      ]}
     />
   );
 });

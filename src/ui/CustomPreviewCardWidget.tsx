@@ -68,6 +68,7 @@ export function CustomPreviewCardWidget({
           </View>
           {uri ? (
             <Image
+              accessibilityLabel=""
               source={{ uri }}
               testID="preview-card-image"
               cachePolicy="disk"
@@ -81,9 +82,10 @@ export function CustomPreviewCardWidget({
           ) : null}
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.39)']} style={fill} pointerEvents="none" />
           <View style={styles.veil} pointerEvents="none" />
+          {/* The title and count come first in reading order, as the card's spoken name begins with them. */}
+          <View style={[styles.corner, styles.bottom, fromRight(10), styles.bottomRight]}>{bottomRight}</View>
           {topLeft ? <View style={[styles.corner, styles.top, fromLeft(10)]}>{topLeft}</View> : null}
           {topRight ? <View style={[styles.corner, styles.top, fromRight(10)]}>{topRight}</View> : null}
-          <View style={[styles.corner, styles.bottom, fromRight(10), styles.bottomRight]}>{bottomRight}</View>
           {bottomLeft ? <View style={[styles.corner, styles.bottom, fromLeft(10)]}>{bottomLeft}</View> : null}
         </View>
       </View>

@@ -5,12 +5,14 @@ export function EmailField({
   value,
   onChangeText,
   hint,
-}: Pick<TextFieldWidgetProps, 'value' | 'onChangeText' | 'hint'>) {
+  label,
+}: Pick<TextFieldWidgetProps, 'value' | 'onChangeText' | 'hint' | 'label'>) {
   return (
     <TextFieldWidget
       value={value}
       onChangeText={onChangeText}
       hint={hint}
+      label={label}
       keyboardType="email-address"
       autoComplete="email"
       textContentType="emailAddress"

@@ -18,7 +18,7 @@ export function HeaderSections({ title, subTitle, showHeart = false }: HeaderSec
     <View style={styles.row}>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <AppText accessibilityRole="header" style={styles.title}>
+          <AppText accessibilityRole="header" aria-level={2} style={styles.title}>
             {title}
           </AppText>
           {showHeart ? (
@@ -31,7 +31,7 @@ export function HeaderSections({ title, subTitle, showHeart = false }: HeaderSec
         onPress={() => {
           registry.read('selectedTap').value = 1;
         }}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={`المزيد من ${title}`}
         hitSlop={10}
       >

@@ -17,6 +17,7 @@ export function LoadingPicture({ path }: { path: string }) {
       ) : null}
       {path ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: mediaUrl(path) }}
           cachePolicy="disk"
           contentFit="cover"

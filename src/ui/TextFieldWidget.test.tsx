@@ -50,3 +50,20 @@ test('focus thickens the border to green, typing reaches the caller, the suffix 
   await fireEvent(screen.getByLabelText('كلمة المرور'), 'blur');
   expect(border()).toMatchObject({ borderWidth: 1 });
 });
+
+test('the visible label names the field; the hint stays a placeholder', async () => {
+  await render(
+    <TextFieldWidget
+      value=""
+      onChangeText={() => {}}
+      hint="**************"
+      label="كلمة المرور"
+      hidden
+      suffixIcon="assets/icons/cover.svg"
+      suffixLabel="إظهار كلمة المرور"
+    />,
+  );
+  expect(screen.getByLabelText('كلمة المرور').props.placeholder).toBe('**************');
+  expect(screen.queryByLabelText('**************')).toBeNull();
+  expect(screen.getByRole('button', { name: 'إظهار كلمة المرور' })).toBeTruthy();
+});

@@ -9,6 +9,8 @@ export interface TextFieldWidgetProps {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  /** The visible label above the field, which names it to screen readers; the hint when absent. */
+  label?: string;
   /** Secure text entry: the text shows as dots and the platform refuses to copy or cut it. */
   hidden?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
@@ -30,6 +32,7 @@ export function TextFieldWidget({
   value,
   onChangeText,
   hint,
+  label,
   hidden = false,
   keyboardType = 'default',
   suffixIcon,
@@ -48,7 +51,7 @@ export function TextFieldWidget({
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={placeholderColor}
-        accessibilityLabel={hint}
+        accessibilityLabel={label ?? hint}
         secureTextEntry={hidden}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
@@ -66,7 +69,7 @@ export function TextFieldWidget({
         <Pressable
           onPress={onSuffixTap}
           accessibilityRole="button"
-          accessibilityLabel={suffixLabel ?? hint}
+          accessibilityLabel={suffixLabel ?? label ?? hint}
           style={styles.suffix}
         >
           <AppIcon name={suffixIcon} size={22} color={suffixColor} />

@@ -44,7 +44,6 @@ export function AppBarWidget({ album }: { album: AlbumsModel }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={marked ? 'إزالة الألبوم من المفضلة' : 'إضافة الألبوم إلى المفضلة'}
-        aria-selected={marked}
         hitSlop={8}
         onPress={toggle}
         style={styles.action}

@@ -11,6 +11,7 @@ export function BackgroundWidget({ picture }: { picture: string }) {
     <View style={[styles.box, { height: height / 2 }]} pointerEvents="none">
       <LoadingPicture path={picture} />
       <Image
+        accessibilityLabel=""
         source={imageAsset('assets/images/image_bluer_effects.png')}
         contentFit="fill"
         style={StyleSheet.absoluteFill}

@@ -26,30 +26,32 @@ export function SessionListItem({ album, track, index, onTap }: SessionListItemP
   const width = Math.min(useWindowDimensions().width, maxAppWidth);
   const current = player.track?.id === track.id;
   const color = current ? 'rgba(255,255,255,0.7)' : colors.white;
+  // The heart sits beside the row's button, not inside it: one control may not hold another.
   return (
-    <Pressable
-      testID={`session-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={track.title}
-      aria-selected={current}
-      onPress={() => onTap(index)}
-      style={styles.row}
-    >
-      <View>
-        <AppText style={[styles.title, { color }]}>{track.title}</AppText>
-        <AppText numberOfLines={1} style={[styles.subtitle, { color, width: width / 2 - 5 }]}>
-          {subtitleOf(album, track)}
-        </AppText>
-      </View>
-      <View style={styles.flex} />
+    <View style={styles.row}>
+      <Pressable
+        testID={`session-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={track.title}
+        aria-current={current}
+        onPress={() => onTap(index)}
+        style={styles.press}
+      >
+        <View>
+          <AppText style={[styles.title, { color }]}>{track.title}</AppText>
+          <AppText numberOfLines={1} style={[styles.subtitle, { color, width: width / 2 - 5 }]}>
+            {subtitleOf(album, track)}
+          </AppText>
+        </View>
+      </Pressable>
       <TrialingWidget track={track} />
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   title: { fontSize: 14, fontWeight: '500' },
   subtitle: { fontSize: 12, marginTop: 2 },
-  flex: { flex: 1 },
 });

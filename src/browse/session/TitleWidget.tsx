@@ -24,7 +24,9 @@ export function TitleWidget({ album, tracks }: { album: AlbumsModel; tracks: Tra
   const width = Math.min(window.width, maxAppWidth);
   return (
     <View style={{ paddingTop: Math.max(0, window.height / 4 - 80) }}>
-      <AppText style={styles.title}>{album.title}</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {album.title}
+      </AppText>
       <View style={{ height: 6 }} />
       <AppText style={[styles.description, { width: width - 36 }]}>{album.description}</AppText>
       <View style={{ height: 24 }} />

@@ -30,7 +30,6 @@ export function TrialingWidget({ track }: { track: TrackModel }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={marked ? `إزالة ${track.title} من المفضلة` : `إضافة ${track.title} إلى المفضلة`}
-        aria-selected={marked}
         hitSlop={8}
         onPress={toggle}
       >

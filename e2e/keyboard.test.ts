@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  eventually,
+  openApp,
+  pastIntroduction,
+  setPreferences,
+  signUpInBrowser,
+  startWith,
+  type AppSession,
+} from './harness';
+
+let app: AppSession;
+
+/** What a screen reader would say the focused element is: its label, else its text. */
+function focusedName(): Promise<string> {
+  return app.page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+  });
+}
+
+/** Presses Tab until the focused element is named `name`; gives how many presses it took. */
+async function tabTo(name: string, max = 60): Promise<number> {
+  for (let steps = 1; steps <= max; steps++) {
+    await app.page.keyboard.press('Tab');
+    if ((await focusedName()) === name) return steps;
+  }
+  throw new Error(`"${name}" not reached in ${max} Tab presses; focus on "${await focusedName()}"`);
+}
+
+const steps: Record<string, number> = {};
+
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  console.log(`keyboard steps: ${JSON.stringify(steps)}`);
+  await app?.close();
+});
+
+describe('the app by keyboard alone', { concurrency: false }, () => {
+  test('sign-in: the introduction turns by arrows, the link-like switches answer Enter and Space, and the fields are named by their labels', async () => {
+    const page = await startWith(app, {});
+    await app.waitForScreen('OnboardingPage');
+    const title = page.getByRole('heading').first();
+    const first = (await title.textContent()) ?? '';
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((t) => document.querySelector('h1')?.textContent !== t, first);
+    const pager = page.getByRole('slider', { name: 'صفحات التعريف' });
+    assert.equal(await pager.getAttribute('aria-valuetext'), 'الصفحة 2 من 4');
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction((t) => document.querySelector('h1')?.textContent === t, first);
+
+    steps['to sign-in'] = await tabTo('لديك حساب؟ تسجيل الدخول');
+    await page.keyboard.press('Enter');
+    await app.waitForScreen('AuthenticationPage');
+    // The new page's heading takes the focus and names the browser tab.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.match(await page.title(), / - زيفرا$/);
+
+    steps['to the sign-up switch'] = await tabTo('حساب جديد');
+    await page.keyboard.press(' ');
+    const name = page.getByRole('textbox', { name: 'الاسم الاول', exact: true });
+    await name.waitFor();
+    steps['back to the sign-in switch'] = await tabTo('تسجيل الدخول');
+    await page.keyboard.press('Enter');
+    await name.waitFor({ state: 'detached' });
+
+    for (const label of ['البريد الإلكتروني', 'كلمة المرور']) {
+      steps[`to ${label}`] = await tabTo(label);
+      assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'INPUT');
+    }
+    await page.keyboard.type('secret-12');
+    assert.equal(
+      await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).inputValue(),
+      'secret-12',
+    );
+  });
+
+  test('the home tabs move with the arrows and Space', async () => {
+    const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
+    await app.waitForScreen('HomePage');
+    const home = page.getByRole('tab', { name: 'الرئيسية', exact: true }).last();
+    await home.focus();
+    // Right to left: the left arrow goes on to the next tab.
+    await page.keyboard.press('ArrowLeft');
+    const meditation = page.getByRole('tab', { name: 'التأمل', exact: true }).last();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'التأمل');
+    assert.equal(await meditation.getAttribute('aria-selected'), 'true');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="tab"][aria-label="الرئيسية"]')?.getAttribute('aria-selected') ===
+        'true',
+    );
+    await page.keyboard.press('End');
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="tab"][aria-label="الطبيعة"]')?.getAttribute('aria-selected') ===
+        'true',
+    );
+  });
+
+  test('the player: its seek slider takes the focus, moves by ten seconds and says where it is in words', async () => {
+    const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
+    await app.waitForScreen('HomePage');
+    await page.getByText('نوم عميق', { exact: true }).first().click();
+    await app.waitForScreen('SessionsPage');
+    steps['to a track'] = await tabTo('ترك اليوم خلفك');
+    await page.keyboard.press('Enter');
+    await app.waitForScreen('PlayingTrack');
+    await page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
+    steps['to pause'] = await tabTo('إيقاف مؤقت');
+    await page.keyboard.press('Space');
+    await page.getByLabel('تشغيل', { exact: true }).last().waitFor();
+    steps['to the seek slider'] = await tabTo('موضع التشغيل');
+    const slider = page.getByRole('slider', { name: 'موضع التشغيل' }).last();
+    const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+    const before = await now();
+    await page.keyboard.press('ArrowLeft'); // on, right to left
+    await eventually(now, (v) => v >= before + 9_000, 'the position after the arrow');
+    // Said in words: no clock digits, no milliseconds.
+    assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^[^:]+ من [^:]+$/);
+    assert.doesNotMatch((await slider.getAttribute('aria-valuetext')) ?? '', /\d{4}/);
+  });
+
+  test('the profile: settings and the deletion dialog are reached and opened from the keyboard', async () => {
+    await signUpInBrowser(app, { email: 'keys@zefra.test', name: 'سلمى', password: 'secret-123' });
+    await setPreferences(app, pastIntroduction('a01-deep-sleep'));
+    const page = app.page;
+    await page.goto(app.url);
+    await app.waitForScreen('HomePage');
+    steps['to the profile'] = await tabTo('حسابي');
+    await page.keyboard.press('Enter');
+    await app.waitForScreen('ProfilePage');
+    steps['to settings'] = await tabTo('الإعدادات');
+    await page.keyboard.press('Enter');
+    await app.waitForScreen('SettingPage');
+    steps['to the deletion'] = await tabTo('حذف الحساب');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'حذف الحساب نهائيا' }).waitFor();
+    steps["to the dialog's button"] = await tabTo('حذف الحساب نهائيا');
+  });
+});
