@@ -168,19 +168,33 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Serves the web export, starts chromium at a phone's size and opens a blank page of the app's origin. */
-export async function openApp(options: { dist?: string } = {}): Promise<AppSession> {
-  const server = await serve({ dist: options.dist, extra: { '/__fixtures/': fixturesDir } });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+/**
+ * Serves the web export (on `port`, else a free one), starts chromium at a phone's size and opens a blank
+ * page of the app's origin.
+ */
+export async function openApp(options: { dist?: string; port?: number } = {}): Promise<AppSession> {
+  const server = await serve({
+    dist: options.dist,
+    port: options.port,
+    extra: { '/__fixtures/': fixturesDir },
   });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  } catch (e) {
+    // No browser to close the server with later.
+    await server.close();
+    throw e;
+  }
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ar',
