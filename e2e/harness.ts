@@ -592,3 +592,23 @@ export async function timeStoredCollectionRead(
     ),
   );
 }
+
+/** Bench: stores the demo catalogue `factor` times over (see the fixture's `scaleCatalogue`). */
+export async function scaleStoredCatalogue(app: AppSession, factor: number): Promise<number> {
+  return inFixturePage(app, (page) =>
+    page.evaluate(
+      ([f, m]) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.scaleCatalogue(f, m),
+      [factor, mediaBase] as const,
+    ),
+  );
+}
+
+/** Bench: `count` listens in the stored history of the signed-in user. */
+export async function addStoredListens(app: AppSession, count: number): Promise<void> {
+  await inFixturePage(app, (page) =>
+    page.evaluate(
+      ([c, m]) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.addListens(c, m),
+      [count, mediaBase] as const,
+    ),
+  );
+}

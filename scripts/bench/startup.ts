@@ -22,7 +22,7 @@ type StartMarks = { usable?: number; paint?: number; contentful?: number; script
  * Runs inside the page from its first script on: marks the first frame with a button that can be hit.
  * Plain text, since the loader's compiled functions call helpers that the page does not have.
  */
-const watchForUsable = `(() => {
+export const watchForUsable = `(() => {
   const marks = {};
   globalThis.benchStart = marks;
   const hittable = (el) => {
