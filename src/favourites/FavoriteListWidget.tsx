@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppData } from '../core/AppData';
 import { useWatch } from '../core/registry';
@@ -7,6 +7,7 @@ import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import type { FavoriteModel } from './FavoriteModel';
 import { FavoriteCardWidget } from './FavoriteCardWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
+import { listWindow } from '../ui/listWindow';
 
 /**
  * The albums that have a favourites entry, in catalogue order. An entry that holds only tracks still
@@ -20,6 +21,10 @@ export function favoriteAlbums(
   return albums.filter((a) => ids.has(a.id));
 }
 
+/** A card and the gap after it. */
+const cardWidth = 146;
+const cardSpan = cardWidth + 16;
+
 /** The home tab's row of favourite albums, with its header; nothing at all without favourites. */
 export function FavoriteListWidget() {
   const favorites = useWatch('favorite');
@@ -30,18 +35,21 @@ export function FavoriteListWidget() {
       <View style={styles.gap20} />
       <HeaderSections title="تأملات أعجبتك سابقا" subTitle="تأملات أضفتها في المفضلة لديك" showHeart />
       <View style={styles.gap12} />
-      <ScrollView
+      <FlatList
         {...ScrollDisallowGlow}
+        {...listWindow}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-      >
-        {albums.map((album) => (
-          <View key={album.id} style={styles.card}>
-            <FavoriteCardWidget album={album} width={146} />
+        data={albums}
+        keyExtractor={(album) => album.id}
+        getItemLayout={(_, i) => ({ length: cardSpan, offset: cardSpan * i, index: i })}
+        renderItem={({ item: album }) => (
+          <View style={styles.card}>
+            <FavoriteCardWidget album={album} width={cardWidth} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
