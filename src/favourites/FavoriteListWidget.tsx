@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppData } from '../core/AppData';
 import { useWatch } from '../core/registry';
@@ -6,8 +6,7 @@ import { HeaderSections } from '../ui/HeaderSections';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import type { FavoriteModel } from './FavoriteModel';
 import { FavoriteCardWidget } from './FavoriteCardWidget';
-import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
-import { listWindow } from '../ui/listWindow';
+import { WindowedRow } from '../ui/WindowedRow';
 
 /**
  * The albums that have a favourites entry, in catalogue order. An entry that holds only tracks still
@@ -35,18 +34,14 @@ export function FavoriteListWidget() {
       <View style={styles.gap20} />
       <HeaderSections title="تأملات أعجبتك سابقا" subTitle="تأملات أضفتها في المفضلة لديك" showHeart />
       <View style={styles.gap12} />
-      <FlatList
-        {...ScrollDisallowGlow}
-        {...listWindow}
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <WindowedRow
+        count={albums.length}
+        span={cardSpan}
         contentContainerStyle={styles.row}
-        data={albums}
-        keyExtractor={(album) => album.id}
-        getItemLayout={(_, i) => ({ length: cardSpan, offset: cardSpan * i, index: i })}
-        renderItem={({ item: album }) => (
+        keyOf={(i) => albums[i]!.id}
+        renderItem={(i) => (
           <View style={styles.card}>
-            <FavoriteCardWidget album={album} width={cardWidth} />
+            <FavoriteCardWidget album={albums[i]!} width={cardWidth} />
           </View>
         )}
       />

@@ -1,13 +1,13 @@
 import type { RefObject } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logError } from '../core/debugLog';
 import { registry, useWatch } from '../core/registry';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
-import { listWindow } from '../ui/listWindow';
 import { LoadingPicture } from '../ui/LoadingPicture';
+import { WindowedRow } from '../ui/WindowedRow';
 import { FavoriteMixerCardWidget } from './FavoriteMixerCardWidget';
 import { mixerCategories } from './mixerCategories';
 import { MixerConfig } from './MixerConfig';
@@ -45,46 +45,39 @@ function SoundRow({ category }: { category: string }) {
   MixerConfig.tracks.forEach((sound, index) => {
     if (sound.category === category) placed.push({ sound, index });
   });
-  // The sounds change in place as they start and stop: this tells the row which ones to draw again.
-  const active = placed
-    .filter((p) => p.sound.isActive)
-    .map((p) => p.sound.id)
-    .join();
   return (
-    <FlatList
-      {...ScrollDisallowGlow}
-      {...listWindow}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={placed}
-      extraData={active}
-      keyExtractor={(p) => p.sound.id}
-      getItemLayout={(_, i) => ({ length: soundSpan, offset: soundSpan * i, index: i })}
-      renderItem={({ item: { sound, index } }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={sound.name}
-          aria-pressed={sound.isActive}
-          onPress={() => {
-            try {
-              playTrack(index);
-            } catch (e) {
-              logError('MIXER', e);
-            }
-          }}
-          style={styles.sound}
-        >
-          <View style={styles.icon}>
-            <LoadingPicture
-              key={sound.isActive ? 'on' : 'off'}
-              path={sound.isActive ? sound.iconActive : sound.icon}
-            />
-          </View>
-          <AppText numberOfLines={1} style={styles.name}>
-            {sound.name}
-          </AppText>
-        </Pressable>
-      )}
+    <WindowedRow
+      count={placed.length}
+      span={soundSpan}
+      keyOf={(i) => placed[i]!.sound.id}
+      renderItem={(i) => {
+        const { sound, index } = placed[i]!;
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={sound.name}
+            aria-pressed={sound.isActive}
+            onPress={() => {
+              try {
+                playTrack(index);
+              } catch (e) {
+                logError('MIXER', e);
+              }
+            }}
+            style={styles.sound}
+          >
+            <View style={styles.icon}>
+              <LoadingPicture
+                key={sound.isActive ? 'on' : 'off'}
+                path={sound.isActive ? sound.iconActive : sound.icon}
+              />
+            </View>
+            <AppText numberOfLines={1} style={styles.name}>
+              {sound.name}
+            </AppText>
+          </Pressable>
+        );
+      }}
     />
   );
 }
