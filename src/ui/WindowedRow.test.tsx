@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppText } from './AppText';
 
+import { AppText } from './AppText';
 import { WindowedRow } from './WindowedRow';
 
 const row = (
