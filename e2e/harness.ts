@@ -189,24 +189,36 @@ if (process.env.NODE_TEST_CONTEXT) {
 }
 
 /**
- * Serves the web export, starts chromium at a phone's size and opens a blank page of the app's origin.
- * The app's service worker is blocked unless `serviceWorkers` is 'allow': most tests stand in for a
- * network that fails (routes that abort a request), which the worker would answer from its cache.
+ * Serves the web export (on `port`, else a free one), starts chromium at a phone's size and opens a blank
+ * page of the app's origin. The app's service worker is blocked unless `serviceWorkers` is 'allow': most
+ * tests stand in for a network that fails (routes that abort a request), which the worker would answer
+ * from its cache.
  */
 export async function openApp(
-  options: { dist?: string; serviceWorkers?: 'allow' | 'block' } = {},
+  options: { dist?: string; port?: number; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<AppSession> {
-  const server = await serve({ dist: options.dist, extra: { '/__fixtures/': fixturesDir } });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+  const server = await serve({
+    dist: options.dist,
+    port: options.port,
+    extra: { '/__fixtures/': fixturesDir },
   });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  } catch (e) {
+    // No browser to close the server with later.
+    await server.close();
+    throw e;
+  }
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ar',
@@ -604,6 +616,26 @@ export async function timeStoredCollectionRead(
           m,
         ),
       [count, runs, mediaBase] as const,
+    ),
+  );
+}
+
+/** Bench: stores the demo catalogue `factor` times over (see the fixture's `scaleCatalogue`). */
+export async function scaleStoredCatalogue(app: AppSession, factor: number): Promise<number> {
+  return inFixturePage(app, (page) =>
+    page.evaluate(
+      ([f, m]) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.scaleCatalogue(f, m),
+      [factor, mediaBase] as const,
+    ),
+  );
+}
+
+/** Bench: `count` listens in the stored history of the signed-in user. */
+export async function addStoredListens(app: AppSession, count: number): Promise<void> {
+  await inFixturePage(app, (page) =>
+    page.evaluate(
+      ([c, m]) => (globalThis as unknown as { zefraFixture: Fixture }).zefraFixture.addListens(c, m),
+      [count, mediaBase] as const,
     ),
   );
 }

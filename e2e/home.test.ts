@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
 import {
   atRest,
+  eventually,
   openApp,
   pastIntroduction,
   picturesLoaded,
@@ -118,8 +119,12 @@ describe('home page', () => {
     await openHome();
     await tab('التأمل').click();
     await app.page.getByRole('heading', { name: 'التأمل' }).waitFor();
-    const all = await albumCardTitles(app);
-    assert.equal(all.length, albumsAndLists.length);
+    // The list draws its first screenful at once and the rest near the screen a moment later.
+    await eventually(
+      () => albumCardTitles(app),
+      (titles) => titles.length === albumsAndLists.length,
+      'every album of the demo catalogue drawn',
+    );
 
     const issue = issues.find((i) => albumsAndLists.filter((a) => a.problem === i.id).length > 1)!;
     await app.page.getByRole('tab', { name: issue.name, exact: true }).click();
@@ -132,7 +137,11 @@ describe('home page', () => {
 
     await app.page.getByRole('tab', { name: 'الكل', exact: true }).click();
     await app.page.getByRole('button', { name: /^لك أنت/ }).waitFor();
-    assert.equal((await albumCardTitles(app)).length, albumsAndLists.length);
+    await eventually(
+      () => albumCardTitles(app),
+      (titles) => titles.length === albumsAndLists.length,
+      'every album drawn again',
+    );
     assert.deepEqual(app.errors, []);
   });
 });

@@ -1,5 +1,6 @@
 // `npm test`: installs what is missing, then typecheck, lint, format, unit and component tests, the
-// emulator-backed suites and the browser tests. Ends with one line "N passed, N failed".
+// emulator-backed suites, the browser tests and one quick round of the bench. Ends with one line
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,8 +19,8 @@ function step(name, cmd, args, env = {}) {
   return r.status === 0;
 }
 
-function check(name, cmd, args) {
-  if (step(name, cmd, args)) results.passed += 1;
+function check(name, cmd, args, env = {}) {
+  if (step(name, cmd, args, env)) results.passed += 1;
   else {
     results.failed += 1;
     console.log(`✗ ${name} failed`);
@@ -105,6 +106,11 @@ if (!chromium) {
     .trim()
     .split('\n');
   nodeTests('browser', files.filter(Boolean), { CHROMIUM_PATH: chromium, TEST_RESULTS: outDir });
+  // Every bench section once on the same export: fails when one no longer runs, never for a slow figure.
+  check('bench (quick)', 'node', ['--import', 'tsx', 'scripts/bench.ts', '--quick'], {
+    BENCH_DIST: join(root, 'dist'),
+    CHROMIUM_PATH: chromium,
+  });
 }
 
 console.log(`\nScreenshots and reports: ${outDir}`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { openApp, type AppSession } from '../../e2e/harness';
 import { exportWeb, root } from '../ensure.mjs';
 
 let built: string | undefined;
@@ -24,6 +25,25 @@ export function benchDist(): string {
     exportWeb({}, built, ['--source-maps']);
   }
   return built;
+}
+
+/**
+ * The port the app is served on: BENCH_PORT when set (a fixed address, say to watch a run from another
+ * browser), else a free one for each session.
+ */
+export function benchPort(): number | undefined {
+  const text = process.env.BENCH_PORT;
+  if (!text) return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`BENCH_PORT=${text} is not a port number (1 to 65535)`);
+  }
+  return port;
+}
+
+/** A fresh browser on the bench's export, at a phone's size, with nothing stored. */
+export function openBenchApp(): Promise<AppSession> {
+  return openApp({ dist: benchDist(), port: benchPort() });
 }
 
 /** Chromium's network emulation at about a slow mobile link: 400 KB/s both ways, 150 ms latency. */

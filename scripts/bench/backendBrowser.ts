@@ -1,27 +1,29 @@
 // The embedded store as the web build keeps it: real IndexedDB in headless Chromium.
-import { openApp, timeStoredCollectionRead } from '../../e2e/harness';
-import { benchDist } from './_browser';
-import type { BenchSection } from './_measure';
+import { timeStoredCollectionRead } from '../../e2e/harness';
+import { openBenchApp } from './_browser';
+import { resultOf, rounds, type BenchSection } from './_measure';
+
+const note = 'IndexedDB in headless Chromium, beside the demo catalogue';
 
 const section: BenchSection = {
   name: 'embedded backend in Chromium',
   async run() {
-    const app = await openApp({ dist: benchDist() });
+    const app = await openBenchApp();
     try {
-      const { reads, writes } = await timeStoredCollectionRead(app, 200, 11);
-      const result = (label: string, times: number[]) => {
-        const sorted = [...times].sort((a, b) => a - b);
-        return {
-          label,
-          medianMs: sorted[Math.floor(sorted.length / 2)],
-          minMs: sorted[0],
-          runs: sorted.length,
-          note: 'IndexedDB in headless Chromium, beside the demo catalogue',
-        };
-      };
+      const { reads, writes } = await timeStoredCollectionRead(app, 200, rounds(11));
       return [
-        result('start the persisted store and read 200 documents', reads),
-        result('write one document, persisted (strict durability)', writes),
+        resultOf(
+          'backend.open-and-read-200.chromium',
+          'start the persisted store and read 200 documents',
+          reads,
+          note,
+        ),
+        resultOf(
+          'backend.write-one.chromium',
+          'write one document, persisted (strict durability)',
+          writes,
+          note,
+        ),
       ];
     } finally {
       await app.close();

@@ -5,10 +5,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-import { openApp, pastIntroduction, setPreferences, type AppSession } from '../../e2e/harness';
+import { pastIntroduction, setPreferences, type AppSession } from '../../e2e/harness';
 import { installAudioTap } from '../../e2e/mixerAudioTap';
-import { benchDist } from './_browser';
-import type { BenchResult } from './_measure';
+import { openBenchApp } from './_browser';
+import { figure, quick, resultOf, type BenchResult } from './_measure';
 
 const twelve = [
   'مطر على الأوراق',
@@ -24,7 +24,11 @@ const twelve = [
   'صراصير الليل',
   'همهمة المقهى',
 ];
-const timed = ['عاصفة رعدية', 'بحر هادئ', 'نهر جار', 'ساعة كبيرة', 'مروحة', 'ضوضاء بنية', 'مدفأة'];
+const timedSounds = ['عاصفة رعدية', 'بحر هادئ', 'نهر جار', 'ساعة كبيرة', 'مروحة', 'ضوضاء بنية', 'مدفأة'];
+const timed = quick ? timedSounds.slice(0, 1) : timedSounds;
+/** How long the twelve sounds settle, and then how long their processor time is counted, in seconds. */
+const settleSeconds = quick ? 1 : 3;
+const countedSeconds = quick ? 2 : 10;
 
 const ticksPerSecond = Number(execFileSync('getconf', ['CLK_TCK']).toString().trim()) || 100;
 
@@ -85,7 +89,8 @@ function rssMb(pid: number): number {
 }
 
 async function openMixer(app: AppSession) {
-  await setPreferences(app, pastIntroduction('i3-sleep', { tourSeen: false }));
+  // As the browser tests start: past the introduction and the feature tour, a challenge chosen.
+  await setPreferences(app, pastIntroduction('i3-sleep'));
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage', 60_000);
   await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
@@ -95,7 +100,7 @@ async function openMixer(app: AppSession) {
 const tapOn = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true }).click();
 
 async function twelvePlaying(): Promise<(string | BenchResult)[]> {
-  const app = await openApp({ dist: benchDist() });
+  const app = await openBenchApp();
   try {
     // Only the sources are noted (no tap on the output): the figures are the app's own.
     await app.context.addInitScript({
@@ -113,12 +118,11 @@ async function twelvePlaying(): Promise<(string | BenchResult)[]> {
       null,
       { timeout: 60_000 },
     );
-    await app.page.waitForTimeout(3000);
+    await app.page.waitForTimeout(settleSeconds * 1000);
     const procs = chromiumProcesses();
     const before = new Map(procs.map((p) => [p.pid, cpuTicks(p.pid)]));
-    const seconds = 10;
     const t0 = Date.now();
-    await new Promise((r) => setTimeout(r, seconds * 1000));
+    await new Promise((r) => setTimeout(r, countedSeconds * 1000));
     const elapsed = (Date.now() - t0) / 1000;
     const share = (kind: string) =>
       procs
@@ -143,6 +147,16 @@ async function twelvePlaying(): Promise<(string | BenchResult)[]> {
     const playing = await app.page.evaluate(
       () => document.querySelector('[data-testid="sheet-title"]')?.textContent,
     );
+    figure('mixer.12-sounds.cpu.renderer', renderer, '%');
+    figure('mixer.12-sounds.cpu.audio-service', audio, '%');
+    figure('mixer.12-sounds.cpu.total', renderer + audio, '%');
+    figure('mixer.12-sounds.decoded-audio', decoded.bytes / 1e6, 'MB');
+    figure('mixer.12-sounds.js-heap', heap, 'MB');
+    figure(
+      'mixer.12-sounds.renderer-resident',
+      rss.reduce((a, b) => a + b, 0),
+      'MB',
+    );
     return [
       `12 sounds playing (${playing}), processor time over ${elapsed.toFixed(1)} s:`,
       `  renderer ${renderer.toFixed(2)} % of a core, audio service ${audio.toFixed(2)} %, in all ${(renderer + audio).toFixed(2)} % (target ≤ 3 %); gpu process ${gpu.toFixed(2)} %`,
@@ -155,7 +169,7 @@ async function twelvePlaying(): Promise<(string | BenchResult)[]> {
 }
 
 async function tapToSound(): Promise<BenchResult[]> {
-  const app = await openApp({ dist: benchDist() });
+  const app = await openBenchApp();
   try {
     await installAudioTap(app.context);
     await openMixer(app);
@@ -187,19 +201,18 @@ async function tapToSound(): Promise<BenchResult[]> {
         timeout: 20_000,
       });
     }
-    const sorted = [...times].sort((a, b) => a - b);
     const latency = await app.page.evaluate(() => {
       const ctx = window.mixerTap!.ctx;
       return { base: ctx.baseLatency * 1000, output: (ctx.outputLatency || 0) * 1000, rate: ctx.sampleRate };
     });
+    const sortedStarts = [...starts].sort((a, b) => a - b);
     return [
-      {
-        label: 'tap on a sound → first audible sample (target ≤ 150 ms)',
-        medianMs: sorted[Math.floor(sorted.length / 2)],
-        minMs: sorted[0],
-        runs: times.length,
-        note: `${times.map((t) => t.toFixed(0)).join(', ')}; of which tap to the source's start ${[...starts].sort((a, b) => a - b)[Math.floor(starts.length / 2)].toFixed(0)} ms (median); context ${latency.rate} Hz, base latency ${latency.base.toFixed(0)} ms, output latency ${latency.output.toFixed(0)} ms`,
-      },
+      resultOf(
+        'mixer.tap-to-first-sample',
+        'tap on a sound → first audible sample (target ≤ 150 ms)',
+        times,
+        `${times.map((t) => t.toFixed(0)).join(', ')}; of which tap to the source's start ${sortedStarts[Math.floor(sortedStarts.length / 2)]!.toFixed(0)} ms (median); context ${latency.rate} Hz, base latency ${latency.base.toFixed(0)} ms, output latency ${latency.output.toFixed(0)} ms`,
+      ),
     ];
   } finally {
     await app.close();
@@ -227,7 +240,7 @@ async function processorShare(
 
 /** Three sounds, then the mix paused: what the mixer page costs while nothing plays. */
 async function pausedMix(): Promise<string[]> {
-  const app = await openApp({ dist: benchDist() });
+  const app = await openBenchApp();
   try {
     await installAudioTap(app.context);
     // Past the tour, whose overlay would take the taps.
@@ -242,12 +255,14 @@ async function pausedMix(): Promise<string[]> {
       null,
       { timeout: 60_000 },
     );
-    await app.page.waitForTimeout(2000);
-    const playing = await processorShare(10);
+    await app.page.waitForTimeout(quick ? 500 : 2000);
+    const playing = await processorShare(quick ? 2 : 10);
     await app.page.getByRole('button', { name: 'إيقاف مؤقت للمزيج', exact: true }).last().click();
-    await app.page.waitForTimeout(3000);
-    const paused = await processorShare(10);
+    await app.page.waitForTimeout(quick ? 1000 : 3000);
+    const paused = await processorShare(quick ? 2 : 10);
     const state = await app.page.evaluate(() => window.mixerTap?.ctx.state);
+    figure('mixer.three-sounds.cpu', playing.renderer + playing.audio, '%');
+    figure('mixer.paused.cpu', paused.renderer + paused.audio, '%');
     const line = (what: string, p: { renderer: number; audio: number; elapsed: number }) =>
       `  ${what}: renderer ${p.renderer.toFixed(2)} % of a core, audio service ${p.audio.toFixed(2)} %, in all ${(p.renderer + p.audio).toFixed(2)} % over ${p.elapsed.toFixed(1)} s`;
     return [

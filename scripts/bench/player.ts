@@ -4,21 +4,22 @@
 // Each run starts a fresh browser profile, so nothing is cached. Once on loopback, once behind Chromium's
 // network emulation (400 KB/s, 150 ms latency) for the whole run. Before the tap each run waits until the
 // network has been quiet for a second, as a user reads the album page before choosing a track.
-import { openApp, pastIntroduction, setPreferences } from '../../e2e/harness';
-import { benchDist, median, throttle, trackRequests } from './_browser';
-import type { BenchResult } from './_measure';
+import { pastIntroduction, setPreferences } from '../../e2e/harness';
+import { openBenchApp, throttle, trackRequests } from './_browser';
+import { resultOf, rounds, type BenchResult } from './_measure';
 
 const tracks = ['ترك اليوم خلفك', 'تنفس النوم', 'ثقل الجسد', 'العد التنازلي', 'ليلة هادئة'];
-const runs = 7;
+const runs = rounds(7);
 
 type Marks = { tap?: number; first?: number };
 
 type Run = { ms: number; beforeFullFile: boolean };
 
-async function tapToFirstPosition(dist: string, track: string, slow: boolean): Promise<Run> {
-  const app = await openApp({ dist });
+async function tapToFirstPosition(track: string, slow: boolean): Promise<Run> {
+  const app = await openBenchApp();
   try {
-    await setPreferences(app, pastIntroduction('i3-sleep', { tourSeen: false }));
+    // As the browser tests start: past the introduction and the feature tour, a challenge chosen.
+    await setPreferences(app, pastIntroduction('i3-sleep'));
     if (slow) await throttle(app.page);
     const requests = trackRequests(app.page);
     await app.page.goto(app.url);
@@ -60,20 +61,20 @@ async function tapToFirstPosition(dist: string, track: string, slow: boolean): P
 }
 
 export async function benchTrackStart(): Promise<BenchResult[]> {
-  const dist = benchDist();
   const out: BenchResult[] = [];
   for (const slow of [false, true]) {
     const done: Run[] = [];
-    for (let i = 0; i < runs; i++) done.push(await tapToFirstPosition(dist, tracks[i % tracks.length], slow));
+    for (let i = 0; i < runs; i++) done.push(await tapToFirstPosition(tracks[i % tracks.length]!, slow));
     const times = done.map((r) => r.ms);
     const streaming = done.filter((r) => r.beforeFullFile).length;
-    out.push({
-      label: `tap on a track → first position (${slow ? '400 KB/s, 150 ms' : 'loopback'})`,
-      medianMs: median(times),
-      minMs: Math.min(...times),
-      runs: times.length,
-      note: `${times.map((t) => t.toFixed(0)).join(', ')}; before the whole file had arrived in ${streaming} of ${done.length}`,
-    });
+    out.push(
+      resultOf(
+        `player.tap-to-first-position.${slow ? 'throttled' : 'loopback'}`,
+        `tap on a track → first position (${slow ? '400 KB/s, 150 ms' : 'loopback'})`,
+        times,
+        `${times.map((t) => t.toFixed(0)).join(', ')}; before the whole file had arrived in ${streaming} of ${done.length}`,
+      ),
+    );
   }
   return out;
 }

@@ -10,12 +10,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { openApp } from '../../e2e/harness';
 import { composition } from './_composition';
-import { benchDist, jsHeapAfterGc, kib, median, rendererPss, trackRequests } from './_browser';
-import type { BenchResult } from './_measure';
+import { benchDist, jsHeapAfterGc, kib, median, openBenchApp, rendererPss, trackRequests } from './_browser';
+import { figure, resultOf, rounds, type BenchResult } from './_measure';
 
-const runs = 7;
+const runs = rounds(7);
 
 type StartMarks = { usable?: number; paint?: number; contentful?: number; scripts?: string[] };
 
@@ -23,7 +22,7 @@ type StartMarks = { usable?: number; paint?: number; contentful?: number; script
  * Runs inside the page from its first script on: marks the first frame with a button that can be hit.
  * Plain text, since the loader's compiled functions call helpers that the page does not have.
  */
-const watchForUsable = `(() => {
+export const watchForUsable = `(() => {
   const marks = {};
   globalThis.benchStart = marks;
   const hittable = (el) => {
@@ -57,7 +56,7 @@ export async function benchStartup(): Promise<(BenchResult | string)[]> {
   const pss: number[] = [];
   let scripts: string[] = [];
   for (let i = 0; i < runs; i++) {
-    const app = await openApp({ dist });
+    const app = await openBenchApp();
     try {
       await app.context.addInitScript({ content: watchForUsable });
       const requests = trackRequests(app.page);
@@ -95,22 +94,25 @@ export async function benchStartup(): Promise<(BenchResult | string)[]> {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const result = (label: string, times: number[]): BenchResult => ({
-    label,
-    medianMs: median(times),
-    minMs: Math.min(...times),
-    runs: times.length,
-    note: times.map((t) => t.toFixed(0)).join(', '),
-  });
+  const result = (name: string, label: string, times: number[]): BenchResult =>
+    resultOf(name, label, times, times.map((t) => t.toFixed(0)).join(', '));
   const parts = composition(scripts.map((path) => join(dist, decodeURIComponent(path))));
   const largest = parts
     .slice(0, 10)
     .map((p) => `    ${p.name.padEnd(36)} ${kib(p.gzip).padStart(8)} gzip ${kib(p.raw).padStart(9)} raw`);
   const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+  figure('startup.first-load.gzip', gzip / 1024, 'KiB');
+  figure('startup.first-load.raw', raw / 1024, 'KiB');
+  figure('startup.first-load.files', scripts.length, 'files');
+  figure('startup.js-heap', median(heap) / 1024 / 1024, 'MiB');
+  if (pss.length) figure('startup.renderer-pss', median(pss) / 1024 / 1024, 'MiB');
+  for (const p of parts.slice(0, 10)) {
+    figure(`startup.first-load.package.${p.name.replace(/\s*\(.*\)$/, '')}`, p.gzip / 1024, 'KiB');
+  }
   return [
-    result('first paint', paint),
-    result('first contentful paint', contentful),
-    result('first usable screen (a button can be tapped)', usable),
+    result('startup.first-paint', 'first paint', paint),
+    result('startup.first-contentful-paint', 'first contentful paint', contentful),
+    result('startup.usable', 'first usable screen (a button can be tapped)', usable),
     `first-load script: ${kib(gzip)} gzip, ${kib(raw)} raw, ${scripts.length} file${scripts.length === 1 ? '' : 's'}`,
     `renderer once idle: JS heap ${mib(median(heap))} median of ${heap.length}` +
       (pss.length ? `, process PSS ${mib(median(pss))} median of ${pss.length}` : ''),

@@ -1,14 +1,23 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
 import { tabListKeys } from '../ui/tabListKeys';
+import { BottomSpace } from '../ui/BottomSpace';
 import { CustomTabWidget } from './CustomTabWidget';
+import { listWindow } from '../ui/listWindow';
 import { scrollBackToTop } from './scrollBackToTop';
 import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
-import type { ScrollViewRef } from '../core/hostRefs';
 
 export interface CategoryTab {
   key: string;
@@ -16,27 +25,41 @@ export interface CategoryTab {
   label: string;
 }
 
+/** What the body shows for one category: the cards come and go with the scroll, the header stays first. */
+export interface CategoryBody<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Above the cards, scrolling with them. */
+  header?: ReactElement;
+  /** Cards side by side in a line (a grid beyond one), their line styled by `lineStyle`. */
+  columns?: number;
+  lineStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
 /**
  * A browse tab: its app bar, a strip of category tiles ("الكل" first, an asset icon; the rest vector
  * images), and a body that shows the chosen category and eases back to its top when the choice changes.
+ * The body draws only the cards near the screen, so a catalogue of any size opens at once.
  */
-export function CategoryTabsPage({
+export function CategoryTabsPage<T>({
   title,
   tabs,
   slidingDuration,
   bodyTestID,
   onBodyLayout,
-  children,
+  body,
 }: {
   title: string;
   tabs: CategoryTab[];
   slidingDuration: (index: number) => number;
   bodyTestID?: string;
   onBodyLayout?: (e: LayoutChangeEvent) => void;
-  children: (index: number) => ReactNode;
+  body: (index: number) => CategoryBody<T>;
 }) {
   const [index, setIndex] = useState(0);
-  const body = useRef<ScrollViewRef>(null);
+  const list = useRef<FlatList<T>>(null);
   const offset = useRef(0);
   const stop = useRef<() => void>(() => {});
   useEffect(() => () => stop.current(), []);
@@ -44,8 +67,10 @@ export function CategoryTabsPage({
   const changePage = (next: number) => {
     setIndex(next);
     stop.current();
-    stop.current = scrollBackToTop(body.current, offset.current, slidingDuration(next));
+    stop.current = scrollBackToTop(list.current, offset.current, slidingDuration(next));
   };
+  const shown = body(index);
+  const columns = shown.columns ?? 1;
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
@@ -71,9 +96,12 @@ export function CategoryTabsPage({
           ))}
         </ScrollView>
       </View>
-      <ScrollView
+      <FlatList
         {...ScrollDisallowGlow}
-        ref={body}
+        {...listWindow}
+        // A list cannot change its number of columns once drawn.
+        key={columns}
+        ref={list}
         style={styles.body}
         testID={bodyTestID}
         onLayout={onBodyLayout}
@@ -81,9 +109,15 @@ export function CategoryTabsPage({
         onScroll={(e) => {
           offset.current = e.nativeEvent.contentOffset.y;
         }}
-      >
-        {children(index)}
-      </ScrollView>
+        data={shown.items}
+        keyExtractor={shown.keyOf}
+        renderItem={({ item, index: i }) => shown.renderItem(item, i)}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? shown.lineStyle : undefined}
+        contentContainerStyle={shown.contentStyle}
+        ListHeaderComponent={shown.header}
+        ListFooterComponent={<BottomSpace />}
+      />
     </SafeAreaView>
   );
 }

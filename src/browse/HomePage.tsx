@@ -5,7 +5,7 @@ import { useHomeStartUp } from '../core/useHomeStartUp';
 import { IntroController } from '../core/IntroController';
 import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
-import { MixerAlbumList } from '../mixer/MixerAlbumList';
+import { MixerAlbumList, preloadMixerAlbumList } from '../mixer/MixerAlbumList';
 import { MixerSheetLayer } from '../mixer/MixerSheetLayer';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
 import { HomeTabPage } from './HomeTabPage';
@@ -24,6 +24,7 @@ function PlayerBarLayer() {
 export function HomePage() {
   // A new tour for each home page, made as it appears; the work after its first frame may start it.
   useEffect(() => IntroController.init(3), []);
+  useEffect(() => preloadMixerAlbumList(), []);
   useHomeStartUp();
 
   const selectedTap = useWatch('selectedTap').value;

@@ -73,3 +73,14 @@ test('a catalogue that lands after the start-up bound shows its challenges once 
   });
   expect(screen.getByText('النوم')).toBeTruthy();
 });
+
+test('a catalogue of a thousand albums draws only the first cards, not every one', async () => {
+  AppData.albumsList = Array.from({ length: 1000 }, (_, i) =>
+    album(`n${i}`, { title: `نوم ${i}`, problem: 'sleep' }),
+  );
+  await render(<MeditationTabPage />);
+  const drawn = screen.queryAllByRole('button', { name: /^نوم \d/ });
+  expect(drawn[0]!.props.accessibilityLabel).toMatch(/^نوم 0،/);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(50);
+});

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppData } from '../core/AppData';
 import { useWatch } from '../core/registry';
-import { BottomSpace } from '../ui/BottomSpace';
+import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AlbumsLargeCardWidget } from './AlbumsLargeCardWidget';
-import { CategoryTabsPage } from './CategoryTabsPage';
+import { CategoryTabsPage, type CategoryBody } from './CategoryTabsPage';
 import { ForYouWidget } from './ForYouWidget';
 
 /** More albums than this under one challenge take the longer way back to the top. */
@@ -19,37 +19,35 @@ export function slidingDuration(index: number): number {
 }
 
 /** The cards of the challenge at `index`: "for you" and every album for "الكل", else its albums. */
-export function MeditationTabBody({ index }: { index: number }) {
+export function meditationBody(index: number): CategoryBody<AlbumsModel> {
   if (index === 0) {
-    return (
-      <View>
-        <View style={styles.gap10} />
-        <ForYouWidget />
-        <View style={styles.gap24} />
-        <View style={styles.cards}>
-          {AppData.albumsList.map((album, i) => (
-            <View key={album.id} style={i > 0 ? styles.apart : undefined}>
-              <AlbumsLargeCardWidget album={album} />
-            </View>
-          ))}
+    return {
+      header: (
+        <View>
+          <View style={styles.gap10} />
+          <ForYouWidget />
+          <View style={styles.gap24} />
         </View>
-        <BottomSpace />
-      </View>
-    );
+      ),
+      items: AppData.albumsList,
+      keyOf: (album) => album.id,
+      renderItem: (album, i) => (
+        <View style={[styles.card, i > 0 ? styles.apart : undefined]}>
+          <AlbumsLargeCardWidget album={album} />
+        </View>
+      ),
+    };
   }
   const issue = AppData.issuesList[index];
-  return (
-    <View>
-      <View style={styles.cards}>
-        {AppData.albumsList
-          .filter((a) => a.problem === issue?.id)
-          .map((album) => (
-            <AlbumsLargeCardWidget key={album.id} album={album} />
-          ))}
+  return {
+    items: AppData.albumsList.filter((a) => a.problem === issue?.id),
+    keyOf: (album) => album.id,
+    renderItem: (album) => (
+      <View style={styles.card}>
+        <AlbumsLargeCardWidget album={album} />
       </View>
-      <BottomSpace />
-    </View>
-  );
+    ),
+  };
 }
 
 /** The meditation tab: albums by challenge. */
@@ -61,14 +59,14 @@ export function MeditationTabPage() {
       title="التأمل"
       tabs={AppData.issuesList.map((issue) => ({ key: issue.id, icon: issue.icon, label: issue.name }))}
       slidingDuration={slidingDuration}
-    >
-      {(index) => <MeditationTabBody index={index} />}
-    </CategoryTabsPage>
+      bodyTestID="meditation-body"
+      body={meditationBody}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  cards: { paddingHorizontal: 16 },
+  card: { paddingHorizontal: 16 },
   apart: { marginTop: 16 },
   gap10: { height: 10 },
   gap24: { height: 24 },

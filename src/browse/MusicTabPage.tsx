@@ -6,10 +6,9 @@ import { registry, useWatch } from '../core/registry';
 import { colors, maxAppWidth } from '../core/theme';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { MusicsController } from '../catalogue/MusicsController';
-import { BottomSpace } from '../ui/BottomSpace';
 import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
-import { CategoryTabsPage } from './CategoryTabsPage';
+import { CategoryTabsPage, type CategoryBody } from './CategoryTabsPage';
 import { MusicCardWidget } from './MusicCardWidget';
 
 /** More items than this in one category take the longer way back to the top. */
@@ -28,23 +27,23 @@ export function slidingDuration(index: number): number {
   return musicsOf(index).length > manyItems ? 300 : 100;
 }
 
-/** The category's cards, two a line, each half the screen less 30 wide, then the bottom spacer. */
-export function getBody(index: number, screenWidth: number) {
+/** The category's cards, two a line, each half the screen less 30 wide. */
+export function getBody(index: number, screenWidth: number): CategoryBody<MusicModel> {
   const items = musicsOf(index);
   const width = screenWidth / 2 - 30;
-  return (
-    <View>
-      <View style={styles.wrap}>
-        {items.map((music, i) => (
-          <View key={music.id}>
-            <MusicCardWidget music={music} width={width} />
-            {index !== 0 || i < items.length - 1 ? <View style={styles.gap10} /> : null}
-          </View>
-        ))}
+  return {
+    items,
+    keyOf: (music) => music.id,
+    renderItem: (music, i) => (
+      <View>
+        <MusicCardWidget music={music} width={width} />
+        {index !== 0 || i < items.length - 1 ? <View style={styles.gap10} /> : null}
       </View>
-      <BottomSpace />
-    </View>
-  );
+    ),
+    columns: 2,
+    lineStyle: styles.line,
+    contentStyle: styles.grid,
+  };
 }
 
 /** The music tab: the library by category, once it has loaded. */
@@ -89,15 +88,15 @@ export function MusicTabPage() {
       slidingDuration={slidingDuration}
       bodyTestID="music-body"
       onBodyLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {(index) => getBody(index, width)}
-    </CategoryTabsPage>
+      body={(index) => getBody(index, width)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   // Two cards of half the width less 30 and their gap of 20 leave 20 at each side.
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, paddingHorizontal: 20, paddingTop: 4 },
+  grid: { paddingHorizontal: 20, paddingTop: 4 },
+  line: { columnGap: 20 },
   gap10: { height: 10 },
 });

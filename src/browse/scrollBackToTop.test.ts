@@ -1,6 +1,4 @@
-import type { ScrollViewRef } from '../core/hostRefs';
-
-import { scrollBackToTop } from './scrollBackToTop';
+import { scrollBackToTop, type Scrollable } from './scrollBackToTop';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -8,7 +6,7 @@ test('eases in from the offset to the top over the given time, then stops', () =
   const frames: ((t: number) => void)[] = [];
   jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
   const ys: number[] = [];
-  const view = { scrollTo: ({ y }: { y: number }) => ys.push(y) } as unknown as ScrollViewRef;
+  const view: Scrollable = { scrollToOffset: ({ offset }) => void ys.push(offset) };
 
   scrollBackToTop(view, 1000, 300);
   for (let t = 0; frames.length > 0; t += 50) frames.shift()!(t);
@@ -23,8 +21,8 @@ test('eases in from the offset to the top over the given time, then stops', () =
 
 test('already at the top, or with no time, it jumps without animating', () => {
   const raf = jest.spyOn(global, 'requestAnimationFrame');
-  const scrollTo = jest.fn();
-  scrollBackToTop({ scrollTo } as unknown as ScrollViewRef, 0, 300);
-  expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+  const scrollToOffset = jest.fn();
+  scrollBackToTop({ scrollToOffset }, 0, 300);
+  expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
   expect(raf).not.toHaveBeenCalled();
 });

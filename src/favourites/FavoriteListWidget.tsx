@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppData } from '../core/AppData';
 import { useWatch } from '../core/registry';
@@ -6,7 +6,7 @@ import { HeaderSections } from '../ui/HeaderSections';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
 import type { FavoriteModel } from './FavoriteModel';
 import { FavoriteCardWidget } from './FavoriteCardWidget';
-import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
+import { WindowedRow } from '../ui/WindowedRow';
 
 /**
  * The albums that have a favourites entry, in catalogue order. An entry that holds only tracks still
@@ -20,6 +20,10 @@ export function favoriteAlbums(
   return albums.filter((a) => ids.has(a.id));
 }
 
+/** A card and the gap after it. */
+const cardWidth = 146;
+const cardSpan = cardWidth + 16;
+
 /** The home tab's row of favourite albums, with its header; nothing at all without favourites. */
 export function FavoriteListWidget() {
   const favorites = useWatch('favorite');
@@ -30,18 +34,17 @@ export function FavoriteListWidget() {
       <View style={styles.gap20} />
       <HeaderSections title="تأملات أعجبتك سابقا" subTitle="تأملات أضفتها في المفضلة لديك" showHeart />
       <View style={styles.gap12} />
-      <ScrollView
-        {...ScrollDisallowGlow}
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <WindowedRow
+        count={albums.length}
+        span={cardSpan}
         contentContainerStyle={styles.row}
-      >
-        {albums.map((album) => (
-          <View key={album.id} style={styles.card}>
-            <FavoriteCardWidget album={album} width={146} />
+        keyOf={(i) => albums[i]!.id}
+        renderItem={(i) => (
+          <View style={styles.card}>
+            <FavoriteCardWidget album={albums[i]!} width={cardWidth} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

@@ -7,10 +7,12 @@ import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { LoadingPicture } from '../ui/LoadingPicture';
+import { WindowedRow } from '../ui/WindowedRow';
 import { FavoriteMixerCardWidget } from './FavoriteMixerCardWidget';
 import { mixerCategories } from './mixerCategories';
 import { MixerConfig } from './MixerConfig';
 import type { ScrollViewRef } from '../core/hostRefs';
+import type { MixerTrackModel } from './MixerTrackModel';
 
 /** Where each section (0 the saved mixes, 1 to 12 the categories) starts in the list. */
 export type SectionOffsets = Record<number, number>;
@@ -30,6 +32,55 @@ export function playTrack(index: number): void {
   }
   // A failed start has been logged by the mixer; the sound simply stays out of the mix.
   mixer.addTrack(sound).catch(() => undefined);
+}
+
+/** A sound of the catalogue with its place there, which a tap on it names. */
+type Placed = { sound: MixerTrackModel; index: number };
+
+/** Each sound takes its width and its gap before it, so a row can place any sound without drawing it. */
+const soundSpan = 84 + 12;
+
+/** One category's sounds in a row that draws only those near the screen. */
+function SoundRow({ category }: { category: string }) {
+  const placed: Placed[] = [];
+  MixerConfig.tracks.forEach((sound, index) => {
+    if (sound.category === category) placed.push({ sound, index });
+  });
+  return (
+    <WindowedRow
+      count={placed.length}
+      span={soundSpan}
+      keyOf={(i) => placed[i]!.sound.id}
+      renderItem={(i) => {
+        const { sound, index } = placed[i]!;
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={sound.name}
+            aria-pressed={sound.isActive}
+            onPress={() => {
+              try {
+                playTrack(index);
+              } catch (e) {
+                logError('MIXER', e);
+              }
+            }}
+            style={styles.sound}
+          >
+            <View style={styles.icon}>
+              <LoadingPicture
+                key={sound.isActive ? 'on' : 'off'}
+                path={sound.isActive ? sound.iconActive : sound.icon}
+              />
+            </View>
+            <AppText numberOfLines={1} style={styles.name}>
+              {sound.name}
+            </AppText>
+          </Pressable>
+        );
+      }}
+    />
+  );
 }
 
 /** The saved mixes, then each category's sounds in a row. */
@@ -54,36 +105,7 @@ export function TrackListWidget({
       {mixerCategories.slice(1).map((category, i) => (
         <View key={category} onLayout={mark(i + 1)} style={styles.section}>
           <AppText style={styles.category}>{category}</AppText>
-          <ScrollView {...ScrollDisallowGlow} horizontal showsHorizontalScrollIndicator={false}>
-            {MixerConfig.tracks.map((sound, index) =>
-              sound.category === category ? (
-                <Pressable
-                  key={sound.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={sound.name}
-                  aria-pressed={sound.isActive}
-                  onPress={() => {
-                    try {
-                      playTrack(index);
-                    } catch (e) {
-                      logError('MIXER', e);
-                    }
-                  }}
-                  style={styles.sound}
-                >
-                  <View style={styles.icon}>
-                    <LoadingPicture
-                      key={sound.isActive ? 'on' : 'off'}
-                      path={sound.isActive ? sound.iconActive : sound.icon}
-                    />
-                  </View>
-                  <AppText numberOfLines={1} style={styles.name}>
-                    {sound.name}
-                  </AppText>
-                </Pressable>
-              ) : null,
-            )}
-          </ScrollView>
+          <SoundRow category={category} />
         </View>
       ))}
       <View style={{ height: mixer.showDraggableSheet ? 200 : 100 }} />
