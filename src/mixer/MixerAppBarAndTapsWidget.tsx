@@ -8,7 +8,6 @@ import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
 import { AppText } from '../ui/AppText';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { mixerCategories } from './mixerCategories';
-import { MixerConfig } from './MixerConfig';
 import type { SectionOffsets } from './TrackListWidget';
 
 /** The page title and the category chips; a chip scrolls its section to the top of the list. */
@@ -20,6 +19,7 @@ export function MixerAppBarAndTapsWidget({
   sections: RefObject<SectionOffsets>;
 }) {
   const mixer = useWatch('mixerProvider');
+  const saved = useWatch('savedMixes');
   return (
     <View>
       <ZefraAppBarWidget title="الطبيعة" titleColor={colors.white} />
@@ -30,7 +30,7 @@ export function MixerAppBarAndTapsWidget({
         contentContainerStyle={styles.chips}
       >
         {mixerCategories.map((text, index) =>
-          index === 0 && MixerConfig.favorites.length === 0 ? null : (
+          index === 0 && saved.list.length === 0 ? null : (
             <Pressable
               key={text}
               accessibilityRole="tab"

@@ -1,4 +1,5 @@
 import { UserController } from '../account/UserController';
+import { UserSession } from '../account/UserSession';
 import { FavoriteState } from '../favourites/FavoriteState';
 import { ValueCell } from '../core/Notifier';
 import { registry, type Registry } from '../core/registry';
@@ -11,6 +12,7 @@ import { MixerController } from './MixerController';
 import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { MixerPageController } from './MixerPageController';
 import { MixerTrackModel } from './MixerTrackModel';
+import { SavedMixes } from './SavedMixes';
 import { mixPalette } from './mixPalette';
 
 const soundDoc = (n: number, extra: object = {}) => ({
@@ -31,7 +33,9 @@ async function signedIn(r: Registry) {
 }
 
 function defineEntries(r: Registry) {
+  r.define('userSession', () => new UserSession());
   r.define('userProvider', (x) => new UserController(x));
+  r.define('savedMixes', (x) => new SavedMixes(x));
   r.define('favorite', (x) => new FavoriteState(x));
   r.define('userIssue', () => new ValueCell(''));
   r.define('mixerProvider', (x) => new MixerController(x));
@@ -41,7 +45,6 @@ beforeEach(async () => {
   // Fake timers that follow the clock: the mixer's listening checks must not outlive the test.
   jest.useFakeTimers({ advanceTimers: true });
   MixerConfig.tracks.splice(0);
-  MixerConfig.favorites.splice(0);
   backend = memoryBackend({
     seed: { NatureMixer: { n1: soundDoc(1), n2: soundDoc(2), n3: soundDoc(3) } },
   });
@@ -138,7 +141,7 @@ describe('loading and storing saved mixes', () => {
     await backend.owner.setDocument(`${path}/c`, { name: 'ج', mixers: [] });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await MixerPageController.favoriteMixers()).toBe(false);
-    expect(MixerConfig.favorites.map((m) => m.name)).toEqual(['أ']);
+    expect(registry.read('savedMixes').list.map((m) => m.name)).toEqual(['أ']);
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^======= GETTING FVA FM-snapshot: .* ================$/),
     );
@@ -153,7 +156,8 @@ describe('loading and storing saved mixes', () => {
     await mixer.addTrack(MixerConfig.tracks[2]);
     mixer.changeVolume(1, 0.75);
     await mixer.saveFavoriteMixer('مساء', mixPalette[2]);
-    const [mix] = MixerConfig.favorites;
+    const saved = registry.read('savedMixes');
+    const [mix] = saved.list;
     expect(mixer.isFavoriteMix).toBe(true);
     expect(mixer.favoriteMix).toBe(mix);
     const stored = await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`);
@@ -167,14 +171,14 @@ describe('loading and storing saved mixes', () => {
     });
     expect(stored.data.created_at).toBeInstanceOf(Timestamp);
 
-    await mixer.updateFavoriteMixer(mix.id, '', mixPalette[0]);
+    await saved.update(mix.id, '', mixPalette[0]);
     expect(mix.name).toBe('مساء');
-    await mixer.updateFavoriteMixer(mix.id, 'ليل', mixPalette[0]);
+    await saved.update(mix.id, 'ليل', mixPalette[0]);
     const renamed = await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`);
     expect(renamed.data).toMatchObject({ name: 'ليل', hartColor: mixPalette[0] });
 
-    await mixer.deleteFavoriteMixer(mix.id);
-    expect(MixerConfig.favorites).toEqual([]);
+    await saved.delete(mix.id);
+    expect(saved.list).toEqual([]);
     expect((await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`)).exists).toBe(false);
     // The mix that played goes on.
     expect(mixer.mixTracks).toHaveLength(2);
@@ -183,12 +187,12 @@ describe('loading and storing saved mixes', () => {
   test('a save that the store refuses changes nothing and fails; a guest stores nothing', async () => {
     new FakeMixerEngine().use();
     const mixer = registry.read('mixerProvider');
-    await mixer.saveFavoriteMixer('x', mixPalette[0]);
-    expect(MixerConfig.favorites).toEqual([]);
+    await expect(mixer.saveFavoriteMixer('x', mixPalette[0])).rejects.toThrow('Nobody is signed in');
+    expect(registry.read('savedMixes').list).toEqual([]);
     await signedIn(registry);
     jest.spyOn(backend.database, 'addDocument').mockRejectedValueOnce(new Error('unavailable'));
     await expect(mixer.saveFavoriteMixer('x', mixPalette[0])).rejects.toThrow('unavailable');
-    expect(MixerConfig.favorites).toEqual([]);
+    expect(registry.read('savedMixes').list).toEqual([]);
     expect(mixer.isFavoriteMix).toBe(false);
   });
 });
