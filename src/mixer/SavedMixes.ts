@@ -91,7 +91,7 @@ export class SavedMixes extends Notifier implements SessionPart {
 
   /**
    * Renames and recolours a saved mix (an empty name keeps the old one), shown once stored. A mix
-   * another tab deleted leaves the list, and the rename fails with "not-found".
+   * deleted elsewhere (another tab or device) leaves the list, and the rename fails with "not-found".
    */
   async update(id: string, name: string, colorValue: number): Promise<void> {
     const scope = this.scopeOrFail();
@@ -101,10 +101,18 @@ export class SavedMixes extends Notifier implements SessionPart {
     if (name !== '' && name !== mix.name) changes.name = name;
     if (mix.hartColor !== colorValue) changes.hartColor = colorValue;
     if (Object.keys(changes).length === 0) return;
+    const path = `Users/${scope.uid}/FavoriteMixers/${id}`;
     try {
-      await database().updateDocument(`Users/${scope.uid}/FavoriteMixers/${id}`, changes);
+      await database().updateDocument(path, changes);
     } catch (e) {
-      if (e instanceof DatabaseError && e.code === 'not-found' && scope.current()) this.drop(id);
+      // The rules judge a change to a missing mix as a new one (refused) before its absence.
+      const doc = await database()
+        .getDocument(path)
+        .catch(() => undefined);
+      if (doc && !doc.exists && doc.fromCache !== true) {
+        if (scope.current()) this.drop(id);
+        throw new DatabaseError('not-found', `The saved mix ${id} was deleted`);
+      }
       throw e;
     }
     if (!scope.current()) return;

@@ -196,3 +196,71 @@ describe('loading and storing saved mixes', () => {
     expect(mixer.isFavoriteMix).toBe(false);
   });
 });
+
+describe('saved mixes belong to the session', () => {
+  async function withMixes(names: string[]) {
+    await signedIn(registry);
+    await MixerPageController.mixerTracks();
+    for (const [i, name] of names.entries()) {
+      await backend.owner.setDocument(`Users/${uid}/FavoriteMixers/m${i + 1}`, {
+        name,
+        mixers: [{ track: 'n1', volume: 0.5 }],
+      });
+    }
+  }
+
+  test('the home start-up and the nature tab loading at once read the list once, never twice over', async () => {
+    await withMixes(['أ', 'ب']);
+    const query = jest.spyOn(backend.database, 'query');
+    await Promise.all([MixerPageController.init(), MixerPageController.favoriteMixers()]);
+    await MixerPageController.favoriteMixers();
+    expect(registry.read('savedMixes').list.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(query.mock.calls.filter(([path]) => path.endsWith('/FavoriteMixers'))).toHaveLength(1);
+  });
+
+  test('a load still under way at sign-out shows nothing to the guest, and the next user gets their own', async () => {
+    await withMixes(['أ']);
+    const query = backend.database.query.bind(backend.database);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(backend.database, 'query').mockImplementationOnce(async (...args) => {
+      await gate;
+      return query(...args);
+    });
+    const loading = MixerPageController.favoriteMixers();
+    await registry.read('userProvider').signOut();
+    release();
+    expect(await loading).toBe(false);
+    expect(registry.read('savedMixes').list).toEqual([]);
+
+    await signInTestUser('second@zefra.test');
+    await registry.read('userProvider').init();
+    expect(await MixerPageController.favoriteMixers()).toBe(true);
+    expect(registry.read('savedMixes').list).toEqual([]);
+  });
+
+  test('a save under way at sign-out is stored but not shown to whoever comes next', async () => {
+    new FakeMixerEngine().use();
+    await withMixes([]);
+    const mixer = registry.read('mixerProvider');
+    await mixer.addTrack(MixerConfig.tracks[0]);
+    const saving = mixer.saveFavoriteMixer('ليل', mixPalette[0]);
+    await registry.read('userProvider').signOut();
+    await saving;
+    expect(registry.read('savedMixes').list).toEqual([]);
+    expect(mixer.isFavoriteMix).toBe(false);
+    expect(await backend.owner.query(`Users/${uid}/FavoriteMixers`)).toHaveLength(1);
+  });
+
+  test('a mix deleted elsewhere: renaming it says so and it leaves the list; deleting it again is no fault', async () => {
+    await withMixes(['أ', 'ب']);
+    await MixerPageController.favoriteMixers();
+    const saved = registry.read('savedMixes');
+    await backend.owner.deleteDocument(`Users/${uid}/FavoriteMixers/m1`);
+    await expect(saved.update('m1', 'جديد', mixPalette[0])).rejects.toMatchObject({ code: 'not-found' });
+    expect(saved.list.map((m) => [m.id, m.name])).toEqual([['m2', 'ب']]);
+    await backend.owner.deleteDocument(`Users/${uid}/FavoriteMixers/m2`);
+    await expect(saved.delete('m2')).resolves.toBeUndefined();
+    expect(saved.list).toEqual([]);
+  });
+});
