@@ -40,7 +40,14 @@ async function markDeletion(uid: string, pending: boolean): Promise<void> {
   await UserDefaultsInfo.setPendingDeletions(pending ? [...uids, uid] : uids);
 }
 
-export type DeletionOutcome = 'deleted' | 'needsReauth' | 'failed';
+/**
+ * "failed": nothing was removed; "unfinished": the deletion is marked and under way, and the next start
+ * of the app finishes it.
+ */
+export type DeletionOutcome = 'deleted' | 'needsReauth' | 'failed' | 'unfinished';
+
+/** What the user is told of a deletion that is marked and not finished yet. */
+export const unfinishedDeletionText = 'لم يكتمل حذف حسابك بعد، وسيكتمل عند فتح التطبيق مرة أخرى';
 
 /** Holds the signed-in user's record (or nothing) and every change made to it. */
 export class UserController extends StateNotifier<UserModel | undefined> {
@@ -320,7 +327,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
           .catch(() => undefined);
       this.session.end();
       this.publish(undefined);
-      return 'failed';
+      return 'unfinished';
     }
     await markDeletion(uid, false).catch(ignoreFailure('ERROR on deleteAccount'));
     this.session.end();
