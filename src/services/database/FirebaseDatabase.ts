@@ -12,6 +12,7 @@ import {
   setDoc,
   Timestamp as FirestoreTimestamp,
   updateDoc,
+  waitForPendingWrites,
   where,
   type DocumentData as FirestoreData,
   type Firestore,
@@ -130,6 +131,9 @@ export class FirebaseDatabase implements Database {
     return mapped(async () => {
       documentPath(path);
       const ref = doc(this.firestore, path);
+      // A transaction reads the server, past this client's own writes still on their way: it waits for
+      // them, so that it lands after them as a plain write would.
+      await waitForPendingWrites(this.firestore);
       return runTransaction(this.firestore, async (tx) => {
         const snap = await tx.get(ref);
         if (!snap.exists()) throw new DatabaseError('not-found', `No document to update: ${path}`);
