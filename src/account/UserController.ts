@@ -81,6 +81,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     // A sign-out (or another account) while the record loaded: it is no longer this session's record.
     if (!this.stillSignedIn(user.uid)) return;
     if (doc.data.deletionStarted !== undefined || (await this.deletionPending(user.uid))) {
+      debugLog('account deletion: going on with the one an earlier run began');
       this.resumedDeletion = await this.finishDeletion(user.uid);
       return;
     }
