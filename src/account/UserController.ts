@@ -8,7 +8,7 @@ import { auth, database } from '../services/backend';
 import type { DocumentData, DocumentSnapshot } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { updateUserStatics } from './updateUserStatics';
+import { takeStatistics, updateUserStatics } from './updateUserStatics';
 import { UserModel } from './UserModel';
 import type { SessionPart, SessionScope } from './UserSession';
 
@@ -349,6 +349,12 @@ export class UserController extends StateNotifier<UserModel | undefined> {
 
   /** Counts one completed track of `minutes` whole minutes in the statistics, on the stored record. */
   updateUserStatics(minutes: number): Promise<void> {
-    return updateUserStatics(this.state, minutes, () => this.publish(this.state));
+    return updateUserStatics(this.state, minutes, (written) => {
+      // The record held now: another tab's change may have replaced the one the count began with.
+      const record = this.state;
+      if (!record || record.uid !== auth().currentUser()?.uid) return;
+      takeStatistics(record, written);
+      this.publish(record);
+    });
   }
 }

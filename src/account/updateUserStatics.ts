@@ -60,15 +60,27 @@ export function countListen(
   return changes;
 }
 
+/** Takes the statistics as stored into a held record. */
+export function takeStatistics(record: UserModel, written: DocumentData): void {
+  record.sessionsListened = counter(written.sessionsListened, record.sessionsListened);
+  record.totalListenedTime = counter(written.totalListenedTime, record.totalListenedTime);
+  record.currentListenedSession = counter(written.currentListenedSession, record.currentListenedSession);
+  record.continuesSessionsListened = counter(
+    written.continuesSessionsListened,
+    record.continuesSessionsListened,
+  );
+  record.lastListenedSessionDay = day(written.lastListenedSessionDay, record.lastListenedSessionDay);
+}
+
 /**
  * Counts one completed track of `minutes` whole minutes on the stored record, in one transaction, so a
- * listen counted meanwhile by another tab or device is added to, never overwritten. The held record
- * then takes the stored values (published). Resolves once stored; failures are logged.
+ * listen counted meanwhile by another tab or device is added to, never overwritten; `stored` then gets
+ * the document as written (the held record takes it). Resolves once stored; failures are logged.
  */
 export async function updateUserStatics(
   record: UserModel | undefined,
   minutes: number,
-  publish: () => void,
+  stored: (written: DocumentData) => void,
 ): Promise<void> {
   const user = auth().currentUser();
   if (!record || !user || user.uid !== record.uid) return;
@@ -93,13 +105,5 @@ export async function updateUserStatics(
     return;
   }
   if (auth().currentUser()?.uid !== record.uid) return;
-  record.sessionsListened = counter(written.sessionsListened, record.sessionsListened);
-  record.totalListenedTime = counter(written.totalListenedTime, record.totalListenedTime);
-  record.currentListenedSession = counter(written.currentListenedSession, record.currentListenedSession);
-  record.continuesSessionsListened = counter(
-    written.continuesSessionsListened,
-    record.continuesSessionsListened,
-  );
-  record.lastListenedSessionDay = day(written.lastListenedSessionDay, record.lastListenedSessionDay);
-  publish();
+  stored(written);
 }
