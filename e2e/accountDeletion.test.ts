@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { appendFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { Timestamp } from '../src/services/database/Timestamp';
@@ -19,9 +18,6 @@ const historyEntries = 30;
 const subcollections = ['History', 'ListenedTracks', 'Favorites', 'FavoriteMixers'];
 
 let app: AppSession;
-const step = (t: string) =>
-  process.env.ZEFRA_PROGRESS &&
-  appendFileSync(process.env.ZEFRA_PROGRESS, `${new Date().toISOString()} ${t}\n`);
 
 /** The top page's copy of a control: pages below stay in the document. */
 const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
@@ -68,9 +64,7 @@ describe('deleting the account, stopped midway', () => {
     const endings: string[] = [];
     for (const [i, ms] of stops.entries()) {
       const email = `leaving${i}@zefra.test`;
-      step(`run ${ms}`);
       const { uid } = await signUpInBrowser(app, { email, password, name: 'ريم' });
-      step('signed up');
       // The app makes the record at its first start; the data is added, and the app started again on it.
       await startPastIntroduction(app, 'i3-sleep');
       await eventually(
@@ -96,7 +90,6 @@ describe('deleting the account, stopped midway', () => {
       await tab.close();
       await app.page.goto(app.url);
       await app.waitForScreen('HomePage', 30_000);
-      step('restarted');
       const whole = await stored(uid);
       assert.deepEqual(whole, { record: true, documents: historyEntries + 2 });
 
@@ -109,7 +102,6 @@ describe('deleting the account, stopped midway', () => {
       await confirm.waitFor();
       const cdp = await app.context.newCDPSession(app.page);
       await confirm.click();
-      step('tapped');
       if (ms > 0) await new Promise((r) => setTimeout(r, ms));
       // The renderer stops where it is, as when the system ends the app.
       const crashed = new Promise((resolve) => app.page.once('crash', resolve));
@@ -118,7 +110,6 @@ describe('deleting the account, stopped midway', () => {
       await app.page.close().catch(() => undefined);
 
       await reopen();
-      step('reopened');
       // The start decides its first screen after the record's load, where a cut-short deletion goes on.
       const resumed = app.logs.some((l) => l.includes('account deletion: going on'));
       const after = await stored(uid);
