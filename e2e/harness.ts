@@ -485,6 +485,7 @@ export interface StoreTab {
   set(path: string, data: DocumentData): Promise<void>;
   update(path: string, data: DocumentData): Promise<void>;
   add(path: string, data: DocumentData): Promise<string>;
+  delete(path: string): Promise<void>;
   /** What this tab's store holds now, without opening the store again. */
   read(path: string): Promise<DocumentData | undefined>;
   query(path: string): Promise<{ id: string; data: DocumentData }[]>;
@@ -498,7 +499,7 @@ export async function openStoreTab(app: AppSession): Promise<StoreTab> {
   page.on('console', (m) => app.logs.push(m.text()));
   await page.goto(`${app.url}/__fixtures/blank.html`);
   await page.waitForFunction(() => 'zefraFixture' in globalThis);
-  type Call = 'heldSet' | 'heldUpdate' | 'heldAdd' | 'heldRead' | 'heldQuery';
+  type Call = 'heldSet' | 'heldUpdate' | 'heldAdd' | 'heldDelete' | 'heldRead' | 'heldQuery';
   const call = (name: Call, ...args: string[]) =>
     page.evaluate(
       ([n, a]) => {
@@ -517,6 +518,7 @@ export async function openStoreTab(app: AppSession): Promise<StoreTab> {
     set: async (path, data) => void (await call('heldSet', path, encoded(data))),
     update: async (path, data) => void (await call('heldUpdate', path, encoded(data))),
     add: async (path, data) => (await call('heldAdd', path, encoded(data))) as string,
+    delete: async (path) => void (await call('heldDelete', path)),
     async read(path) {
       const raw = (await call('heldRead', path)) as ReturnType<typeof encodeFields> | null;
       return raw ? decodeFields(raw) : undefined;

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
 import { Timestamp } from '../src/services/database/Timestamp';
 import {
@@ -73,6 +75,121 @@ describe('two tabs of the app', () => {
       "the app's favourite in the other tab",
     );
     await app.screenshot('two-tabs-album');
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+// Two tabs of the app itself, one account: each completes a track.
+describe('two tabs of the app counting listens', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => app?.close());
+
+  /** In `page`: plays the album's first track and seeks to its last seconds, until the completion page. */
+  async function completeTrack(page: Page) {
+    await page.bringToFront();
+    await page.getByText('نوم عميق', { exact: true }).first().click();
+    await page.getByText('ترك اليوم خلفك', { exact: true }).last().click();
+    await page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
+    const slider = page.getByTestId('app-slider').last();
+    const box = await slider.boundingBox();
+    assert.ok(box, 'the seek slider is shown');
+    // The end is on the left, right to left. A tap that came before the track could seek is tapped again.
+    for (let tries = 0; ; tries++) {
+      await page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
+      const reached = await page
+        .waitForFunction(
+          () => {
+            const dials = document.querySelectorAll('[data-testid="dial-position"]');
+            return (dials[dials.length - 1]?.textContent ?? '') >= '00:58';
+          },
+          undefined,
+          { timeout: 5_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (reached || (await page.getByText('عمل عظيم').count()) > 0) break;
+      assert.ok(tries < 5, 'the seek near the end was taken');
+    }
+    await page.getByText('عمل عظيم').last().waitFor({ timeout: 30_000 });
+  }
+
+  test('each tab completes a track: the record counts two listens and the minutes of both', async () => {
+    const user = await signUpInBrowser(app, { email: 'twolisteners@zefra.test', name: 'سلمى' });
+    const record = `Users/${user.uid}`;
+    await startPastIntroduction(app, 'i3-sleep');
+    await eventually(
+      () => readStoredDocument(app, record),
+      (r) => r?.sessionsListened === 0,
+      'the new record',
+    );
+    const second = await app.context.newPage();
+    second.on('pageerror', (e) => app.errors.push(e));
+    await second.goto(app.url);
+    await second.getByRole('button', { name: 'حسابي' }).first().waitFor({ timeout: 30_000 });
+
+    // Both tabs loaded a record that says 0 listens; each completes a track in turn.
+    await completeTrack(app.page);
+    await completeTrack(second);
+    const counted = await eventually(
+      () => readStoredDocument(app, record),
+      (r) => r?.sessionsListened === 2,
+      'two listens stored',
+    );
+    // Each track is 64 s long: one whole minute each.
+    assert.equal(counted?.totalListenedTime, 2);
+    assert.equal(counted?.currentListenedSession, 1);
+    // The first tab's statistics catch up with the second's listen.
+    await app.page.getByLabel('عدد الجلسات: 2').last().waitFor({ timeout: 20_000 });
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('two tabs and the saved mixes', () => {
+  let app: AppSession;
+  let other: StoreTab | undefined;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await other?.close();
+    await app?.close();
+  });
+
+  test('a mix deleted in another tab leaves this tab’s list once the change reaches it', async () => {
+    const user = await signUpInBrowser(app, { email: 'mixtabs@zefra.test', name: 'ليلى' });
+    const mixes = `Users/${user.uid}/FavoriteMixers`;
+    other = await openStoreTab(app);
+    await startPastIntroduction(app, 'i3-sleep');
+    await eventually(
+      () => other!.read(`Users/${user.uid}`),
+      (r) => r !== undefined,
+      'the record',
+    );
+    for (const [id, name] of [
+      ['m1', 'فجر'],
+      ['m2', 'مساء'],
+    ]) {
+      await other.set(`${mixes}/${id}`, { name, mixers: [{ track: 'n25-birds-morning', volume: 0.5 }] });
+    }
+    await app.page.goto(app.url);
+    await app.waitForScreen('HomePage', 30_000);
+    await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+    const card = (name: string) => app.page.getByTestId('favorite-mixer-card').filter({ hasText: name });
+    await card('فجر').waitFor({ timeout: 30_000 });
+    await card('مساء').waitFor();
+
+    await other.set(`${mixes}/m3`, { name: 'ليل', mixers: [] });
+    await card('ليل').waitFor();
+    // Deleted in the other tab: gone here too, the rest stays, and nothing is listed twice.
+    await other.delete(`${mixes}/m1`);
+    await card('فجر').waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByTestId('favorite-mixer-card').count(), 2);
+    await app.screenshot('two-tabs-mixes');
     assert.deepEqual(app.errors, []);
   });
 });

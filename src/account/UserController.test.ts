@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MixerConfig } from '../mixer/MixerConfig';
-import { MixerFavoriteTracksModel } from '../mixer/MixerFavoriteTracksModel';
 import { auth } from '../services/backend';
 import { DatabaseError } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
@@ -265,13 +263,13 @@ describe('with a loaded record', () => {
 
   test('signOut empties the saved mixes and the favourites, and leaves no record', async () => {
     await bed.favorite.add('a1', 't1', false);
-    MixerConfig.favorites.push(MixerFavoriteTracksModel.favorite('mix', [], 'مزيج', undefined));
-    const mixes = MixerConfig.favorites;
+    await bed.savedMixes.save('مزيج', 0, []);
+    expect(bed.savedMixes.list).toHaveLength(1);
     await bed.user.signOut();
     expect(auth().currentUser()).toBeNull();
     expect(bed.user.state).toBeUndefined();
     expect(bed.favorite.favoritesList).toEqual([]);
-    expect(mixes).toEqual([]);
+    expect(bed.savedMixes.list).toEqual([]);
     expect(bed.registry.read('userProvider')).toBe(bed.user);
   });
 });

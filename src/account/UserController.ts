@@ -5,11 +5,12 @@ import { StateNotifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import type { EmailChange, ReauthProof } from '../services/auth/Auth';
 import { auth, database } from '../services/backend';
-import type { DocumentSnapshot } from '../services/database/Database';
+import type { DocumentData, DocumentSnapshot } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { updateUserStatics } from './updateUserStatics';
+import { takeStatistics, updateUserStatics } from './updateUserStatics';
 import { UserModel } from './UserModel';
+import type { SessionPart, SessionScope } from './UserSession';
 
 function ignoreFailure(label: string): (e: unknown) => void {
   return (e) => logError(label, e);
@@ -30,7 +31,7 @@ function answeredByServer(doc: DocumentSnapshot): boolean {
 
 const userCollections = ['History', 'ListenedTracks', 'Favorites', 'FavoriteMixers'];
 
-/** Every document under Users/{uid}, then the user document itself. */
+/** Every document under Users/{uid}, then the user document itself (each step may be cut short). */
 async function deleteUserDocuments(uid: string): Promise<void> {
   for (const name of userCollections) {
     const docs = await database().query(`Users/${uid}/${name}`);
@@ -39,10 +40,38 @@ async function deleteUserDocuments(uid: string): Promise<void> {
   await database().deleteDocument(`Users/${uid}`);
 }
 
+async function markDeletion(uid: string, pending: boolean): Promise<void> {
+  const uids = (await UserDefaultsInfo.pendingDeletions()).filter((u) => u !== uid);
+  await UserDefaultsInfo.setPendingDeletions(pending ? [...uids, uid] : uids);
+}
+
+/**
+ * "failed": nothing was removed; "unfinished": the deletion is marked and under way, and the next start
+ * of the app finishes it.
+ */
+export type DeletionOutcome = 'deleted' | 'needsReauth' | 'failed' | 'unfinished';
+
+/** What the user is told of a deletion that is marked and not finished yet. */
+export const unfinishedDeletionText = 'لم يكتمل حذف حسابك بعد، وسيكتمل عند فتح التطبيق مرة أخرى';
+
 /** Holds the signed-in user's record (or nothing) and every change made to it. */
 export class UserController extends StateNotifier<UserModel | undefined> {
+  /** How a deletion of the account that an earlier run began went when this start went on with it. */
+  resumedDeletion: DeletionOutcome | undefined;
+
+  /** The record as one of the session's parts: read again when another tab or device changed it. */
+  private readonly recordPart: SessionPart = {
+    collection: '',
+    load: (scope) => this.reload(scope),
+    clear: () => this.publish(undefined),
+  };
+
   constructor(readonly registry: Registry) {
     super(undefined);
+  }
+
+  private get session() {
+    return this.registry.read('userSession');
   }
 
   /**
@@ -56,6 +85,11 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     const doc = await database().getDocument(`Users/${user.uid}`);
     // A sign-out (or another account) while the record loaded: it is no longer this session's record.
     if (!this.stillSignedIn(user.uid)) return;
+    if (doc.data.deletionStarted !== undefined || (await this.deletionPending(user.uid))) {
+      debugLog('account deletion: going on with the one an earlier run began');
+      this.resumedDeletion = await this.finishDeletion(user.uid);
+      return;
+    }
     if (!doc.exists) {
       if (!answeredByServer(doc)) throw new Error('the user record could not be read from the server');
       await this._createUser();
@@ -63,6 +97,8 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     }
     if (Object.keys(doc.data).length === 0) return;
     const record = UserModel.snapshot(doc.data);
+    this.session.begin(user.uid);
+    this.session.loaded(this.recordPart);
     this.publish(record);
     await this.keepChosenIssue(record);
     if (this.state !== record) return;
@@ -93,6 +129,26 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     return auth().currentUser()?.uid === uid;
   }
 
+  /** Takes the record as stored after another tab or device changed it. */
+  private async reload(scope: SessionScope): Promise<void> {
+    const doc = await database().getDocument(`Users/${scope.uid}`);
+    if (!scope.current() || !answeredByServer(doc)) return;
+    if (!doc.exists || doc.data.deletionStarted !== undefined) {
+      // Another tab deleted the account (or is deleting it): this one shows none of its data.
+      this.session.end();
+      return;
+    }
+    this.publish(UserModel.snapshot(doc.data));
+  }
+
+  private async deletionPending(uid: string): Promise<boolean> {
+    try {
+      return (await UserDefaultsInfo.pendingDeletions()).includes(uid);
+    } catch {
+      return false;
+    }
+  }
+
   /** The record and document of a user who has none yet. */
   async _createUser(): Promise<void> {
     const user = auth().currentUser();
@@ -116,6 +172,8 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       currentListenedSession: 0,
     });
     const before = this.state;
+    this.session.begin(user.uid);
+    this.session.loaded(this.recordPart);
     this.publish(record);
     try {
       await database().setDocument(`Users/${user.uid}`, {
@@ -140,18 +198,28 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     await UserDefaultsInfo.setIssue(issue);
   }
 
-  /** Counts today's app start in the document: +1 after a start yesterday, 1 after a gap. */
+  /**
+   * Counts today's app start on the stored document: +1 after a start yesterday, 1 after a gap, nothing
+   * when another tab or device already counted today.
+   */
   _updateLastLogin(): void {
     const record = this.state;
     if (!record || !auth().currentUser()) return;
     const today = now();
-    const last = record.lastLogin.toDate();
-    let commit: number;
-    if (sameDate(last, yesterday(today))) commit = record.commit + 1;
-    else if (sameDate(last, today)) return;
-    else commit = 1;
+    if (sameDate(record.lastLogin.toDate(), today)) return;
     database()
-      .updateDocument(`Users/${record.uid}`, { commit, lastLogin: Timestamp.fromDate(today) })
+      .transactDocument(`Users/${record.uid}`, (stored): DocumentData => {
+        const last =
+          stored.lastLogin instanceof Timestamp ? stored.lastLogin.toDate() : record.lastLogin.toDate();
+        const count = stored.commit;
+        const commit =
+          typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : record.commit;
+        if (sameDate(last, today)) return {};
+        return {
+          commit: sameDate(last, yesterday(today)) ? commit + 1 : 1,
+          lastLogin: Timestamp.fromDate(today),
+        };
+      })
       .catch(ignoreFailure('ERROR on _updateLastLogin'));
   }
 
@@ -250,31 +318,54 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     }
   }
 
-  /** Signs out and forgets the user's data held in memory; the registry's objects stay. */
+  /** Signs out and drops the user's session whole (record, favourites, saved mixes). */
   async signOut(): Promise<void> {
     await auth().signOut();
-    this.registry.read('mixerProvider').forgetFavoriteMixers();
-    this.registry.read('favorite').clear();
+    this.session.end();
     this.publish(undefined);
   }
 
   /**
-   * Deletes the user's documents and then the account, and forgets the user as signOut does.
-   * "needsReauth": the service wants a fresh sign-in first (reauthenticate, then call again).
+   * Deletes the account and all its data, or nothing. First the service must be willing ("needsReauth":
+   * it wants a fresh sign-in: reauthenticate, then call again); then the deletion is marked (on this
+   * device and on the record) before anything is removed, so a run cut short anywhere is finished at the
+   * next start of the app; then the documents, the record and the account go.
    */
-  async deleteAccount(): Promise<'deleted' | 'needsReauth' | 'failed'> {
+  async deleteAccount(): Promise<DeletionOutcome> {
     const account = auth().currentUser();
     if (!account) return 'failed';
     try {
-      await deleteUserDocuments(account.uid);
-      await auth().deleteAccount();
+      if (!(await auth().signedInRecently())) return 'needsReauth';
+      await markDeletion(account.uid, true);
+      await database().updateDocument(`Users/${account.uid}`, { deletionStarted: Timestamp.fromDate(now()) });
     } catch (e) {
+      // Nothing is removed yet: the account stays as it was.
+      await markDeletion(account.uid, false).catch(ignoreFailure('ERROR on deleteAccount'));
       if (needsRecentSignIn(e)) return 'needsReauth';
       logError('ERROR on deleteAccount', e);
       return 'failed';
     }
-    this.registry.read('mixerProvider').forgetFavoriteMixers();
-    this.registry.read('favorite').clear();
+    return this.finishDeletion(account.uid);
+  }
+
+  /** Removes what is left of a marked deletion: the documents, the record, then the account. */
+  private async finishDeletion(uid: string): Promise<DeletionOutcome> {
+    try {
+      await deleteUserDocuments(uid);
+      await auth().deleteAccount();
+    } catch (e) {
+      logError('ERROR on deleteAccount', e);
+      // The marks stay: the next start goes on from here. Meanwhile nobody sees a half-deleted account.
+      if ((e as { code?: string })?.code === 'requires-recent-login')
+        await auth()
+          .signOut()
+          .catch(() => undefined);
+      this.session.end();
+      this.publish(undefined);
+      return 'unfinished';
+    }
+    await markDeletion(uid, false).catch(ignoreFailure('ERROR on deleteAccount'));
+    this.session.end();
     this.publish(undefined);
     return 'deleted';
   }
@@ -290,8 +381,14 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     }
   }
 
-  /** Counts one completed track of `minutes` whole minutes in the statistics. */
+  /** Counts one completed track of `minutes` whole minutes in the statistics, on the stored record. */
   updateUserStatics(minutes: number): Promise<void> {
-    return updateUserStatics(this.state, minutes, () => this.publish(this.state));
+    return updateUserStatics(this.state, minutes, (written) => {
+      // The record held now: another tab's change may have replaced the one the count began with.
+      const record = this.state;
+      if (!record || record.uid !== auth().currentUser()?.uid) return;
+      takeStatistics(record, written);
+      this.publish(record);
+    });
   }
 }

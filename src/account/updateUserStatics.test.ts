@@ -117,14 +117,18 @@ test('a second track the same day adds its count and minutes without a query or 
   await history(new Date(2026, 5, 9, 8, 0));
   await complete(new Date(2026, 5, 10, 7, 0));
   const query = jest.spyOn(backend.database, 'query');
-  const update = jest.spyOn(backend.database, 'updateDocument');
+  const changed: string[][] = [];
+  const transact = backend.database.transactDocument.bind(backend.database);
+  jest.spyOn(backend.database, 'transactDocument').mockImplementation((path, change) =>
+    transact(path, (stored) => {
+      const fields = change(stored);
+      changed.push(Object.keys(fields));
+      return fields;
+    }),
+  );
   await complete(new Date(2026, 5, 10, 23, 59, 59), 0); // a 59-second track: 0 minutes, still counted
   expect(query).not.toHaveBeenCalled();
-  expect(Object.keys(update.mock.calls[0][1]).sort()).toEqual([
-    'lastListenedSessionDay',
-    'sessionsListened',
-    'totalListenedTime',
-  ]);
+  expect(changed[0].sort()).toEqual(['lastListenedSessionDay', 'sessionsListened', 'totalListenedTime']);
   expect(await stored()).toMatchObject({
     sessionsListened: 2,
     totalListenedTime: 10,
@@ -214,4 +218,25 @@ test('without a record nothing is counted or written', async () => {
   await flushStartedWrites();
   expect(notified).not.toHaveBeenCalled();
   expect(update).not.toHaveBeenCalled();
+});
+
+test('two pages of one account, each holding its own copy of the record, both count on the stored one', async () => {
+  await userWith(new Date(2026, 5, 1, 10, 0), { currentListenedSession: 2, continuesSessionsListened: 2 });
+  await history(new Date(2026, 5, 1, 10, 0));
+  const other = await userTestBed(new Date(2026, 5, 1, 10, 0));
+  await other.user.init();
+  // The clock is the one the last test bed set.
+  other.setNow(new Date(2026, 5, 2, 9, 0));
+  // Both start counting from a record that says 0 listens; neither waits for the other.
+  await Promise.all([bed.user.updateUserStatics(10), other.user.updateUserStatics(7)]);
+  expect(await stored()).toMatchObject({
+    sessionsListened: 2,
+    totalListenedTime: 17,
+    currentListenedSession: 3,
+    continuesSessionsListened: 3,
+  });
+  // The page that counted last shows what is stored, not its own sum (the other hears of it when the
+  // store tells it of the change).
+  const shown = [bed.user.state!, other.user.state!].map((r) => [r.sessionsListened, r.totalListenedTime]);
+  expect(shown).toContainEqual([2, 17]);
 });

@@ -13,6 +13,7 @@ import {
   writeAsOwner,
   type EmulatorClient,
 } from '../services/testing/emulators';
+import { countListen } from './updateUserStatics';
 import { userTestBed } from './userTestBed';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -78,7 +79,12 @@ describeWithFirestore('per-user data on Firestore', () => {
     });
     const next = await userTestBed(day(10));
     await next.user.init();
-    const doc = await stored(`Users/${uid}`);
+    // The start's count is a transaction, started and not awaited.
+    const doc = await eventually(async () => {
+      const d = await stored(`Users/${uid}`);
+      expect(d).toMatchObject({ commit: 1 });
+      return d;
+    });
     expect(Object.keys(doc!).sort()).toEqual([
       'commit',
       'continuesSessionsListened',
@@ -132,6 +138,39 @@ describeWithFirestore('per-user data on Firestore', () => {
       currentListenedSession: 3,
       continuesSessionsListened: 3,
     });
+  });
+
+  test('two devices of one account each counting a listen at once: two listens and the minutes of both', async () => {
+    await writeAsOwner(`Users/${uid}`, {
+      document_V: 1,
+      lastLogin: stamp(day(10)),
+      createdAt: stamp(day(1)),
+      sessionsListened: 3,
+      totalListenedTime: 30,
+      lastListenedSessionDay: stamp(day(9)),
+      currentListenedSession: 2,
+      continuesSessionsListened: 2,
+    });
+    await writeAsOwner(`Users/${uid}/History/h9`, { date: stamp(day(9)) });
+    await bed.user.init();
+    // The other device: its own SDK client signed in to the same account, holding the same record.
+    const other = emulatorClient();
+    try {
+      await other.auth.signInWithEmail('user@zefra.test', 'secret-1');
+      const held = bed.user.state!;
+      const otherCounts = () =>
+        other.database!.transactDocument(`Users/${uid}`, (s) => countListen(s, held, 5, day(10, 11), true));
+      const counted = await Promise.all([bed.user.updateUserStatics(7), otherCounts(), otherCounts()]);
+      expect(counted).toHaveLength(3);
+      expect(await stored(`Users/${uid}`)).toMatchObject({
+        sessionsListened: 6,
+        totalListenedTime: 47,
+        currentListenedSession: 3,
+        continuesSessionsListened: 3,
+      });
+    } finally {
+      await other.close();
+    }
   });
 
   test.each([

@@ -5,7 +5,9 @@ import { ValueCell } from '../core/Notifier';
 import { Registry } from '../core/registry';
 import { FavoriteState } from '../favourites/FavoriteState';
 import { MixerController } from '../mixer/MixerController';
+import { SavedMixes } from '../mixer/SavedMixes';
 import { UserController } from './UserController';
+import { UserSession } from './UserSession';
 
 /**
  * Tests only: a registry of its own with the per-user entries and the mixer (no player), preferences
@@ -14,7 +16,9 @@ import { UserController } from './UserController';
 export async function userTestBed(start: Date) {
   await AsyncStorage.clear();
   const registry = new Registry();
+  registry.define('userSession', () => new UserSession());
   registry.define('userProvider', (r) => new UserController(r));
+  registry.define('savedMixes', (r) => new SavedMixes(r));
   registry.define('favorite', (r) => new FavoriteState(r));
   registry.define('mixerProvider', (r) => new MixerController(r));
   registry.define('userIssue', () => new ValueCell(''));
@@ -24,6 +28,7 @@ export async function userTestBed(start: Date) {
     registry,
     user: registry.read('userProvider'),
     favorite: registry.read('favorite'),
+    savedMixes: registry.read('savedMixes'),
     setNow(d: Date) {
       at = d;
     },

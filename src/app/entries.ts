@@ -1,6 +1,8 @@
 import { UserController } from '../account/UserController';
+import { UserSession } from '../account/UserSession';
 import { FavoriteState } from '../favourites/FavoriteState';
 import { MixerController } from '../mixer/MixerController';
+import { SavedMixes } from '../mixer/SavedMixes';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { ValueCell } from '../core/Notifier';
 import { registry, useWatch } from '../core/registry';
@@ -8,14 +10,17 @@ import { routePlayerEnds } from './playerRoutes';
 
 declare module '../core/registry' {
   interface ControllerEntries {
+    userSession: UserSession;
     userProvider: UserController;
     audioPlayer: TrackPlayerController;
     mixerProvider: MixerController;
     favorite: FavoriteState;
+    savedMixes: SavedMixes;
   }
 }
 
 /** Registers how each entry is made; imported once by main (and by tests that need the real entries). */
+registry.define('userSession', () => new UserSession());
 registry.define('userProvider', (r) => new UserController(r));
 registry.define('audioPlayer', (r) => {
   const player = new TrackPlayerController(r);
@@ -24,6 +29,7 @@ registry.define('audioPlayer', (r) => {
 });
 registry.define('mixerProvider', (r) => new MixerController(r));
 registry.define('favorite', (r) => new FavoriteState(r));
+registry.define('savedMixes', (r) => new SavedMixes(r));
 registry.define('selectedTap', () => new ValueCell(0));
 registry.define('refreshTree', () => new ValueCell(0));
 registry.define('userIssue', () => new ValueCell(''));

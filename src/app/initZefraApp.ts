@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
 
+import { unfinishedDeletionText } from '../account/UserController';
 import { HomePage } from '../browse/HomePage';
 import { ChallengesSelectingPage } from '../onboarding/ChallengesSelectingPage';
 import { OnboardingPage } from '../onboarding/OnboardingPage';
@@ -20,6 +21,7 @@ import { markCatalogueLoadEnded } from '../core/catalogueLoad';
 import { debugLog, errorText } from '../core/debugLog';
 import { pushAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
+import { showSnackBarWidget } from '../ui/SnackBar';
 import { splashScreenController } from './splashScreenController';
 
 /** How long the splash may take before the first screen is chosen with whatever has loaded. */
@@ -77,6 +79,18 @@ async function preference<T>(name: string, read: () => Promise<T>, fallback: T):
 function replaceAll(page: ReactElement, name: string) {
   void pushAndRemoveUntil(page, name);
 }
+
+/** A deletion of the account that an earlier run began and this start went on with. */
+function tellResumedDeletion(): void {
+  const outcome = registry.read('userProvider').resumedDeletion;
+  if (outcome === 'deleted') showSnackBarWidget(resumedDeletionText.deleted, 'checkmark-circle');
+  else if (outcome === 'unfinished') showSnackBarWidget(resumedDeletionText.unfinished, 'close-circle');
+}
+
+export const resumedDeletionText = {
+  deleted: 'اكتمل حذف حسابك الذي بدأته من قبل',
+  unfinished: unfinishedDeletionText,
+};
 
 /** The first-screen decision for a guest, or for a user whose record could not be loaded. */
 export async function checkOnboarding(): Promise<void> {
@@ -165,6 +179,7 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     }
     const user = registry.read('userProvider').state;
     if (!user) {
+      tellResumedDeletion();
       await checkOnboarding();
       return;
     }

@@ -1,7 +1,8 @@
 import { now } from '../core/clock';
 import { Notifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
-import { auth, database } from '../services/backend';
+import type { SessionPart, SessionScope } from '../account/UserSession';
+import { database } from '../services/backend';
 import { Timestamp } from '../services/database/Timestamp';
 import { FavoriteModel } from './FavoriteModel';
 
@@ -35,56 +36,52 @@ const ignoreFailure = (p: Promise<unknown>) =>
 
 /**
  * The signed-in user's favourite tracks and albums, one entry per album, kept in step with
- * Users/{uid}/Favorites. Memory changes only after the database took the change, so the screens never
- * show a favourite that is not stored. Taps on one album run one after another, and none overlaps a load.
+ * Users/{uid}/Favorites: one of the session's parts, loaded once per user, read again when another tab
+ * changes them, dropped with the session. Memory changes only after the database took the change, so
+ * the screens never show a favourite that is not stored. Taps on one album run one after another, and
+ * none overlaps a load.
  */
-export class FavoriteState extends Notifier {
+export class FavoriteState extends Notifier implements SessionPart {
+  readonly collection = 'Favorites';
   favoritesList: FavoriteModel[] = [];
   private loading: Promise<void> = Promise.resolve();
   private pending = new Map<string, Promise<void>>();
 
   constructor(readonly registry: Registry) {
     super();
+    registry.read('userSession').register(this);
   }
 
-  /** The signed-in user's uid when both the record and the account are there. */
-  private signedInUid(): string | undefined {
-    const account = auth().currentUser();
-    if (!account || !this.registry.read('userProvider').state) return undefined;
-    return account.uid;
+  private get session() {
+    return this.registry.read('userSession');
   }
 
-  /** Loads the stored entries after the taps already under way; never fails towards its caller. */
+  /** Loads the stored entries once for the signed-in user; never fails towards its caller. */
   init(): Promise<void> {
+    return this.session.load(this);
+  }
+
+  /** Reads the stored entries after the taps already under way, and shows them in place of the list. */
+  load(scope: SessionScope): Promise<void> {
     const earlier = [...this.pending.values(), this.loading];
-    const run = Promise.all(earlier.map(ignoreFailure)).then(() => this.load());
-    this.loading = run;
+    const run = Promise.all(earlier.map(ignoreFailure)).then(() => this.read(scope));
+    this.loading = ignoreFailure(run);
     return run;
   }
 
-  private async load(): Promise<void> {
-    try {
-      const uid = this.signedInUid();
-      if (!uid) return;
-      const docs = await database().query(`Users/${uid}/Favorites`);
-      if (auth().currentUser()?.uid !== uid) return;
-      let added = false;
-      for (const doc of docs) {
-        let entry: FavoriteModel;
-        try {
-          entry = FavoriteModel.snapshot(doc.id, doc.data);
-        } catch {
-          continue;
-        }
-        // A second load (another sign-in of the same user) must not show an album twice.
-        if (this.favoritesList.some((e) => e.id === entry.id)) continue;
-        this.favoritesList.push(entry);
-        added = true;
+  private async read(scope: SessionScope): Promise<void> {
+    const docs = await database().query(`Users/${scope.uid}/Favorites`);
+    if (!scope.current()) return;
+    const entries: FavoriteModel[] = [];
+    for (const doc of docs) {
+      try {
+        entries.push(FavoriteModel.snapshot(doc.id, doc.data));
+      } catch {
+        // An unreadable entry is left out, not replaced.
       }
-      if (added) this.notifyListeners();
-    } catch {
-      // Favourites are an extra: a failed load leaves the list as it was.
     }
+    this.favoritesList.splice(0, this.favoritesList.length, ...entries);
+    this.notifyListeners();
   }
 
   /**
@@ -105,9 +102,9 @@ export class FavoriteState extends Notifier {
   }
 
   private async change(albumId: string, trackId: string | null | undefined, favoriteAlbum: boolean) {
-    const uid = this.signedInUid();
-    if (!uid) return;
-    const path = `Users/${uid}/Favorites/${albumId}`;
+    const scope = this.session.scope();
+    if (!scope) return;
+    const path = `Users/${scope.uid}/Favorites/${albumId}`;
     const known = this.favoritesList.find((e) => e.id === albumId);
     // An entry not loaded yet may still be stored: start from it, so its track ids are kept.
     const base = known ?? (await this.stored(path, albumId));
@@ -119,7 +116,7 @@ export class FavoriteState extends Notifier {
         ...(track === undefined ? {} : { tracks: [track] }),
         createdAt: Timestamp.fromDate(now()),
       });
-      if (auth().currentUser()?.uid !== uid) return;
+      if (!scope.current()) return;
       this.favoritesList.push(FavoriteModel.create(albumId, track, favoriteAlbum));
       this.notifyListeners();
       return;
@@ -129,7 +126,7 @@ export class FavoriteState extends Notifier {
     const ending = toggle(next, trackId, favoriteAlbum);
     if (ending === 'delete') await database().deleteDocument(path);
     else await database().updateDocument(path, { favoriteAlbum: next.favoriteAlbum, tracks: next.tracks });
-    if (auth().currentUser()?.uid !== uid) return;
+    if (!scope.current()) return;
 
     const index = this.favoritesList.findIndex((e) => e.id === albumId);
     if (ending === 'delete') {

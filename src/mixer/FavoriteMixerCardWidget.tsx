@@ -22,8 +22,8 @@ function DeleteMixerSheetWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
         confirm="نعم إمسح المزيج"
         onConfirm={() => {
           registry
-            .read('mixerProvider')
-            .deleteFavoriteMixer(mix.id)
+            .read('savedMixes')
+            .delete(mix.id)
             .catch((e) => logError('MIXER', e));
           closeMixerSheets(2);
         }}

@@ -31,10 +31,9 @@ export default function MixerAlbumListPage() {
       void (async () => {
         await AppEventsAnalytics.openMixerTap();
         await registry.read('audioPlayer').destroy();
-        if (MixerConfig.favorites.length === 0) {
-          await MixerPageController.favoriteMixers();
-          if (alive) rebuild((n) => n + 1);
-        }
+        // Once per user: a load the home page started is shared, not repeated.
+        await MixerPageController.favoriteMixers();
+        if (alive) rebuild((n) => n + 1);
       })().catch((e) => logError('MIXER', e));
     });
     return () => {

@@ -8,7 +8,6 @@ import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
 import { AppText } from '../ui/AppText';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { mixerCategories } from './mixerCategories';
-import { MixerConfig } from './MixerConfig';
 import type { SectionOffsets } from './TrackListWidget';
 import type { ScrollViewRef } from '../core/hostRefs';
 
@@ -21,6 +20,7 @@ export function MixerAppBarAndTapsWidget({
   sections: RefObject<SectionOffsets>;
 }) {
   const mixer = useWatch('mixerProvider');
+  const saved = useWatch('savedMixes');
   return (
     <View>
       <ZefraAppBarWidget title="الطبيعة" titleColor={colors.white} />
@@ -31,7 +31,7 @@ export function MixerAppBarAndTapsWidget({
         contentContainerStyle={styles.chips}
       >
         {mixerCategories.map((text, index) =>
-          index === 0 && MixerConfig.favorites.length === 0 ? null : (
+          index === 0 && saved.list.length === 0 ? null : (
             <Pressable
               key={text}
               accessibilityRole="tab"

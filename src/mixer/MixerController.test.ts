@@ -277,4 +277,24 @@ describe('events and saved mixes played', () => {
     await flush();
     expect(mixer.mixTracks.map((s) => s.id).sort()).toEqual(['s1', 's2']);
   });
+
+  test('saved mixes tapped one after another while sounds still start: only the last one plays', async () => {
+    await mixer.addTrack(sound(9));
+    const a = MixerFavoriteTracksModel.favorite('a', [sound(1), sound(2)], 'أ', 0xff04c392);
+    const b = MixerFavoriteTracksModel.favorite('b', [sound(3), sound(4)], 'ب', 0xff04c392);
+    const c = MixerFavoriteTracksModel.favorite('c', [sound(5)], 'ج', 0xff04c392);
+    let release!: () => void;
+    engine.hold = new Promise<void>((resolve) => (release = resolve));
+    // A is tapped and its sounds begin to start; B, then C, are tapped before they sound.
+    await mixer.playFavoritesMixer(a);
+    const second = mixer.playFavoritesMixer(b);
+    const third = mixer.playFavoritesMixer(c);
+    release();
+    await Promise.all([second, third]);
+    await flush();
+    expect(mixer.favoriteMix).toBe(c);
+    expect(mixer.mixTracks.map((s) => s.id)).toEqual(['s5']);
+    expect(engine.live().map((p) => p.url)).toEqual(['/a/5.mp3']);
+    expect([...a.mixers, ...b.mixers].map((s) => s.isActive)).toEqual([false, false, false, false]);
+  });
 });

@@ -1,15 +1,11 @@
-import { now } from '../core/clock';
 import { logError } from '../core/debugLog';
 import { Notifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import type { MixerAudioEngine, MixerSoundPlayer } from '../services/audio/MixerAudioEngine';
 import { loadMixerEngine } from '../services/audio/mixerEngine';
-import { auth, database } from '../services/backend';
 import { mediaUrl } from '../services/config';
-import { Timestamp } from '../services/database/Timestamp';
-import { MixerConfig } from './MixerConfig';
-import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
+import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import type { MixerTrackModel } from './MixerTrackModel';
 
 /** The most sounds a mix holds. */
@@ -33,9 +29,10 @@ const ignore = () => undefined;
 type Fade = 'none' | 'running' | 'held';
 
 /**
- * The nature-sound mixer of the run (registry entry `mixerProvider`): up to twelve looping sounds, each
- * on its own player at its own volume, one pause for all, a stop timer that fades the mix over its last
- * 30 seconds and then empties it, and the saved mix being played.
+ * The nature-sound mixer of the run (registry entry `mixerProvider`): the live mix only (the saved mixes
+ * are the session's, in `savedMixes`). Up to twelve looping sounds, each on its own player at its own
+ * volume, one pause for all, a stop timer that fades the mix over its last 30 seconds and then empties
+ * it, and the saved mix being played.
  */
 export class MixerController extends Notifier {
   showDraggableSheet = false;
@@ -54,6 +51,12 @@ export class MixerController extends Notifier {
   /** Sounds whose addition is under way: a second tap does not start a second player. */
   private starting = new Set<MixerTrackModel>();
   private stopping = new Set<MixerTrackModel>();
+  /** Bumped as each emptying of the mix begins and ends: a sound still starting from before is dropped. */
+  private generation = 0;
+  /** Emptyings of the mix run one after another. */
+  private emptying: Promise<void> = Promise.resolve();
+  /** The saved mix chosen last: an earlier choice still loading gives way to it. */
+  private chosen = 0;
 
   constructor(readonly registry: Registry) {
     super();
@@ -146,6 +149,7 @@ export class MixerController extends Notifier {
     this.starting.add(sound);
     sound.isActive = true;
     this.notifyListeners();
+    const generation = this.generation;
     let player: MixerSoundPlayer | undefined;
     try {
       const engine = await loadMixerEngine();
@@ -169,6 +173,15 @@ export class MixerController extends Notifier {
       throw e;
     }
     this.starting.delete(sound);
+    if (generation !== this.generation) {
+      // The mix was emptied (another saved mix chosen, the timer ran out) while this sound started.
+      if (sound.player === player) sound.player = undefined;
+      sound.isActive = false;
+      await settle(player.stop());
+      await settle(player.dispose());
+      this.notifyListeners();
+      return;
+    }
     this.mixTracks.push(sound);
     this.showDraggableSheet = true;
     this.notifyListeners();
@@ -227,10 +240,18 @@ export class MixerController extends Notifier {
   }
 
   /** Stops and releases every sound and empties the mix; a running stop timer goes on counting. */
-  async resetMixerConfiguration(): Promise<void> {
+  resetMixerConfiguration(): Promise<void> {
+    const run = this.emptying.then(() => this.empty());
+    this.emptying = run.catch(() => undefined);
+    return run;
+  }
+
+  private async empty(): Promise<void> {
+    this.generation += 1;
     for (const sound of [...this.mixTracks]) {
       if (sound.player) await this.delateTrack(sound, false);
     }
+    this.generation += 1;
     this.mixTracks.splice(0);
     this.play = true;
     this.isFavoriteMix = false;
@@ -240,9 +261,14 @@ export class MixerController extends Notifier {
     this.notifyListeners();
   }
 
-  /** Replaces the mix by the sounds of a saved mix, started side by side. */
+  /**
+   * Replaces the mix by the sounds of a saved mix, started side by side. Of saved mixes tapped one after
+   * another while the mix empties, only the last one plays.
+   */
   async playFavoritesMixer(mix: MixerFavoriteTracksModel): Promise<void> {
+    const choice = ++this.chosen;
     await this.resetMixerConfiguration();
+    if (choice !== this.chosen) return;
     this.isFavoriteMix = true;
     this.favoriteMix = mix;
     for (const sound of mix.mixers) this.addTrack(sound).catch(ignore);
@@ -250,69 +276,12 @@ export class MixerController extends Notifier {
     void AppEventsAnalytics.playFavoriteMixer();
   }
 
-  // ── Saved mixes ─────────────────────────────────────────────────────────────────────────────────
-
-  /** The signed-in user's uid when both the record and the account are there. */
-  private signedInUid(): string | undefined {
-    const account = auth().currentUser();
-    if (!account || !this.registry.read('userProvider').state) return undefined;
-    return account.uid;
-  }
-
-  /** Stores the mix as a new saved mix and makes it the current one; a failed write changes nothing. */
+  /** Stores the live mix as a new saved mix and makes it the current one; a failed write changes nothing. */
   async saveFavoriteMixer(name: string, colorValue: number): Promise<void> {
-    const uid = this.signedInUid();
-    if (!uid) return;
-    const sounds = [...this.mixTracks];
-    const id = await database().addDocument(`Users/${uid}/FavoriteMixers`, {
-      name,
-      hartColor: colorValue,
-      mixers: sounds.map((s) => ({ track: s.id, volume: s.volume })),
-      created_at: Timestamp.fromDate(now()),
-    });
-    const mix = MixerFavoriteTracksModel.favorite(id, sounds, name, colorValue);
-    MixerConfig.favorites.push(mix);
+    const mix = await this.registry.read('savedMixes').save(name, colorValue, [...this.mixTracks]);
+    if (!mix) return;
     this.isFavoriteMix = true;
     this.favoriteMix = mix;
-    this.notifyListeners();
-  }
-
-  /** Renames and recolours a saved mix; an empty name keeps the old one. Failures are swallowed. */
-  async updateFavoriteMixer(id: string, name: string, colorValue: number): Promise<void> {
-    try {
-      const uid = this.signedInUid();
-      if (!uid) return;
-      const mix = MixerConfig.favorites.findLast((m) => m.id === id);
-      if (!mix) throw new Error(`no saved mix ${id}`);
-      const changes: Record<string, string | number> = {};
-      if (name !== '' && name !== mix.name) {
-        changes.name = name;
-        mix.name = name;
-      }
-      if (mix.hartColor !== colorValue) {
-        changes.hartColor = colorValue;
-        mix.hartColor = colorValue;
-      }
-      this.notifyListeners();
-      await database().updateDocument(`Users/${uid}/FavoriteMixers/${id}`, changes);
-    } catch (e) {
-      logError('MIXER', e);
-    }
-  }
-
-  /** Deletes a saved mix; a failed delete leaves the list as it was. The mix playing is not touched. */
-  async deleteFavoriteMixer(id: string): Promise<void> {
-    const uid = this.signedInUid();
-    if (!uid) return;
-    await database().deleteDocument(`Users/${uid}/FavoriteMixers/${id}`);
-    const at = MixerConfig.favorites.findIndex((m) => m.id === id);
-    if (at >= 0) MixerConfig.favorites.splice(at, 1);
-    this.notifyListeners();
-  }
-
-  /** Forgets the saved mixes held in memory (the user signed out or deleted the account). */
-  forgetFavoriteMixers(): void {
-    MixerConfig.favorites.length = 0;
     this.notifyListeners();
   }
 

@@ -1,16 +1,16 @@
-import { debugLog, errorText } from '../core/debugLog';
 import { registry } from '../core/registry';
-import { auth, database } from '../services/backend';
+import { database } from '../services/backend';
 import { MixerConfig } from './MixerConfig';
-import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { MixerTrackModel } from './MixerTrackModel';
 
-/** Loads the mixer's sounds and the signed-in user's saved mixes into `MixerConfig`. */
+/** Loads the mixer's sounds into `MixerConfig` and the signed-in user's saved mixes into `savedMixes`. */
 export const MixerPageController = {
-  /** The sounds, then the saved mixes; once per run (a loaded catalogue is not read again). */
+  /**
+   * The sounds (once per run: a loaded catalogue is not read again), then the signed-in user's saved
+   * mixes (once per user; a load under way is shared).
+   */
   async init(): Promise<void> {
-    if (MixerConfig.tracks.length > 0) return;
-    await MixerPageController.mixerTracks();
+    if (MixerConfig.tracks.length === 0) await MixerPageController.mixerTracks();
     await MixerPageController.favoriteMixers();
   },
 
@@ -26,19 +26,13 @@ export const MixerPageController = {
     }
   },
 
-  /** The signed-in user's saved mixes; false for a guest or when one fails (those read before stay). */
+  /**
+   * The signed-in user's saved mixes (once per user), after the sounds they name; false for a guest or
+   * when the load failed.
+   */
   async favoriteMixers(): Promise<boolean> {
-    try {
-      const account = auth().currentUser();
-      if (!account || !registry.read('userProvider').state) return false;
-      MixerConfig.favorites.splice(0);
-      const docs = await database().query(`Users/${account.uid}/FavoriteMixers`);
-      for (const doc of docs)
-        MixerConfig.favorites.push(MixerFavoriteTracksModel.snapshot(doc.id, doc.data, MixerConfig.tracks));
-      return true;
-    } catch (e) {
-      debugLog(`======= GETTING FVA ${errorText(e)} ================`);
-      return false;
-    }
+    if (!registry.read('userSession').scope()) return false;
+    if (MixerConfig.tracks.length === 0 && !(await MixerPageController.mixerTracks())) return false;
+    return registry.read('savedMixes').init();
   },
 };

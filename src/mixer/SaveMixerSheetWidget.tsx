@@ -48,7 +48,10 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
 
   const updateTrackToDB = async () => {
     if (!mix) return;
-    void mixer.updateFavoriteMixer(mix.id, name.trim(), colourValue);
+    registry
+      .read('savedMixes')
+      .update(mix.id, name.trim(), colourValue)
+      .catch((e) => logError('MIXER', e));
     closeMixerSheets(2);
   };
 

@@ -92,13 +92,14 @@ export function TrackListWidget({
   sections: RefObject<SectionOffsets>;
 }) {
   const mixer = useWatch('mixerProvider');
+  const saved = useWatch('savedMixes');
   const mark = (index: number) => (e: { nativeEvent: { layout: { y: number } } }) => {
     sections.current[index] = e.nativeEvent.layout.y;
   };
   return (
     <ScrollView ref={scroll} {...ScrollDisallowGlow} style={styles.list} testID="mixer-sounds">
       <View onLayout={mark(0)} style={styles.favorites}>
-        {MixerConfig.favorites.map((mix) => (
+        {saved.list.map((mix) => (
           <FavoriteMixerCardWidget key={mix.id} mix={mix} />
         ))}
       </View>

@@ -1,4 +1,5 @@
 import { UserController } from '../account/UserController';
+import { UserSession } from '../account/UserSession';
 import { FavoriteState } from '../favourites/FavoriteState';
 import { ValueCell } from '../core/Notifier';
 import { registry, type Registry } from '../core/registry';
@@ -11,6 +12,7 @@ import { MixerController } from './MixerController';
 import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { MixerPageController } from './MixerPageController';
 import { MixerTrackModel } from './MixerTrackModel';
+import { SavedMixes } from './SavedMixes';
 import { mixPalette } from './mixPalette';
 
 const soundDoc = (n: number, extra: object = {}) => ({
@@ -31,7 +33,9 @@ async function signedIn(r: Registry) {
 }
 
 function defineEntries(r: Registry) {
+  r.define('userSession', () => new UserSession());
   r.define('userProvider', (x) => new UserController(x));
+  r.define('savedMixes', (x) => new SavedMixes(x));
   r.define('favorite', (x) => new FavoriteState(x));
   r.define('userIssue', () => new ValueCell(''));
   r.define('mixerProvider', (x) => new MixerController(x));
@@ -41,7 +45,6 @@ beforeEach(async () => {
   // Fake timers that follow the clock: the mixer's listening checks must not outlive the test.
   jest.useFakeTimers({ advanceTimers: true });
   MixerConfig.tracks.splice(0);
-  MixerConfig.favorites.splice(0);
   backend = memoryBackend({
     seed: { NatureMixer: { n1: soundDoc(1), n2: soundDoc(2), n3: soundDoc(3) } },
   });
@@ -138,7 +141,7 @@ describe('loading and storing saved mixes', () => {
     await backend.owner.setDocument(`${path}/c`, { name: 'ج', mixers: [] });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await MixerPageController.favoriteMixers()).toBe(false);
-    expect(MixerConfig.favorites.map((m) => m.name)).toEqual(['أ']);
+    expect(registry.read('savedMixes').list.map((m) => m.name)).toEqual(['أ']);
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^======= GETTING FVA FM-snapshot: .* ================$/),
     );
@@ -153,7 +156,8 @@ describe('loading and storing saved mixes', () => {
     await mixer.addTrack(MixerConfig.tracks[2]);
     mixer.changeVolume(1, 0.75);
     await mixer.saveFavoriteMixer('مساء', mixPalette[2]);
-    const [mix] = MixerConfig.favorites;
+    const saved = registry.read('savedMixes');
+    const [mix] = saved.list;
     expect(mixer.isFavoriteMix).toBe(true);
     expect(mixer.favoriteMix).toBe(mix);
     const stored = await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`);
@@ -167,14 +171,14 @@ describe('loading and storing saved mixes', () => {
     });
     expect(stored.data.created_at).toBeInstanceOf(Timestamp);
 
-    await mixer.updateFavoriteMixer(mix.id, '', mixPalette[0]);
+    await saved.update(mix.id, '', mixPalette[0]);
     expect(mix.name).toBe('مساء');
-    await mixer.updateFavoriteMixer(mix.id, 'ليل', mixPalette[0]);
+    await saved.update(mix.id, 'ليل', mixPalette[0]);
     const renamed = await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`);
     expect(renamed.data).toMatchObject({ name: 'ليل', hartColor: mixPalette[0] });
 
-    await mixer.deleteFavoriteMixer(mix.id);
-    expect(MixerConfig.favorites).toEqual([]);
+    await saved.delete(mix.id);
+    expect(saved.list).toEqual([]);
     expect((await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/${mix.id}`)).exists).toBe(false);
     // The mix that played goes on.
     expect(mixer.mixTracks).toHaveLength(2);
@@ -183,12 +187,80 @@ describe('loading and storing saved mixes', () => {
   test('a save that the store refuses changes nothing and fails; a guest stores nothing', async () => {
     new FakeMixerEngine().use();
     const mixer = registry.read('mixerProvider');
-    await mixer.saveFavoriteMixer('x', mixPalette[0]);
-    expect(MixerConfig.favorites).toEqual([]);
+    await expect(mixer.saveFavoriteMixer('x', mixPalette[0])).rejects.toThrow('Nobody is signed in');
+    expect(registry.read('savedMixes').list).toEqual([]);
     await signedIn(registry);
     jest.spyOn(backend.database, 'addDocument').mockRejectedValueOnce(new Error('unavailable'));
     await expect(mixer.saveFavoriteMixer('x', mixPalette[0])).rejects.toThrow('unavailable');
-    expect(MixerConfig.favorites).toEqual([]);
+    expect(registry.read('savedMixes').list).toEqual([]);
     expect(mixer.isFavoriteMix).toBe(false);
+  });
+});
+
+describe('saved mixes belong to the session', () => {
+  async function withMixes(names: string[]) {
+    await signedIn(registry);
+    await MixerPageController.mixerTracks();
+    for (const [i, name] of names.entries()) {
+      await backend.owner.setDocument(`Users/${uid}/FavoriteMixers/m${i + 1}`, {
+        name,
+        mixers: [{ track: 'n1', volume: 0.5 }],
+      });
+    }
+  }
+
+  test('the home start-up and the nature tab loading at once read the list once, never twice over', async () => {
+    await withMixes(['أ', 'ب']);
+    const query = jest.spyOn(backend.database, 'query');
+    await Promise.all([MixerPageController.init(), MixerPageController.favoriteMixers()]);
+    await MixerPageController.favoriteMixers();
+    expect(registry.read('savedMixes').list.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(query.mock.calls.filter(([path]) => path.endsWith('/FavoriteMixers'))).toHaveLength(1);
+  });
+
+  test('a load still under way at sign-out shows nothing to the guest, and the next user gets their own', async () => {
+    await withMixes(['أ']);
+    const query = backend.database.query.bind(backend.database);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(backend.database, 'query').mockImplementationOnce(async (...args) => {
+      await gate;
+      return query(...args);
+    });
+    const loading = MixerPageController.favoriteMixers();
+    await registry.read('userProvider').signOut();
+    release();
+    expect(await loading).toBe(false);
+    expect(registry.read('savedMixes').list).toEqual([]);
+
+    await signInTestUser('second@zefra.test');
+    await registry.read('userProvider').init();
+    expect(await MixerPageController.favoriteMixers()).toBe(true);
+    expect(registry.read('savedMixes').list).toEqual([]);
+  });
+
+  test('a save under way at sign-out is stored but not shown to whoever comes next', async () => {
+    new FakeMixerEngine().use();
+    await withMixes([]);
+    const mixer = registry.read('mixerProvider');
+    await mixer.addTrack(MixerConfig.tracks[0]);
+    const saving = mixer.saveFavoriteMixer('ليل', mixPalette[0]);
+    await registry.read('userProvider').signOut();
+    await saving;
+    expect(registry.read('savedMixes').list).toEqual([]);
+    expect(mixer.isFavoriteMix).toBe(false);
+    expect(await backend.owner.query(`Users/${uid}/FavoriteMixers`)).toHaveLength(1);
+  });
+
+  test('a mix deleted elsewhere: renaming it says so and it leaves the list; deleting it again is no fault', async () => {
+    await withMixes(['أ', 'ب']);
+    await MixerPageController.favoriteMixers();
+    const saved = registry.read('savedMixes');
+    await backend.owner.deleteDocument(`Users/${uid}/FavoriteMixers/m1`);
+    await expect(saved.update('m1', 'جديد', mixPalette[0])).rejects.toMatchObject({ code: 'not-found' });
+    expect(saved.list.map((m) => [m.id, m.name])).toEqual([['m2', 'ب']]);
+    await backend.owner.deleteDocument(`Users/${uid}/FavoriteMixers/m2`);
+    await expect(saved.delete('m2')).resolves.toBeUndefined();
+    expect(saved.list).toEqual([]);
   });
 });

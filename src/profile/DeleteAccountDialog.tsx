@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProviderAccount } from '../account/ProviderAccount';
+import { unfinishedDeletionText } from '../account/UserController';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import { auth } from '../services/backend';
@@ -50,6 +51,11 @@ export function DeleteAccountDialog({
     }
     if (outcome === 'deleted') {
       showSnackBarWidget('تم حذف الحساب', 'checkmark-circle');
+      onDeleted();
+    } else if (outcome === 'unfinished') {
+      // Cut short after it began (the connection went, say): the app holds none of the account's data
+      // any more, and its next start goes on with the deletion.
+      showSnackBarWidget(unfinishedDeletionText, 'close-circle');
       onDeleted();
     } else {
       showSnackBarWidget(failedText, 'close-circle');

@@ -65,6 +65,11 @@ export interface Auth {
   updatePassword(password: string): Promise<void>;
   /** Proves again who the signed-in user is, for changes the service wants a fresh sign-in for. */
   reauthenticate(proof: ReauthProof): Promise<void>;
+  /**
+   * Whether the sign-in is recent enough for the service to take a deletion of the account now, with
+   * time to spare for the work done before it.
+   */
+  signedInRecently(): Promise<boolean>;
   /** Deletes the signed-in account and signs out; "requires-recent-login" asks for `reauthenticate` first. */
   deleteAccount(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;

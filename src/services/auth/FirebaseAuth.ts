@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   deleteUser,
+  getIdTokenResult,
   EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
@@ -75,6 +76,8 @@ function sdkCredential(c: ProviderCredential): AuthCredential {
       );
   }
 }
+
+const recentSignInMs = 4 * 60_000;
 
 /** The account service on Firebase Authentication through the firebase JS SDK. */
 export class FirebaseAuth implements Auth {
@@ -159,6 +162,13 @@ export class FirebaseAuth implements Auth {
         await popupReauthenticate(user, proof.popup);
       }
     });
+  }
+
+  /** The service wants a sign-in of the last five minutes; one minute of them is kept for the work before. */
+  async signedInRecently(): Promise<boolean> {
+    const token = await this.run(() => getIdTokenResult(this.user()));
+    const at = Date.parse(token.authTime);
+    return Number.isFinite(at) && Date.now() - at < recentSignInMs;
   }
 
   deleteAccount(): Promise<void> {

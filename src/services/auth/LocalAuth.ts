@@ -235,6 +235,11 @@ export class LocalAuth implements Auth {
     });
   }
 
+  /** Sessions here never grow too old. */
+  async signedInRecently(): Promise<boolean> {
+    return true;
+  }
+
   /**
    * The store keeps no way to drop an account record, so it is emptied instead: no address, name,
    * password or provider is left, and nothing can sign in to it again.

@@ -57,6 +57,18 @@ export interface Database {
   /** Changes only the named fields; fails with "not-found" when the document is missing. */
   updateDocument(path: string, data: DocumentData): Promise<void>;
   deleteDocument(path: string): Promise<void>;
+  /**
+   * Changes an existing document from what is stored, in one transaction: `change` gets the stored fields
+   * and gives the fields to change (as updateDocument takes them). It may run more than once (another
+   * writer got in first), so it must only compute. Resolves with the document as written; fails with
+   * "not-found" when there is no document, and with `change`'s own error when it throws.
+   */
+  transactDocument(path: string, change: (stored: DocumentData) => DocumentData): Promise<DocumentData>;
+  /**
+   * Where another page or device can change the same documents: `listener` hears the paths of documents
+   * changed elsewhere, once this page reads them as changed. Gives the way to stop listening.
+   */
+  watchChanges?(listener: (paths: string[]) => void): () => void;
   /** Creates a document with a generated id and gives the id back. */
   addDocument(collectionPath: string, data: DocumentData): Promise<string>;
   /** A fresh id for a document the caller will set. */

@@ -8,9 +8,11 @@ import {
   limit,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   Timestamp as FirestoreTimestamp,
   updateDoc,
+  waitForPendingWrites,
   where,
   type DocumentData as FirestoreData,
   type Firestore,
@@ -27,7 +29,7 @@ import {
   type QueryDocument,
   type QuerySpec,
 } from './Database';
-import { copyFields, copyValue, makeSnapshot } from './fieldValues';
+import { copyFields, copyValue, makeSnapshot, writeField } from './fieldValues';
 import { collectionPath, documentPath } from './paths';
 import { Timestamp } from './Timestamp';
 
@@ -122,6 +124,30 @@ export class FirebaseDatabase implements Database {
       const changes: FirestoreData = {};
       for (const [k, v] of Object.entries(data)) changes[k] = toFirestore(copyValue(v, k));
       await updateDoc(doc(this.firestore, path), changes);
+    });
+  }
+
+  transactDocument(path: string, change: (stored: DocumentData) => DocumentData): Promise<DocumentData> {
+    return mapped(async () => {
+      documentPath(path);
+      const ref = doc(this.firestore, path);
+      // A transaction reads the server, past this client's own writes still on their way: it waits for
+      // them, so that it lands after them as a plain write would.
+      await waitForPendingWrites(this.firestore);
+      return runTransaction(this.firestore, async (tx) => {
+        const snap = await tx.get(ref);
+        if (!snap.exists()) throw new DatabaseError('not-found', `No document to update: ${path}`);
+        const stored = fieldsFromFirestore(snap.data());
+        const changes: FirestoreData = {};
+        const next = copyFields(stored);
+        for (const [k, v] of Object.entries(change(copyFields(stored)))) {
+          const value = copyValue(v, k);
+          changes[k] = toFirestore(value);
+          writeField(next, k, value);
+        }
+        tx.update(ref, changes);
+        return next;
+      });
     });
   }
 

@@ -143,6 +143,33 @@ export class LocalDatabase implements Database {
     });
   }
 
+  async transactDocument(
+    path: string,
+    change: (stored: DocumentData) => DocumentData,
+  ): Promise<DocumentData> {
+    const { collection, id } = documentPath(path);
+    await this.store.opened;
+    const uid = this.currentUid();
+    let written: DocumentData = {};
+    // The store runs this on its memory and again on the stored document inside the write's own
+    // transaction, so the last run is the one that counts.
+    await this.store.changeDocument(collection, id, (current) => {
+      const changes = current ? change(copyFields(current)) : {};
+      for (const key of Object.keys(changes)) checkFieldName(key);
+      const next = current ? copyFields(current) : {};
+      for (const [field, value] of Object.entries(changes)) writeField(next, field, copyValue(value, field));
+      this.check('update', path, uid, next, current);
+      if (!current) throw new DatabaseError('not-found', `No document to update: ${path}`);
+      written = next;
+      return next;
+    });
+    return copyFields(written);
+  }
+
+  watchChanges(listener: (paths: string[]) => void): () => void {
+    return this.store.watchChanges(listener);
+  }
+
   async deleteDocument(path: string): Promise<void> {
     const { collection, id } = documentPath(path);
     await this.store.opened;

@@ -118,6 +118,8 @@ export class LocalStore {
   private readonly versions = new Map<string, number>();
   /** Writes of this page not yet stored, per key: another page's value must not replace them. */
   private readonly writing = new Map<string, number>();
+  /** Hear the document paths another page changed, once they are in memory. */
+  private readonly changeListeners = new Set<(paths: string[]) => void>();
   /** Settles when the persisted records are loaded (or the store was started fresh). */
   readonly opened: Promise<void>;
 
@@ -231,15 +233,33 @@ export class LocalStore {
       debugLog(`local store: another page's changes could not be read (${errorText(e)})`);
       return;
     }
+    const paths: string[] = [];
     for (const key of wanted) {
       if (this.writing.get(key) || (this.versions.get(key) ?? 0) !== before.get(key)) continue;
       try {
         if (!stored.has(key)) this.forget(key);
         else this.takeRecord(key, stored.get(key));
+        if (key.startsWith(docPrefix)) paths.push(key.slice(docPrefix.length));
       } catch (e) {
         debugLog(`local store: another page's change to ${key} could not be read (${errorText(e)})`);
       }
     }
+    if (paths.length === 0) return;
+    for (const listener of [...this.changeListeners]) {
+      try {
+        listener(paths);
+      } catch (e) {
+        debugLog(`local store: a change listener failed (${errorText(e)})`);
+      }
+    }
+  }
+
+  /** `listener` hears the paths of documents another page changed, after memory holds the change. */
+  watchChanges(listener: (paths: string[]) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
+    };
   }
 
   private forget(key: string): void {

@@ -121,6 +121,8 @@ const userFormat: Format = {
     createdAt: timestamp,
     currentListenedSession: count,
     document_V: (v) => v === 1,
+    // Set when the account's deletion begins, so a deletion cut short is finished at the next start.
+    deletionStarted: timestamp,
   },
 };
 

@@ -228,6 +228,28 @@ describe('two tabs over one browser database', () => {
     await waitFor(async () => (await b.database.query('Users/u/History')).length === 2);
   });
 
+  test('counts changed in a transaction from both tabs at once add up, and the other tab is told', async () => {
+    const a = await start();
+    const b = await start();
+    await a.database.setDocument('Users/u', { sessionsListened: 0, totalListenedTime: 0 });
+    await waitFor(async () => (await b.database.getDocument('Users/u')).exists);
+    const told: string[][] = [];
+    b.store.watchChanges((paths) => told.push(paths));
+    const add = (db: OwnerDatabase, minutes: number) =>
+      db.transactDocument('Users/u', (stored) => ({
+        sessionsListened: (stored.sessionsListened as number) + 1,
+        totalListenedTime: (stored.totalListenedTime as number) + minutes,
+      }));
+    await Promise.all([add(a.database, 10), add(b.database, 5), add(a.database, 1)]);
+    const fresh = await start();
+    expect((await fresh.database.getDocument('Users/u')).data).toEqual({
+      sessionsListened: 3,
+      totalListenedTime: 16,
+    });
+    await waitFor(async () => told.some((paths) => paths.includes('Users/u')));
+    await waitFor(async () => (await b.database.getDocument('Users/u')).data.sessionsListened === 3);
+  });
+
   test('an account made in one tab can sign in in the other', async () => {
     const a = await start();
     const b = await start();

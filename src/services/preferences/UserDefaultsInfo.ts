@@ -45,6 +45,11 @@ export const UserDefaultsInfo = {
   finishedFirst4U: () => read('FinishedFirst4U', false),
   setFinishedFirst4U: () => write('FinishedFirst4U', true),
 
+  /** The accounts whose deletion began on this device and is not finished yet. */
+  pendingDeletions: async (): Promise<string[]> =>
+    (await read('PendingDeletions', '')).split(',').filter((uid) => uid !== ''),
+  setPendingDeletions: (uids: string[]) => write('PendingDeletions', uids.join(',')),
+
   /** The daily reminder's time of day, once the user has chosen one. */
   reminderTime: async (): Promise<{ hour: number; minute: number } | undefined> => {
     const [hour, minute] = await Promise.all([read('ReminderHour', -1), read('ReminderMinute', -1)]);

@@ -75,6 +75,22 @@ export function databaseContract(name: string, setup: () => Promise<DatabaseSubj
       expect(snap.get('m.y')).toBe(20);
     });
 
+    test('a transaction changes the stored document; overlapping ones all count', async () => {
+      const path = `${root}/Things/t1`;
+      await db.setDocument(path, { n: 0, m: { k: 1 }, keep: 'x' });
+      const bump = () => db.transactDocument(path, (stored) => ({ n: (stored.n as number) + 1, 'm.k': 5 }));
+      const written = await Promise.all([bump(), bump(), bump()]);
+      expect(written.map((d) => d.n).sort()).toEqual([1, 2, 3]);
+      expect((await db.getDocument(path)).data).toEqual({ n: 3, m: { k: 5 }, keep: 'x' });
+      const refused = db.transactDocument(path, () => {
+        throw new Error('no change');
+      });
+      await expect(refused).rejects.toThrow('no change');
+      const missing = db.transactDocument(`${root}/Things/none`, () => ({ n: 1 }));
+      await expect(missing).rejects.toMatchObject({ code: 'not-found' });
+      expect((await db.getDocument(`${root}/Things/none`)).exists).toBe(false);
+    });
+
     test('update of a missing document fails with not-found and creates nothing', async () => {
       const write = db.updateDocument(`${root}/Things/none`, { a: 1 });
       await expect(write).rejects.toBeInstanceOf(DatabaseError);
