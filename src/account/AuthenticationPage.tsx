@@ -19,6 +19,7 @@ import { FillButtonWithIconsWidget } from '../ui/FillButtonWithIconsWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { EmailField } from '../ui/EmailField';
+import { emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { accountRoutes } from './accountRoutes';
@@ -49,6 +50,8 @@ const resetTexts = {
   noEmail: 'اكتب بريدك الإلكتروني أولا ثم اضغط على "هل نسيت كلمة المرور؟"',
   failed: tryAgainText,
 } as const;
+
+const signUpUndone = 'لم نتمكن من إنشاء حسابك، حاول مرة آخرى';
 
 /** After a sign-in, or closed: the challenge choice when none is chosen, else home or back. */
 function _closeButton(onboardingMode: boolean): void {
@@ -103,8 +106,19 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
 
   const _authUser = async (method: SignInMethod) => {
     if (busyRef.current) return;
-    setBusyFlag(true);
     const f = { name, email, password, confirmation };
+    // What the form can tell by itself is said before anything is sent.
+    const problem =
+      method === 'SIGN_UP'
+        ? (nameProblem(f.name.trim()) ?? emailProblem(f.email.trim()))
+        : method === 'SING_IN'
+          ? emailProblem(f.email.trim())
+          : undefined;
+    if (problem) {
+      showSnackBarWidget(problem, 'close-circle');
+      return;
+    }
+    setBusyFlag(true);
     let result: AuthMESSAGES | undefined;
     switch (method) {
       case 'SIGN_UP':
@@ -142,6 +156,12 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
     }
     if (user.state) {
       _closeButton(onboardingMode);
+      return;
+    }
+    if (method === 'SIGN_UP' && (await _auth.undoSignUp())) {
+      // The account was made but its record could not be: it is removed, so the address stays free.
+      setBusyFlag(false);
+      showSnackBarWidget(signUpUndone, 'close-circle');
       return;
     }
     // Signed in, but the record could not be read or made: say so and let the user try again.

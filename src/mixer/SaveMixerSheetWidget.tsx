@@ -7,6 +7,7 @@ import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { mixNameProblem } from '../ui/textBounds';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame } from './MixerSheetFrame';
@@ -53,6 +54,11 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
 
   const save = async () => {
     if (busy) return;
+    const tooLong = mixNameProblem(name.trim());
+    if (tooLong) {
+      showSnackBarWidget(tooLong, 'close-circle', '#EF4444');
+      return;
+    }
     setBusy(true);
     if (!mix) await saveTrackToDB();
     else void updateTrackToDB();
