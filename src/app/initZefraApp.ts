@@ -15,6 +15,7 @@ import type { PermissionAnswer } from '../services/permissionAnswer';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { AppData } from '../core/AppData';
 import { debugLog, errorText } from '../core/debugLog';
+import { keepTrying } from '../core/keepTrying';
 import { pushAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { splashScreenController } from './splashScreenController';
@@ -122,8 +123,9 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await readChallenge();
     await backend;
     await attempt('catalogue', async () => {
-      await splashScreenController.initializeData();
+      const complete = await splashScreenController.initializeData();
       if (pastBound) registry.read('refreshTree').value += 1;
+      if (!complete) void keepTrying('catalogue', reloadCatalogue);
     });
   };
   if (!(await within(services(), left())).done) {
@@ -143,13 +145,16 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await checkOnboarding();
     return;
   }
+  let loading: Promise<unknown> = Promise.resolve();
   try {
     if (isMounted()) {
-      const loaded = await within(registry.read('userProvider').init(), Math.max(left(), stepBound));
+      loading = registry.read('userProvider').init();
+      const loaded = await within(loading, Math.max(left(), stepBound));
       if (!loaded.done) throw new Error('the user record did not load in time');
     }
     const user = registry.read('userProvider').state;
     if (!user) {
+      recoverUser(loading);
       await checkOnboarding();
       return;
     }
@@ -164,6 +169,43 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     }
   } catch (e) {
     debugLog(`=========== start-up: signed-in branch failed: ${errorText(e)} =======`);
+    recoverUser(loading);
     await checkOnboarding();
   }
+}
+
+/** Asks again for the parts of the catalogue still missing; the screens redraw with what came. */
+async function reloadCatalogue(): Promise<boolean> {
+  const complete = await splashScreenController.initializeData();
+  registry.read('refreshTree').value += 1;
+  return complete;
+}
+
+/**
+ * A signed-in user whose record did not load at start shows as a guest meanwhile; once `pending` (the
+ * start's own load) has ended, the record is asked for again until it comes, and every screen that
+ * watches the user then shows them signed in. Ends when it has loaded or the account has gone.
+ */
+function recoverUser(pending: Promise<unknown>): void {
+  let uid: string | undefined;
+  try {
+    uid = auth().currentUser()?.uid;
+  } catch {
+    return;
+  }
+  if (!uid) return;
+  const user = registry.read('userProvider');
+  const wanted = () => auth().currentUser()?.uid === uid && user.state === undefined;
+  void pending
+    .catch(() => undefined)
+    .then(() =>
+      keepTrying(
+        'user record',
+        async () => {
+          await user.init();
+          return user.state !== undefined;
+        },
+        wanted,
+      ),
+    );
 }

@@ -7,17 +7,21 @@ import { MixerTrackModel } from './MixerTrackModel';
 
 /** Loads the mixer's sounds and the signed-in user's saved mixes into `MixerConfig`. */
 export const MixerPageController = {
-  /** The sounds, then the saved mixes; once per run (a loaded catalogue is not read again). */
-  async init(): Promise<void> {
-    if (MixerConfig.tracks.length > 0) return;
-    await MixerPageController.mixerTracks();
+  /**
+   * The sounds, then the saved mixes; once per run (a loaded catalogue is not read again). True when
+   * the sounds are in.
+   */
+  async init(): Promise<boolean> {
+    if (MixerConfig.tracks.length > 0) return true;
+    const sounds = await MixerPageController.mixerTracks();
     await MixerPageController.favoriteMixers();
+    return sounds;
   },
 
   /** Every `NatureMixer` sound in the order read; false, keeping what was read, when one fails. */
   async mixerTracks(): Promise<boolean> {
     try {
-      const docs = await database().query('NatureMixer');
+      const docs = await database().query('NatureMixer', { serverOnly: true });
       MixerConfig.tracks.splice(0);
       for (const doc of docs) MixerConfig.tracks.push(MixerTrackModel.snapshot(doc.id, doc.data));
       return true;
