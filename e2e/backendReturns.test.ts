@@ -21,7 +21,11 @@ import {
 // back: what was waiting fills in without a reload, and a page that waits says so after a while.
 
 const catalogue = demoCatalogue('');
-const albumTitle = Object.values(catalogue.Albums)[0].title as string;
+const [albumId, album] = Object.entries(catalogue.Albums)[0];
+const albumTitle = album.title as string;
+const trackTitles = Object.values(catalogue.trucks)
+  .filter((t) => t.albumId === albumId)
+  .map((t) => t.name as string);
 
 describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () => {
   let emulators: RunningEmulators;
@@ -75,11 +79,87 @@ describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () =>
       back();
     }
     const answered = Date.now();
-    await app.page.getByText(albumTitle).first().waitFor({ timeout: 30_000 }).catch((e) => {
-      console.log(app.logs.join('\n'));
-      throw e;
-    });
+    await app.page.getByText(albumTitle).first().waitFor({ timeout: 30_000 });
     console.log(`guest: catalogue on screen ${seconds(answered)} s after the backend answered`);
     await app.screenshot('backend-returns-guest');
+  });
+
+  /** The top page's copy of a control: pages below stay in the document. */
+  const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+  const signedIn = () => app.page.getByRole('button', { name: 'حسابي' }).first();
+
+  test('a signed-in user shown as a guest while it was quiet is signed in again once it answers', async () => {
+    await startWith(app, pastIntroduction('a01-deep-sleep'), { forgetFirebaseSession: true });
+    await app.waitForScreen('HomePage', 30_000);
+    await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+    await app.waitForScreen('AuthenticationPage');
+    const field = (hint: string, nth = 0) => app.page.getByLabel(hint, { exact: true }).nth(nth);
+    await field('نور').fill('ريم');
+    await field('nour@example.com').fill('reem@zefra.test');
+    await field('**************', 0).fill('secret-12');
+    await field('**************', 1).fill('secret-12');
+    await app.page.getByRole('button', { name: 'إنشاء حساب' }).click();
+    await signedIn().waitFor({ timeout: 30_000 });
+
+    quiet();
+    try {
+      app.logs.length = 0;
+      await app.page.reload();
+      await app.waitForScreen('HomePage', 40_000);
+      assert.equal(await signedIn().count(), 0, 'shown as a guest while the record cannot load');
+    } finally {
+      back();
+    }
+    const answered = Date.now();
+    await signedIn().waitFor({ timeout: 40_000 }).catch((e) => { console.log('LOGS\n' + app.logs.join('\n')); throw e; });
+    await app.page.getByText('مرحباً ريم', { exact: false }).first().waitFor();
+    await app.page.getByText(albumTitle).first().waitFor();
+    console.log(`signed-in user: shown signed in ${seconds(answered)} s after the backend answered`);
+  });
+
+  test('mid-session: the album page shows its loader, then the failed-load message, then fills in', async () => {
+    await signedIn().waitFor();
+    quiet();
+    let opened = 0;
+    try {
+      await app.page
+        .getByRole('button', { name: new RegExp(`^${albumTitle}،`) })
+        .first()
+        .click();
+      opened = Date.now();
+      await app.page.getByTestId('album-loading').waitFor({ timeout: 5_000 });
+      await app.page.getByText('تعذّر تحميل جلسات هذا الألبوم').waitFor({ timeout: 30_000 });
+      console.log(`album page: failed-load message ${seconds(opened)} s after it opened`);
+      await app.screenshot('backend-returns-album-failed');
+      assert.equal(await app.page.getByText(trackTitles[0]).count(), 0);
+    } finally {
+      back();
+    }
+    const answered = Date.now();
+    await app.page.getByText(trackTitles[0]).first().waitFor({ timeout: 60_000 });
+    console.log(`album page: tracks on screen ${seconds(answered)} s after the backend answered`);
+    await top('رجوع').click();
+    await app.waitForScreen('HomePage');
+  });
+
+  test('while it is quiet, settings open at once and sign-out signs out at once', async () => {
+    await signedIn().waitFor();
+    quiet();
+    try {
+      await signedIn().click();
+      await app.waitForScreen('ProfilePage', 5_000);
+      let tapped = Date.now();
+      await top('الإعدادات').click();
+      await app.waitForScreen('SettingPage', 3_000);
+      console.log(`quiet backend: settings open ${seconds(tapped)} s after the tap`);
+      tapped = Date.now();
+      app.logs.length = 0;
+      await top('تسجيل الخروج').click();
+      await app.waitForScreen('HomePage', 3_000);
+      await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().waitFor({ timeout: 3_000 });
+      console.log(`quiet backend: signed out and home ${seconds(tapped)} s after the tap`);
+    } finally {
+      back();
+    }
   });
 });

@@ -142,6 +142,9 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     debugLog(`=========== start-up: no account service: ${errorText(e)} =======`);
   }
   if (!signedIn) {
+    // The account service may still be restoring the last session (it waits on the backend): the user
+    // it restores is loaded once it is there.
+    if (pastBound) void whenAccountsReady().then(() => recoverUser(Promise.resolve()));
     await checkOnboarding();
     return;
   }
@@ -171,6 +174,14 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     debugLog(`=========== start-up: signed-in branch failed: ${errorText(e)} =======`);
     recoverUser(loading);
     await checkOnboarding();
+  }
+}
+
+async function whenAccountsReady(): Promise<void> {
+  try {
+    await auth().ready();
+  } catch (e) {
+    debugLog(`=========== start-up: the account service did not start: ${errorText(e)} =======`);
   }
 }
 

@@ -130,7 +130,9 @@ function Waiting({ load, onRetry }: { load: 'loading' | 'loaded' | 'failed'; onR
           <FillButtonWidget text="رجوع" color={colors.white} textColor={colors.navy} onTap={pop} />
         </View>
       ) : (
-        <PulseIndicator size={50} cycleMs={1000} />
+        <View testID="album-loading" accessibilityRole="progressbar" accessibilityLabel="جار التحميل">
+          <PulseIndicator size={50} cycleMs={1000} />
+        </View>
       )}
       <Pressable
         accessibilityRole="button"
