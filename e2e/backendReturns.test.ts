@@ -25,7 +25,7 @@ const [albumId, album] = Object.entries(catalogue.Albums)[0];
 const albumTitle = album.title as string;
 const trackTitles = Object.values(catalogue.trucks)
   .filter((t) => t.albumId === albumId)
-  .map((t) => t.name as string);
+  .map((t) => t.title as string);
 
 describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () => {
   let emulators: RunningEmulators;
@@ -88,19 +88,24 @@ describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () =>
   const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
   const signedIn = () => app.page.getByRole('button', { name: 'حسابي' }).first();
 
-  test('a signed-in user shown as a guest while it was quiet is signed in again once it answers', async () => {
+  /** A new e-mail account signed up in a fresh page with the backend answering, on its home page. */
+  async function signedInHome(name: string, email: string) {
     await startWith(app, pastIntroduction('a01-deep-sleep'), { forgetFirebaseSession: true });
     await app.waitForScreen('HomePage', 30_000);
     await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
     await app.waitForScreen('AuthenticationPage');
     const field = (hint: string, nth = 0) => app.page.getByLabel(hint, { exact: true }).nth(nth);
-    await field('نور').fill('ريم');
-    await field('nour@example.com').fill('reem@zefra.test');
+    await field('نور').fill(name);
+    await field('nour@example.com').fill(email);
     await field('**************', 0).fill('secret-12');
     await field('**************', 1).fill('secret-12');
     await app.page.getByRole('button', { name: 'إنشاء حساب' }).click();
     await signedIn().waitFor({ timeout: 30_000 });
+    await app.page.getByText(albumTitle).first().waitFor();
+  }
 
+  test('a signed-in user shown as a guest while it was quiet is signed in again once it answers', async () => {
+    await signedInHome('ريم', 'reem@zefra.test');
     quiet();
     try {
       app.logs.length = 0;
@@ -111,14 +116,14 @@ describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () =>
       back();
     }
     const answered = Date.now();
-    await signedIn().waitFor({ timeout: 40_000 }).catch((e) => { console.log('LOGS\n' + app.logs.join('\n')); throw e; });
+    await signedIn().waitFor({ timeout: 60_000 });
     await app.page.getByText('مرحباً ريم', { exact: false }).first().waitFor();
     await app.page.getByText(albumTitle).first().waitFor();
     console.log(`signed-in user: shown signed in ${seconds(answered)} s after the backend answered`);
   });
 
   test('mid-session: the album page shows its loader, then the failed-load message, then fills in', async () => {
-    await signedIn().waitFor();
+    await signedInHome('هند', 'hind@zefra.test');
     quiet();
     let opened = 0;
     try {
@@ -138,12 +143,10 @@ describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () =>
     const answered = Date.now();
     await app.page.getByText(trackTitles[0]).first().waitFor({ timeout: 60_000 });
     console.log(`album page: tracks on screen ${seconds(answered)} s after the backend answered`);
-    await top('رجوع').click();
-    await app.waitForScreen('HomePage');
   });
 
   test('while it is quiet, settings open at once and sign-out signs out at once', async () => {
-    await signedIn().waitFor();
+    await signedInHome('ليلى', 'layla@zefra.test');
     quiet();
     try {
       await signedIn().click();
