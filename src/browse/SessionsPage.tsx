@@ -130,7 +130,7 @@ function Waiting({ load, onRetry }: { load: 'loading' | 'loaded' | 'failed'; onR
           <FillButtonWidget text="رجوع" color={colors.white} textColor={colors.navy} onTap={pop} />
         </View>
       ) : (
-        <View testID="album-loading" accessibilityRole="progressbar" accessibilityLabel="جار التحميل">
+        <View testID="album-loading">
           <PulseIndicator size={50} cycleMs={1000} />
         </View>
       )}
