@@ -143,12 +143,18 @@ describe('sign-in screen on the embedded backend', () => {
     await app.page.getByRole('button', { name: 'حسابي' }).waitFor();
   });
 
-  test('bad input: an empty form, a short password and a mismatched confirmation each say so', async () => {
+  test('bad input: an empty form, a long address, a short password and a mismatched confirmation each say so', async () => {
     await openHome();
     await openSignUp();
     const create = app.page.getByRole('button', { name: 'إنشاء حساب' });
     const cases: [string, string, string, string][] = [
-      ['', '', '', 'حاول مرة آخرى'],
+      ['', '', '', 'يرجى كتابة البريد الإلكتروني'],
+      [
+        `${'a'.repeat(309)}@example.com`,
+        'secret-12',
+        'secret-12',
+        'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
+      ],
       ['short@example.com', '12345', '12345', 'يرجى استخدام كلمة مرور أكثر قوة'],
       ['mismatch@example.com', 'secret-12', 'secret-13', 'حاول مرة آخرى'],
       ['reem@example.com', 'secret-12', 'secret-12', 'إن البريد الإلكتروني مستخدم لدينا من قبل'],

@@ -1,5 +1,5 @@
 import { copyFileSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
@@ -403,6 +403,65 @@ export async function silentBackend(): Promise<SilentBackend> {
     openConnections: () => sockets.size,
     async close() {
       // Held connections would keep the server from closing.
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/**
+ * A stand-in for the network between the app and a real backend at `upstream` that can go quiet: while
+ * silent, connections are taken and what either side sends is held back (as on a stalled network); on
+ * `answer()` everything held goes through, late, and the traffic flows again.
+ */
+export interface SwitchableBackend {
+  host: string;
+  silence(): void;
+  answer(): void;
+  close(): Promise<void>;
+}
+
+export async function switchableBackend(upstream: string): Promise<SwitchableBackend> {
+  const [upHost, upPort] = upstream.split(':');
+  let silent = false;
+  const sockets = new Set<Socket>();
+  const waiting = new Set<() => void>();
+  /** Writes `data` to `to` now, or once the backend answers again. */
+  const relay = (to: () => Socket | undefined, data: Buffer | string) => {
+    const send = () => to()?.write(data);
+    if (!silent && to()) send();
+    else waiting.add(send);
+  };
+  const server = createServer((client) => {
+    sockets.add(client);
+    let backend: Socket | undefined;
+    const open = () => {
+      backend = connect(Number(upPort), upHost);
+      sockets.add(backend);
+      backend.on('data', (d) => relay(() => client, d));
+      backend.on('close', () => client.destroy());
+      backend.on('error', () => client.destroy());
+    };
+    if (silent) waiting.add(open);
+    else open();
+    client.on('data', (d) => relay(() => backend, d));
+    client.on('close', () => backend?.destroy());
+    client.on('error', () => backend?.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    host: `127.0.0.1:${(server.address() as AddressInfo).port}`,
+    silence() {
+      silent = true;
+    },
+    answer() {
+      silent = false;
+      // In order: connections first, then what was held back on them.
+      const held = [...waiting];
+      waiting.clear();
+      for (const run of held) run();
+    },
+    async close() {
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => server.close(resolve));
     },

@@ -350,6 +350,12 @@ describe('saved mixes, signed in', () => {
     );
     await sheetUp();
     await button('إحفظ المزيج').click();
+    // A name longer than a saved mix takes is refused in the sheet, which stays open with it.
+    await app.page.getByLabel('إسم المزيج').fill('م'.repeat(201));
+    await button('حفظ').click();
+    await app.page.getByText('اسم المزيج طويل جدا، يجب ألا يزيد عن 200 حرف').waitFor();
+    assert.equal(await app.page.getByLabel('إسم المزيج').inputValue(), 'م'.repeat(201));
+    assert.deepEqual(await readStoredCollection(app, `Users/${uid}/FavoriteMixers`), []);
     await app.page.getByLabel('إسم المزيج').fill('  صباح هادئ  ');
     await app.page.getByRole('radio', { name: 'اللون 4' }).click();
     await button('حفظ').click();
@@ -386,6 +392,16 @@ describe('saved mixes, signed in', () => {
     await button('تعديل إسم المزيج').click();
     const field = app.page.getByLabel('إسم المزيج');
     assert.equal(await field.inputValue(), 'صباح هادئ');
+    await field.fill('ف'.repeat(201));
+    await button('حفظ').click();
+    await app.page.getByText('اسم المزيج طويل جدا، يجب ألا يزيد عن 200 حرف').last().waitFor();
+    assert.equal(
+      await app.page
+        .getByTestId('favorite-mixer-card')
+        .filter({ hasText: 'ف'.repeat(201) })
+        .count(),
+      0,
+    );
     await field.fill('فجر');
     await app.page.getByRole('radio', { name: 'اللون 1' }).click();
     await button('حفظ').click();

@@ -61,12 +61,24 @@ test('a signed-in user with a challenge lands on the home page and is greeted by
   await app.screenshot('signed-in-home');
 });
 
-test('a signed-in user whose record cannot be read gets the screens of a guest', async () => {
+test('a record with damaged keys keeps the user signed in, and the damage is repaired', async () => {
   const app = currentApp();
   const user = await signUpInBrowser(app, { email: 'broken@zefra.test' });
-  // A counter stored as text does not parse as a user record.
-  await writeStoredDocument(app, `Users/${user.uid}`, { name: 'x', issue: 'a01-deep-sleep', commit: 'many' });
+  // A count with a fraction and a count stored as text: each is read at its default.
+  await writeStoredDocument(app, `Users/${user.uid}`, {
+    name: 'هدى سالم',
+    issue: 'a01-deep-sleep',
+    sessionsListened: 3.5,
+    commit: 'many',
+    document_V: 1,
+  });
   await app.page.goto(app.url);
-  await app.waitForScreen('OnboardingPage');
+  await app.waitForScreen('HomePage');
+  await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
+  await app.page.getByText('هدى', { exact: false }).first().waitFor();
+  await app.waitForLog(/user record .*: read at defaults: sessionsListened, commit/);
+  const stored = await readStoredDocument(app, `Users/${user.uid}`);
+  assert.equal(stored?.sessionsListened, 3);
+  assert.ok(Number.isInteger(stored?.commit), `commit repaired: ${String(stored?.commit)}`);
   assert.deepEqual(app.errors, []);
 });

@@ -1,6 +1,7 @@
 import { logError } from '../core/debugLog';
 import { AuthError, type Auth, type AuthUser, type ProviderName } from '../services/auth/Auth';
 import { providerSignIn } from '../services/auth/providerSignIn';
+import { limits } from '../services/database/accessRules';
 
 /** The outcome of every sign-in operation. */
 export enum AuthMESSAGES {
@@ -86,6 +87,10 @@ export class AuthController {
 
   signUp(name: string, email: string, password: string): Promise<AuthMESSAGES> {
     return this.outcome('signUp', async () => {
+      // An account whose record the store would refuse is never made (the form says why first).
+      if ((name ?? '').trim().length > limits.name || normaliseEmail(email).length > limits.email) {
+        throw new AuthError('invalid-argument', 'name or e-mail longer than the record takes');
+      }
       const user = await this.auth.createUserWithEmail(normaliseEmail(email), (password ?? '').trim());
       if (!user) return null;
       this.auth.sendEmailVerification().catch((e: unknown) => logError('ERROR on sendEmailVerification', e));
@@ -107,6 +112,20 @@ export class AuthController {
 
   facebookLogin(): Promise<AuthMESSAGES> {
     return this.withProvider('facebook');
+  }
+
+  /**
+   * Removes the account a sign-up has just made, when its user record could not be made: otherwise the
+   * address would be taken by an account that cannot be used. True when it is gone.
+   */
+  async undoSignUp(): Promise<boolean> {
+    try {
+      await this.auth.deleteAccount();
+      return true;
+    } catch (e) {
+      logError('ERROR on undoing the sign-up', e);
+      return false;
+    }
   }
 
   /**

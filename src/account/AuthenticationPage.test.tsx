@@ -49,6 +49,7 @@ test('a second tap on "دخول" while a sign-in runs does nothing', async () =>
       () => new Promise((resolve) => (finish = () => resolve(AuthMESSAGES.WRONG_PASSWORD))),
     );
   await show();
+  await fireEvent.changeText(screen.getByPlaceholderText('nour@example.com'), 'r@example.com');
   await fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
   await fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
   expect(signIn).toHaveBeenCalledTimes(1);
@@ -109,4 +110,59 @@ test('the terms line of the sign-up form opens the terms in the in-app browser',
   await show({ signInMode: false, onboardingMode: false });
   await fireEvent.press(screen.getByText('بمجرد تسجيلك ستكون وافقت على الشروط والأحكام'));
   await waitFor(() => expect(openBrowserAsync).toHaveBeenCalledWith(settings().termsUrl));
+});
+
+describe('sign-up never leaves an account that cannot be used', () => {
+  async function signUp(name: string, email: string) {
+    await show({ signInMode: false, onboardingMode: false });
+    await fireEvent.changeText(screen.getByPlaceholderText('نور'), name);
+    await fireEvent.changeText(screen.getByPlaceholderText('nour@example.com'), email);
+    for (const field of screen.getAllByPlaceholderText('**************')) {
+      await fireEvent.changeText(field, 'secret-1');
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
+  }
+
+  test.each([
+    ['a name over 500', 'ن'.repeat(501), 'a@example.com', 'الاسم طويل جدا، يجب ألا يزيد عن 500 حرف'],
+    [
+      'an e-mail over 320',
+      'نور',
+      `${'a'.repeat(309)}@example.com`,
+      'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
+    ],
+    ['a malformed e-mail', 'نور', 'nour@example', 'يرجى كتابة بريد إلكتروني صحيح'],
+    ['no e-mail', 'نور', '  ', 'يرجى كتابة البريد الإلكتروني'],
+  ])('%s is refused in the form and no account is made', async (_case, name, email, message) => {
+    const { auth } = memoryBackend();
+    const create = jest.spyOn(auth, 'createUserWithEmail');
+    await signUp(name, email);
+    await screen.findByText(message);
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('auth-busy')).toBeNull();
+  });
+
+  test('the bounds themselves are taken', async () => {
+    memoryBackend();
+    const email = `${'a'.repeat(308)}@example.com`;
+    expect(email).toHaveLength(320);
+    await signUp('ن'.repeat(500), email);
+    await waitFor(() => expect(nav.pushToUPAndRemoveUntil).toHaveBeenCalled());
+    expect(registry.read('userProvider').state).toMatchObject({ name: 'ن'.repeat(500), email });
+  });
+
+  test('an account whose record is refused is removed again, and the address stays free', async () => {
+    const { auth, database } = memoryBackend();
+    jest.spyOn(database, 'setDocument').mockRejectedValueOnce(new Error('refused'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await signUp('نور', 'n@example.com');
+    await screen.findByText('لم نتمكن من إنشاء حسابك، حاول مرة آخرى');
+    expect(auth.currentUser()).toBeNull();
+    expect(screen.queryByTestId('auth-busy')).toBeNull();
+    // The same address signs up at the next try.
+    await fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
+    await waitFor(() =>
+      expect(registry.read('userProvider').state).toMatchObject({ email: 'n@example.com' }),
+    );
+  });
 });

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { pop, pushToUPAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import type { ProviderName } from '../services/auth/Auth';
+import { openWebPage } from '../services/browser/openWebPage';
 import { auth } from '../services/backend';
 import { settings } from '../services/config';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
@@ -19,6 +19,7 @@ import { FillButtonWithIconsWidget } from '../ui/FillButtonWithIconsWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { EmailField } from '../ui/EmailField';
+import { emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { accountRoutes } from './accountRoutes';
@@ -50,6 +51,8 @@ const resetTexts = {
   noEmail: 'اكتب بريدك الإلكتروني أولا ثم اضغط على "هل نسيت كلمة المرور؟"',
   failed: tryAgainText,
 } as const;
+
+const signUpUndone = 'لم نتمكن من إنشاء حسابك، حاول مرة آخرى';
 
 /** After a sign-in, or closed: the challenge choice when none is chosen, else home or back. */
 function _closeButton(onboardingMode: boolean): void {
@@ -104,8 +107,19 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
 
   const _authUser = async (method: SignInMethod) => {
     if (busyRef.current) return;
-    setBusyFlag(true);
     const f = { name, email, password, confirmation };
+    // What the form can tell by itself is said before anything is sent.
+    const problem =
+      method === 'SIGN_UP'
+        ? (nameProblem(f.name.trim()) ?? emailProblem(f.email.trim()))
+        : method === 'SING_IN'
+          ? emailProblem(f.email.trim())
+          : undefined;
+    if (problem) {
+      showSnackBarWidget(problem, 'close-circle');
+      return;
+    }
+    setBusyFlag(true);
     let result: AuthMESSAGES | undefined;
     switch (method) {
       case 'SIGN_UP':
@@ -145,6 +159,12 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
       _closeButton(onboardingMode);
       return;
     }
+    if (method === 'SIGN_UP' && (await _auth.undoSignUp())) {
+      // The account was made but its record could not be: it is removed, so the address stays free.
+      setBusyFlag(false);
+      showSnackBarWidget(signUpUndone, 'close-circle');
+      return;
+    }
     // Signed in, but the record could not be read or made: say so and let the user try again.
     setBusyFlag(false);
     showSnackBarWidget(tryAgainText, 'close-circle');
@@ -156,7 +176,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
   };
 
   const openTerms = () => {
-    Linking.openURL(settings().termsUrl).catch((e: unknown) => logError('ERROR on opening the terms', e));
+    openWebPage(settings().termsUrl).catch((e: unknown) => logError('ERROR on opening the terms', e));
   };
 
   const eye = {

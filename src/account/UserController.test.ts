@@ -56,6 +56,58 @@ describe('init', () => {
     expect(rewritten).not.toHaveProperty('favoriteTracks');
   });
 
+  test('a record with a damaged count keeps the user signed in, and the next read finds it repaired', async () => {
+    const { uid } = await signInTestUser();
+    await writeDocument(`Users/${uid}`, {
+      document_V: 1,
+      name: 'Huda',
+      issue: 'album-3',
+      sessionsListened: 3.5,
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await bed.user.init();
+    expect(bed.user.state).toMatchObject({ uid, name: 'Huda', sessionsListened: 3 });
+    await flushStartedWrites();
+    expect(await stored(uid)).toMatchObject({ name: 'Huda', sessionsListened: 3 });
+  });
+
+  test('a user whose record is gone (set aside as unreadable) gets it back with the statistics of the history', async () => {
+    const { uid } = await signInTestUser();
+    const day = (d: number, h = 20) => Timestamp.fromDate(new Date(2026, 4, d, h, 0));
+    const listen = (date: Timestamp, finished = true, time = 600_000) => ({
+      user: uid,
+      album: 'a1',
+      track: 't1',
+      state: finished ? 'تم إكتمال الجلسة' : 'لم تكمل الجلسة',
+      time,
+      finished: time,
+      date,
+    });
+    // Two completed days in a row, a gap, a day with an unfinished listen only, then two completed days:
+    // the run grows whenever the day before was a listening day, as it did when the listens were counted.
+    const history = [
+      listen(day(3)),
+      listen(day(4)),
+      listen(day(4, 21), true, 59_000),
+      listen(day(6), false),
+      listen(day(7)),
+      listen(day(8)),
+    ];
+    for (const [i, h] of history.entries()) await writeDocument(`Users/${uid}/History/h${i}`, h);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await bed.user.init();
+    const expected = {
+      sessionsListened: 5,
+      totalListenedTime: 40,
+      currentListenedSession: 4,
+      continuesSessionsListened: 4,
+    };
+    expect(bed.user.state).toMatchObject(expected);
+    const record = await stored(uid);
+    expect(record).toMatchObject(expected);
+    expect((record!.lastListenedSessionDay as Timestamp).isEqual(day(8))).toBe(true);
+  });
+
   test('an existing record is published, its issue stored and shared, and the favourites loaded', async () => {
     const { uid } = await signInTestUser();
     await writeDocument(`Users/${uid}`, {
@@ -93,11 +145,6 @@ describe('init', () => {
       'a failed read',
       () => jest.spyOn(backend.database, 'getDocument').mockRejectedValueOnce(new Error('offline')),
       'offline',
-    ],
-    [
-      'an unreadable record',
-      () => writeDocument(`Users/${auth().currentUser()!.uid}`, { document_V: 1, commit: 'x' }),
-      'Error on creating the user',
     ],
     [
       'a "no document" answered from a cache',

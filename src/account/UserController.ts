@@ -5,9 +5,11 @@ import { StateNotifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import type { EmailChange, ReauthProof } from '../services/auth/Auth';
 import { auth, database } from '../services/backend';
-import type { DocumentData, DocumentSnapshot } from '../services/database/Database';
+import { limits } from '../services/database/accessRules';
+import type { DocumentData, DocumentSnapshot, QueryDocument } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
+import { statisticsFromHistory, type ListeningStatistics } from './statisticsFromHistory';
 import { takeStatistics, updateUserStatics } from './updateUserStatics';
 import { UserModel } from './UserModel';
 import type { SessionPart, SessionScope } from './UserSession';
@@ -28,6 +30,17 @@ function needsRecentSignIn(e: unknown): boolean {
 function answeredByServer(doc: DocumentSnapshot): boolean {
   return doc.fromCache !== true;
 }
+
+/** How an e-mail change ended; the refusals the user can act on are told apart. */
+export type EmailOutcome =
+  'changed' | 'verificationSent' | 'unchanged' | 'taken' | 'invalid' | 'needsReauth' | 'failed';
+
+const emailRefusals: Record<string, EmailOutcome | undefined> = {
+  'email-already-in-use': 'taken',
+  'invalid-email': 'invalid',
+  'missing-email': 'invalid',
+  'requires-recent-login': 'needsReauth',
+};
 
 const userCollections = ['History', 'ListenedTracks', 'Favorites', 'FavoriteMixers'];
 
@@ -154,22 +167,24 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     const user = auth().currentUser();
     if (!user) return;
     const issue = await UserDefaultsInfo.issue();
+    const stats = await this.statisticsKept(user.uid);
     if (!this.stillSignedIn(user.uid)) return;
     const stamp = Timestamp.fromDate(now());
     const record = new UserModel({
       uid: user.uid,
-      name: user.displayName ?? '',
+      // A provider's name longer than the record takes is cut to fit rather than refused.
+      name: (user.displayName ?? '').slice(0, limits.name),
       email: user.email ?? '',
       photoURL: user.photoURL ?? '',
       issue,
       lastLogin: stamp,
-      lastListenedSessionDay: stamp,
+      lastListenedSessionDay: stats.lastListenedSessionDay ?? stamp,
       createdAt: stamp,
       commit: 1,
-      sessionsListened: 0,
-      totalListenedTime: 0,
-      continuesSessionsListened: 0,
-      currentListenedSession: 0,
+      sessionsListened: stats.sessionsListened,
+      totalListenedTime: stats.totalListenedTime,
+      continuesSessionsListened: stats.continuesSessionsListened,
+      currentListenedSession: stats.currentListenedSession,
     });
     const before = this.state;
     this.session.begin(user.uid);
@@ -183,12 +198,12 @@ export class UserController extends StateNotifier<UserModel | undefined> {
         favoriteTracks: [],
         lastLogin: stamp,
         commit: 1,
-        sessionsListened: 0,
-        totalListenedTime: 0,
-        continuesSessionsListened: 0,
-        lastListenedSessionDay: stamp,
+        sessionsListened: record.sessionsListened,
+        totalListenedTime: record.totalListenedTime,
+        continuesSessionsListened: record.continuesSessionsListened,
+        lastListenedSessionDay: record.lastListenedSessionDay,
         createdAt: stamp,
-        currentListenedSession: 0,
+        currentListenedSession: record.currentListenedSession,
       });
     } catch (e) {
       // A record that was never stored must not stay on screen as if it were.
@@ -196,6 +211,24 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       throw e;
     }
     await UserDefaultsInfo.setIssue(issue);
+  }
+
+  /**
+   * The statistics a user without a record still has in the listening history: none for a new user,
+   * but a record that was set aside as unreadable is made again from them rather than from zero.
+   */
+  private async statisticsKept(uid: string): Promise<ListeningStatistics> {
+    let history: QueryDocument[] = [];
+    try {
+      history = await database().query(`Users/${uid}/History`);
+    } catch (e) {
+      logError('ERROR on reading the history for a new record', e);
+    }
+    const stats = statisticsFromHistory(history);
+    if (history.length > 0) {
+      debugLog(`=========== user record made again from ${history.length} listening records =======`);
+    }
+    return stats;
   }
 
   /**
@@ -250,6 +283,8 @@ export class UserController extends StateNotifier<UserModel | undefined> {
   async updateName(name: string): Promise<boolean> {
     const record = this.state;
     if (!record || !auth().currentUser() || name === record.name) return false;
+    // The store would refuse it after the account took it, and the two would disagree.
+    if (name.length > limits.name) return false;
     try {
       await auth().updateDisplayName(name);
       await database().updateDocument(`Users/${record.uid}`, { name });
@@ -273,18 +308,16 @@ export class UserController extends StateNotifier<UserModel | undefined> {
    * account once it is opened (followAccountEmail, and every start); "needsReauth": the sign-in is too
    * old for this change (reauthenticate, then call again).
    */
-  async changeEmail(
-    email: string,
-  ): Promise<'changed' | 'verificationSent' | 'unchanged' | 'needsReauth' | 'failed'> {
+  async changeEmail(email: string): Promise<EmailOutcome> {
     const record = this.state;
     if (!record || !auth().currentUser() || email === record.email) return 'unchanged';
     let outcome: EmailChange;
     try {
       outcome = await auth().changeEmail(email);
     } catch (e) {
-      if (needsRecentSignIn(e)) return 'needsReauth';
-      logError('ERROR on updateEmail', e);
-      return 'failed';
+      const refusal = emailRefusals[(e as { code?: string })?.code ?? ''];
+      if (!refusal) logError('ERROR on changeEmail', e);
+      return refusal ?? 'failed';
     }
     if (outcome === 'verificationSent') return outcome;
     this.followAccountEmail();

@@ -106,13 +106,40 @@ test('a current-layout document gives 0 for missing counts and now for missing t
   expect(await readDocument(`Users/${uid}`)).toEqual(stored);
 });
 
-test.each([
-  ['a count that is text', { document_V: 1, commit: '3' }, '"commit" is not of type integer'],
-  ['a time that is a number', { document_V: 1, createdAt: 5 }, '"createdAt" is not of type timestamp'],
-  ['an older key of another type', { fullName: 12 }, '"fullName" is not of type string'],
-])('snapshot refuses %s with the framed error text', async (_name, data, cause) => {
-  await signInTestUser();
-  expect(() => UserModel.snapshot(data)).toThrow(`======== Error on creating the user: ${cause} ==========`);
+describe('a damaged key costs only itself', () => {
+  test.each([
+    ['a count with a fraction', { sessionsListened: 3.5 }, { sessionsListened: 3 }],
+    ['a negative count', { commit: -2 }, { commit: 0 }],
+    ['a count that is text', { totalListenedTime: '12' }, { totalListenedTime: 0 }],
+    ['a name that is a number', { name: 12 }, { name: '' }],
+    ['a list for the issue', { issue: ['x'] }, { issue: '' }],
+  ])('%s is read at its default and written back repaired', async (_case, damage, repaired) => {
+    const { uid } = await signInTestUser();
+    const fields = { name: 'Huda', issue: 'album-1', sessionsListened: 9, commit: 4, lastLogin: EARLIER };
+    const stored = { document_V: 1, ...fields, ...damage };
+    await writeDocument(`Users/${uid}`, stored);
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = UserModel.snapshot(stored);
+    expect(user).toMatchObject({ ...fields, ...repaired });
+    expect(logged.mock.calls.flat().join('\n')).toContain(`read at defaults: ${Object.keys(damage)[0]}`);
+    await flushStartedWrites();
+    // The repair touches the damaged key alone.
+    expect(await readDocument(`Users/${uid}`)).toEqual({ ...stored, ...repaired });
+  });
+
+  test('a time of the wrong type reads as now, and the first layout is still rewritten whole', async () => {
+    const { uid } = await signInTestUser();
+    const stored = { fullName: 'Old', currentStreak: 2.5, createdAt: 5, lastLogin: EARLIER };
+    await writeDocument(`Users/${uid}`, stored);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = UserModel.snapshot(stored);
+    expect(user).toMatchObject({ name: 'Old', sessionsListened: 2 });
+    expect(user.createdAt.toDate()).toEqual(NOW);
+    await flushStartedWrites();
+    const doc = await readDocument(`Users/${uid}`);
+    expect(Object.keys(doc!).sort()).toEqual(currentKeys);
+    expect(doc).toMatchObject({ name: 'Old', sessionsListened: 2, document_V: 1 });
+  });
 });
 
 test('snapshot needs a signed-in account', () => {

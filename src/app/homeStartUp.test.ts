@@ -4,17 +4,22 @@ import { act } from '@testing-library/react-native';
 import { resetBrowsing } from '../browse/browseTestBed';
 import { MusicsController } from '../catalogue/MusicsController';
 import { IntroController } from '../core/IntroController';
+import { memoryBackend } from '../services/testing/memoryBackend';
 import { registry } from './entries';
 import { homeStartUp, tourDelayMs } from './homeStartUp';
 import { verifyCommit } from './verifyCommit';
 
 jest.mock('./verifyCommit', () => ({ verifyCommit: jest.fn(async () => {}) }));
-jest.mock('../catalogue/MusicsController', () => ({ MusicsController: { init: jest.fn(async () => {}) } }));
+jest.mock('../catalogue/MusicsController', () => ({
+  MusicsController: { init: jest.fn(async () => {}), reload: jest.fn(async () => {}), lastLoad: 'pending' },
+}));
 
 const musicsInit = MusicsController.init as jest.Mock;
+const musicsReload = MusicsController.reload as jest.Mock;
 
 beforeEach(async () => {
   resetBrowsing();
+  memoryBackend();
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
@@ -68,6 +73,25 @@ describe('start-up work after the first frame', () => {
     await act(async () => {});
     expect(registry.read('refreshTree').value).toBe(0);
     log.mockRestore();
+  });
+
+  test('a library that did not load is asked for again until it comes, and the tabs redraw then', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem('FinishedIntro', 'true');
+    MusicsController.lastLoad = 'failed';
+    let refusals = 2;
+    musicsReload.mockImplementation(async () => {
+      MusicsController.lastLoad = refusals-- > 0 ? 'failed' : 'loaded';
+    });
+    await homeStartUp(() => true);
+    await jest.advanceTimersByTimeAsync(0);
+    const first = registry.read('refreshTree').value;
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(musicsReload).toHaveBeenCalledTimes(3);
+    expect(registry.read('refreshTree').value).toBe(first + 3);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(musicsReload).toHaveBeenCalledTimes(3);
+    MusicsController.lastLoad = 'pending';
   });
 });
 

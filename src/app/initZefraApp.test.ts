@@ -15,7 +15,7 @@ import { flushStartedWrites } from '../account/userTestBed';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';
-import { splashScreenController } from './splashScreenController';
+import { forgetCatalogue, splashScreenController } from './splashScreenController';
 import * as config from '../services/config';
 import * as tracking from '../services/analytics/trackingAuthorization';
 
@@ -47,6 +47,7 @@ const catalogue = {
 
 function clearCatalogue() {
   resetCatalogueLoad();
+  forgetCatalogue();
   AppData.albumsList.length = 0;
   AppData.newAlbumsList.length = 0;
   AppData.issuesList.length = 0;
@@ -258,6 +259,35 @@ describe('the first screen', () => {
       expect(AppData.albumsList).toHaveLength(6);
       expect(AppData.issuesList.map((i) => i.id)).toEqual(['All', 'sleep']);
       expect(registry.read('refreshTree').value).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a part of the catalogue the backend refused is asked for again until it comes, and the screens redraw', async () => {
+    jest.useFakeTimers();
+    try {
+      const { database, auth } = memoryBackend({ seed: catalogue, use: false });
+      let refusals = 3;
+      const flaky: Database = Object.create(database);
+      flaky.query = (path, spec) =>
+        path === 'issues' && refusals-- > 0
+          ? Promise.reject(new Error('unavailable'))
+          : database.query(path, spec);
+      installBackend({ database: flaky, auth });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await initZefraApp(() => true);
+      expect(AppData.albumsList).toHaveLength(6);
+      expect(AppData.issuesList.map((i) => i.id)).toEqual(['All']);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(AppData.issuesList.map((i) => i.id)).toEqual(['All', 'sleep']);
+      // Nothing doubled by the attempts, and no attempt after the last part came.
+      expect(AppData.albumsList).toHaveLength(6);
+      expect(refusals).toBe(-1);
+      expect(registry.read('refreshTree').value).toBeGreaterThan(0);
+      const redraws = registry.read('refreshTree').value;
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(registry.read('refreshTree').value).toBe(redraws);
     } finally {
       jest.useRealTimers();
     }

@@ -19,6 +19,7 @@ import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { AppData } from '../core/AppData';
 import { markCatalogueLoadEnded } from '../core/catalogueLoad';
 import { debugLog, errorText } from '../core/debugLog';
+import { keepTrying } from '../core/keepTrying';
 import { pushAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { showSnackBarWidget } from '../ui/SnackBar';
@@ -146,13 +147,15 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     await readChallenge();
     await backend;
     await attempt('catalogue', async () => {
+      let complete = false;
       try {
-        await splashScreenController.initializeData();
+        complete = await splashScreenController.initializeData();
       } finally {
         // A held opening link is looked up now, whether or not the albums came.
         markCatalogueLoadEnded();
       }
       if (pastBound) registry.read('refreshTree').value += 1;
+      if (!complete) void keepTrying('catalogue', reloadCatalogue);
     });
   };
   if (!(await within(services(), left())).done) {
@@ -169,17 +172,23 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     debugLog(`=========== start-up: no account service: ${errorText(e)} =======`);
   }
   if (!signedIn) {
+    // The account service may still be restoring the last session (it waits on the backend): the user
+    // it restores is loaded once it is there.
+    if (pastBound) void whenAccountsReady().then(() => recoverUser(Promise.resolve()));
     await checkOnboarding();
     return;
   }
+  let loading: Promise<unknown> = Promise.resolve();
   try {
     if (isMounted()) {
-      const loaded = await within(registry.read('userProvider').init(), Math.max(left(), stepBound));
+      loading = registry.read('userProvider').init();
+      const loaded = await within(loading, Math.max(left(), stepBound));
       if (!loaded.done) throw new Error('the user record did not load in time');
     }
     const user = registry.read('userProvider').state;
     if (!user) {
       tellResumedDeletion();
+      recoverUser(loading);
       await checkOnboarding();
       return;
     }
@@ -195,6 +204,51 @@ export async function initZefraApp(isMounted: () => boolean): Promise<void> {
     }
   } catch (e) {
     debugLog(`=========== start-up: signed-in branch failed: ${errorText(e)} =======`);
+    recoverUser(loading);
     await checkOnboarding();
   }
+}
+
+async function whenAccountsReady(): Promise<void> {
+  try {
+    await auth().ready();
+  } catch (e) {
+    debugLog(`=========== start-up: the account service did not start: ${errorText(e)} =======`);
+  }
+}
+
+/** Asks again for the parts of the catalogue still missing; the screens redraw with what came. */
+async function reloadCatalogue(): Promise<boolean> {
+  const complete = await splashScreenController.initializeData();
+  registry.read('refreshTree').value += 1;
+  return complete;
+}
+
+/**
+ * A signed-in user whose record did not load at start shows as a guest meanwhile; once `pending` (the
+ * start's own load) has ended, the record is asked for again until it comes, and every screen that
+ * watches the user then shows them signed in. Ends when it has loaded or the account has gone.
+ */
+function recoverUser(pending: Promise<unknown>): void {
+  let uid: string | undefined;
+  try {
+    uid = auth().currentUser()?.uid;
+  } catch {
+    return;
+  }
+  if (!uid) return;
+  const user = registry.read('userProvider');
+  const wanted = () => auth().currentUser()?.uid === uid && user.state === undefined;
+  void pending
+    .catch(() => undefined)
+    .then(() =>
+      keepTrying(
+        'user record',
+        async () => {
+          await user.init();
+          return user.state !== undefined;
+        },
+        wanted,
+      ),
+    );
 }

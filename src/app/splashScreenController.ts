@@ -7,7 +7,8 @@ import { AppData } from '../core/AppData';
 import { debugLog, errorText } from '../core/debugLog';
 
 /** Parses each document on its own; one that does not parse is skipped. */
-function appendParsed<T>(list: T[], docs: QueryDocument[], parse: (doc: QueryDocument) => T): void {
+function parsed<T>(docs: QueryDocument[], parse: (doc: QueryDocument) => T): T[] {
+  const list: T[] = [];
   for (const doc of docs) {
     try {
       list.push(parse(doc));
@@ -15,37 +16,62 @@ function appendParsed<T>(list: T[], docs: QueryDocument[], parse: (doc: QueryDoc
       debugLog(`=========== skipped ${doc.id}: ${errorText(e)} =======`);
     }
   }
+  return list;
+}
+
+type Part = 'albums' | 'playLists' | 'issues' | 'newest';
+
+/** The parts of the catalogue the backend has answered so far in this run. */
+let answered: Partial<{
+  albums: AlbumsModel[];
+  playLists: AlbumsModel[];
+  issues: IssuesModel[];
+  newest: AlbumsModel[];
+}> = {};
+
+/** Tests only: forgets what was loaded. */
+export function forgetCatalogue(): void {
+  answered = {};
 }
 
 export const splashScreenController = {
   /**
    * Loads albums, play lists, issues and the newest albums into AppData. The four queries run together;
    * each one that succeeds is used even when another fails, so "All" always heads the issues and the
-   * albums still load when the issues cannot be read.
+   * albums still load when the issues cannot be read. Only the backend's own answers count (a cache of
+   * this session holds nothing yet, and an empty list would stand for good); called again, it asks only
+   * for the parts still missing. True once every part is in.
    */
-  async initializeData(): Promise<void> {
+  async initializeData(): Promise<boolean> {
     const db = database();
-    const newestFirst = { orderBy: { field: 'createdDate', descending: true } };
-    const [albums, playLists, issues, newest] = await Promise.allSettled([
-      db.query('Albums'),
-      db.query('PlayLists', newestFirst),
-      db.query('issues'),
-      db.query('Albums', { ...newestFirst, limit: 3 }),
-    ]);
-    const docs = (r: PromiseSettledResult<QueryDocument[]>, name: string) => {
-      if (r.status === 'fulfilled') return r.value;
-      debugLog(`=========== initializeData: ${name} not loaded: ${errorText(r.reason)} =======`);
-      return [];
+    const newestFirst = { orderBy: { field: 'createdDate', descending: true }, serverOnly: true };
+    const queries: Record<Part, () => Promise<QueryDocument[]>> = {
+      albums: () => db.query('Albums', { serverOnly: true }),
+      playLists: () => db.query('PlayLists', newestFirst),
+      issues: () => db.query('issues', { serverOnly: true }),
+      newest: () => db.query('Albums', { ...newestFirst, limit: 3 }),
     };
-    appendParsed(AppData.albumsList, docs(albums, 'Albums'), (d) => AlbumsModel.snapshot(d.id, d.data));
-    appendParsed(AppData.albumsList, docs(playLists, 'PlayLists'), (d) =>
-      AlbumsModel.snapshot(d.id, d.data, { playList: true }),
-    );
-    AppData.issuesList.push(IssuesModel.all());
-    appendParsed(AppData.issuesList, docs(issues, 'issues'), (d) => IssuesModel.snapshot(d.id, d.data));
-    appendParsed(AppData.newAlbumsList, docs(newest, 'newest Albums'), (d) =>
-      AlbumsModel.snapshot(d.id, d.data),
-    );
+    const missing = (Object.keys(queries) as Part[]).filter((part) => !answered[part]);
+    const results = await Promise.allSettled(missing.map((part) => queries[part]()));
+    results.forEach((r, i) => {
+      const part = missing[i];
+      if (r.status === 'rejected') {
+        debugLog(`=========== initializeData: ${part} not loaded: ${errorText(r.reason)} =======`);
+        return;
+      }
+      if (part === 'issues') answered.issues = parsed(r.value, (d) => IssuesModel.snapshot(d.id, d.data));
+      else {
+        const playList = part === 'playLists';
+        answered[part] = parsed(r.value, (d) =>
+          AlbumsModel.snapshot(d.id, d.data, playList ? { playList } : undefined),
+        );
+      }
+    });
+    // In place: whoever holds a list sees it grow.
+    AppData.albumsList.splice(0, Infinity, ...(answered.albums ?? []), ...(answered.playLists ?? []));
+    AppData.issuesList.splice(0, Infinity, IssuesModel.all(), ...(answered.issues ?? []));
+    AppData.newAlbumsList.splice(0, Infinity, ...(answered.newest ?? []));
+    return missing.every((part) => answered[part]);
   },
 
   /** Asks for permission to show notifications; the answer is not used and nothing fails outward. */

@@ -18,7 +18,7 @@ import {
   writeDocument,
 } from '../services/testing/memoryBackend';
 import { subtitleOf } from './session/SessionListItem';
-import { SessionsPage } from './SessionsPage';
+import { albumLoadBoundMs, SessionsPage } from './SessionsPage';
 
 jest.mock('../core/navigation', () => ({
   pop: jest.fn(),
@@ -171,6 +171,30 @@ describe('album page', () => {
     await screen.findByText('الجلسة 1');
     expect(screen.getAllByText('لم تكمل الجلسة')).toHaveLength(1);
     log.mockRestore();
+  });
+
+  test('a backend that does not answer: the loader, after the bound a retry, and the late answer fills in', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = memoryBackend({ seed: { trucks: { c1: trackDoc(1) } } });
+      const query = backend.database.query.bind(backend.database);
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      jest
+        .spyOn(backend.database, 'query')
+        .mockImplementation((path, spec) => held.then(() => query(path, spec)));
+      await render(<SessionsPage album={album} />);
+      await act(() => jest.advanceTimersByTimeAsync(albumLoadBoundMs - 100));
+      expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(screen.getByText('تعذّر تحميل جلسات هذا الألبوم')).toBeTruthy();
+      await act(async () => answer());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('الجلسة 1')).toBeTruthy();
+      expect(screen.queryByText('تعذّر تحميل جلسات هذا الألبوم')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed load can still be left', async () => {

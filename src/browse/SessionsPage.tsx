@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../core/debugLog';
+import { keepTrying } from '../core/keepTrying';
 import { pop, pushToUP } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { AlbumsModel } from '../catalogue/AlbumsModel';
@@ -23,6 +24,9 @@ import { TitleWidget } from './session/TitleWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { usePageAddress } from '../core/usePageAddress';
 
+/** How long the page waits on its tracks before it says they could not be loaded. */
+export const albumLoadBoundMs = 10_000;
+
 /** Plays the track at `index` of the page's list and opens the player. */
 function openTrack(tracks: TrackModel[], index: number): void {
   SessionPageController.onTapSession(tracks, index);
@@ -40,19 +44,34 @@ export function SessionsPage({ album }: { album: AlbumsModel }) {
 
   useEffect(() => {
     let live = true;
-    SessionPageController.tracksDB(album).then(
-      (list) => {
-        if (!live) return;
-        setTracks(list);
-        setLoad('loaded');
-      },
-      (e: unknown) => {
-        logError('ERROR on tracksDB', e);
-        if (live) setLoad('failed');
-      },
-    );
+    let loaded = false;
+    const show = (list: TrackModel[]) => {
+      if (!live || loaded) return;
+      loaded = true;
+      setTracks(list);
+      setLoad('loaded');
+    };
+    const load = () => SessionPageController.tracksDB(album).then(show);
+    // A backend that does not answer: after the bound the page says so and offers a retry, and keeps
+    // asking meanwhile, so it fills in by itself once the backend answers again.
+    const giveUp = () => {
+      if (!live || loaded) return;
+      setLoad('failed');
+      void keepTrying(
+        'album tracks',
+        () => load().then(() => true),
+        () => live && !loaded,
+      );
+    };
+    const bound = setTimeout(giveUp, albumLoadBoundMs);
+    load().catch((e: unknown) => {
+      logError('ERROR on tracksDB', e);
+      clearTimeout(bound);
+      giveUp();
+    });
     return () => {
       live = false;
+      clearTimeout(bound);
     };
   }, [album, attempt]);
 
@@ -111,7 +130,9 @@ function Waiting({ load, onRetry }: { load: 'loading' | 'loaded' | 'failed'; onR
           <FillButtonWidget text="رجوع" color={colors.white} textColor={colors.navy} onTap={pop} />
         </View>
       ) : (
-        <PulseIndicator size={50} cycleMs={1000} />
+        <View testID="album-loading">
+          <PulseIndicator size={50} cycleMs={1000} />
+        </View>
       )}
       <Pressable
         accessibilityRole="button"

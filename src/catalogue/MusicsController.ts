@@ -32,7 +32,7 @@ export class MusicsController {
   static async musics(): Promise<boolean> {
     AppData.musics.length = 0;
     try {
-      const docs = await database().query('Musics');
+      const docs = await database().query('Musics', { serverOnly: true });
       for (const doc of docs) AppData.musics.push(MusicModel.snapshot(doc.id, doc.data));
       return true;
     } catch (e) {
@@ -46,7 +46,7 @@ export class MusicsController {
   static async musicsTabs(): Promise<boolean> {
     AppData.musicsTypes.length = 0;
     try {
-      const docs = await database().query('MusicsTypes', { orderBy: { field: 'order' } });
+      const docs = await database().query('MusicsTypes', { orderBy: { field: 'order' }, serverOnly: true });
       AppData.musicsTypes.push(MusicsTypes.all());
       for (const doc of docs) AppData.musicsTypes.push(MusicsTypes.forSnapshot(doc.data));
       return true;

@@ -57,7 +57,8 @@ export class SessionPageController {
     factory: Factory,
   ): Promise<TrackModel[]> {
     const [docs, listened] = await Promise.all([
-      database().query('trucks', spec),
+      // Only the backend's word: a cache of this session may hold none of the album's tracks.
+      database().query('trucks', { ...spec, serverOnly: true }),
       SessionPageController._getListenedTracksState(albumId),
     ]);
     const tracks: TrackModel[] = [];

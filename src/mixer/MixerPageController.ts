@@ -7,17 +7,18 @@ import { MixerTrackModel } from './MixerTrackModel';
 export const MixerPageController = {
   /**
    * The sounds (once per run: a loaded catalogue is not read again), then the signed-in user's saved
-   * mixes (once per user; a load under way is shared).
+   * mixes (once per user; a load under way is shared). True when the sounds are in.
    */
-  async init(): Promise<void> {
-    if (MixerConfig.tracks.length === 0) await MixerPageController.mixerTracks();
+  async init(): Promise<boolean> {
+    const sounds = MixerConfig.tracks.length > 0 || (await MixerPageController.mixerTracks());
     await MixerPageController.favoriteMixers();
+    return sounds;
   },
 
   /** Every `NatureMixer` sound in the order read; false, keeping what was read, when one fails. */
   async mixerTracks(): Promise<boolean> {
     try {
-      const docs = await database().query('NatureMixer');
+      const docs = await database().query('NatureMixer', { serverOnly: true });
       MixerConfig.tracks.splice(0);
       for (const doc of docs) MixerConfig.tracks.push(MixerTrackModel.snapshot(doc.id, doc.data));
       return true;

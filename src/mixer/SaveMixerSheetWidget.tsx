@@ -7,6 +7,7 @@ import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { mixNameProblem } from '../ui/textBounds';
 import { useSaving } from '../ui/useSaving';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets } from './mixerSheetStack';
@@ -58,6 +59,11 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
   // One save at a time: a second tap on "حفظ" while the first is under way does nothing.
   const save = () =>
     runSave(async () => {
+      const tooLong = mixNameProblem(name.trim());
+      if (tooLong) {
+        showSnackBarWidget(tooLong, 'close-circle', '#EF4444');
+        return;
+      }
       if (!mix) await saveTrackToDB();
       else void updateTrackToDB();
     });

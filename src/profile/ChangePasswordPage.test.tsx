@@ -41,7 +41,7 @@ async function saveNewPassword(password: string) {
       <SnackBarHost />
     </>,
   );
-  const [first, second] = screen.getAllByLabelText('***************');
+  const [first, second] = screen.getAllByPlaceholderText('***************');
   await fireEvent.changeText(first!, password);
   await fireEvent.changeText(second!, password);
   await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));

@@ -11,6 +11,7 @@ jest.mock('../core/navigation', () => ({ pop: jest.fn() }));
 
 beforeEach(() => {
   resetBrowsing();
+  memoryBackend();
   signInAs('سارة علي');
 });
 
@@ -82,6 +83,52 @@ test('a second tap on "حفظ" while saving does nothing', async () => {
   expect(changeEmail).toHaveBeenCalledTimes(1);
   await act(async () => finish());
   await screen.findByText('تم تغير اسم المستخدم');
+});
+
+async function saveWith(name: string, email: string) {
+  await render(
+    <>
+      <EditPersonalPage />
+      <SnackBarHost />
+    </>,
+  );
+  await fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), email);
+  await fireEvent.changeText(screen.getByLabelText('الإسم بالكامل'), name);
+  await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+}
+
+test.each([
+  ['an empty name', ' ', 'u1@zefra.test', 'يرجى كتابة الاسم'],
+  ['a name over 500', 'س'.repeat(501), 'u1@zefra.test', 'الاسم طويل جدا، يجب ألا يزيد عن 500 حرف'],
+  ['an empty e-mail', 'سارة', '', 'يرجى كتابة البريد الإلكتروني'],
+  ['a malformed e-mail', 'سارة', 'sara@', 'يرجى كتابة بريد إلكتروني صحيح'],
+  [
+    'an e-mail over 320',
+    'سارة',
+    `${'s'.repeat(312)}@zefra.test`,
+    'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
+  ],
+])('%s is refused before anything is sent', async (_case, name, email, message) => {
+  const user = registry.read('userProvider');
+  const changeEmail = jest.spyOn(user, 'changeEmail');
+  const updateName = jest.spyOn(user, 'updateName');
+  await saveWith(name, email);
+  await screen.findByText(message);
+  expect(changeEmail).not.toHaveBeenCalled();
+  expect(updateName).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['taken', false, 'إن البريد الإلكتروني مستخدم لدينا من قبل'],
+  ['invalid', false, 'يرجى كتابة بريد إلكتروني صحيح'],
+  ['failed', true, 'تم تغير اسم المستخدم. لم يتغير البريد الإلكتروني، حاول مرة آخرى'],
+] as const)('a refused e-mail (%s) says why, with the cancel icon', async (outcome, nameChanged, message) => {
+  const user = registry.read('userProvider');
+  jest.spyOn(user, 'changeEmail').mockResolvedValue(outcome);
+  jest.spyOn(user, 'updateName').mockResolvedValue(nameChanged);
+  await saveWith('سارة', 'other@zefra.test');
+  await screen.findByText(message);
+  expect(screen.queryByText(/تم تغير البريد الإلكتروني/)).toBeNull();
 });
 
 test('an e-mail change refused for too old a sign-in asks for the password and is made once proved', async () => {

@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { authMessageText, AuthMESSAGES } from '../account/AuthController';
 import { ProviderAccount } from '../account/ProviderAccount';
+import type { EmailOutcome } from '../account/UserController';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { EmailField } from '../ui/EmailField';
+import { emailMalformed, emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
@@ -14,7 +17,17 @@ import { useReauthPrompt } from './useReauthPrompt';
 
 const linkSent = 'أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه';
 
-function messageFor(nameChanged: boolean, email: string): string | undefined {
+const failed = 'حدث خطئ حاول مرة آخرى';
+
+/** Why an e-mail change was refused, in words the user can act on. */
+const emailRefusalText: Partial<Record<EmailOutcome, string>> = {
+  taken: authMessageText[AuthMESSAGES.EMAIL_ALREADY_IN_USE],
+  invalid: emailMalformed,
+  needsReauth: 'لتغيير البريد الإلكتروني يرجى تسجيل الخروج ثم الدخول من جديد',
+  failed: 'لم يتغير البريد الإلكتروني، حاول مرة آخرى',
+};
+
+function messageFor(nameChanged: boolean, email: EmailOutcome): string | undefined {
   if (email === 'verificationSent') return nameChanged ? `تم تغير اسم المستخدم. ${linkSent}` : linkSent;
   const emailChanged = email === 'changed';
   if (nameChanged && emailChanged) return 'تم تغير اسم المستخدم و البريد الإلكتروني';
@@ -44,20 +57,31 @@ export function EditPersonalPage() {
   useEffect(() => registry.read('userProvider').followAccountEmail(), []);
 
   const save = async () => {
+    const nextName = name.trim();
+    const nextEmail = email.trim();
+    // Checked before anything is sent, so a refused half never leaves the other half changed.
+    const problem =
+      nameProblem(nextName, { required: true }) ??
+      (provider === ProviderAccount.email ? emailProblem(nextEmail) : undefined);
+    if (problem) {
+      showSnackBarWidget(problem, 'close-circle');
+      return;
+    }
     try {
       const user = registry.read('userProvider');
-      let emailOutcome = await user.changeEmail(email.trim());
+      let emailOutcome = await user.changeEmail(nextEmail);
       // Too old a sign-in for this change: proved again, the change is tried once more; cancelled, the
-      // e-mail stays as it was and the name is still saved.
-      const proved = emailOutcome === 'needsReauth' && (await proveAgain());
-      if (proved) emailOutcome = await user.changeEmail(email.trim());
-      const nameChanged = await user.updateName(name.trim());
+      // e-mail stays as it was, nothing is reported for it and the name is still saved.
+      const cancelled = emailOutcome === 'needsReauth' && !(await proveAgain());
+      if (emailOutcome === 'needsReauth' && !cancelled) emailOutcome = await user.changeEmail(nextEmail);
+      const nameChanged = await user.updateName(nextName);
+      const refusal = cancelled ? undefined : emailRefusalText[emailOutcome];
       const message = messageFor(nameChanged, emailOutcome);
-      if (proved && emailOutcome !== 'changed' && emailOutcome !== 'verificationSent') {
-        showSnackBarWidget('حدث خطئ حاول مرة آخرى', 'close-circle');
-      } else if (message) showSnackBarWidget(message, 'checkmark-circle');
+      if (refusal)
+        showSnackBarWidget(nameChanged ? `تم تغير اسم المستخدم. ${refusal}` : refusal, 'close-circle');
+      else if (message) showSnackBarWidget(message, 'checkmark-circle');
     } catch {
-      showSnackBarWidget('حدث خطئ حاول مرة آخرى', 'close-circle');
+      showSnackBarWidget(failed, 'close-circle');
     }
   };
 

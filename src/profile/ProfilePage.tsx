@@ -13,6 +13,7 @@ import { mediaUrl } from '../services/config';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
+import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { PulseIndicator } from '../ui/PulseIndicator';
 import { FavoritesPage } from './FavoritesPage';
 import { HistoryBarChart } from './HistoryBarChart';
@@ -22,6 +23,9 @@ import { _SettingTileWidget, SettingCardFrame } from './settingTiles';
 import { weeklyTotals } from './weeklyTotals';
 
 const placeholder = imageAsset('assets/placeholder.png');
+
+/** How long the chart waits on the listening history before it offers a retry. */
+const chartLoadBoundMs = 10_000;
 
 type Stat = { icon: IconPath; label: string; value: number };
 
@@ -56,32 +60,33 @@ export function ProfilePage() {
   // An e-mail change confirmed by its link since the record was loaded shows from here on.
   useEffect(() => registry.read('userProvider').followAccountEmail(), []);
 
-  // charts: one query per page; without a record the map stays empty. A failed query keeps the page
-  // on its loading mark, as there is nothing true to draw.
   const uid = opened?.uid;
+  const [chart, setChart] = useState<'loading' | 'failed'>('loading');
+  const [attempt, setAttempt] = useState(0);
+
+  // charts: one query per open (and per retry). The page itself never waits on it: its header and
+  // settings answer at once, and only the chart shows its loader, then after a bound a way to retry;
+  // a late answer still draws it.
   useEffect(() => {
     if (!uid) return;
     let live = true;
+    const bound = setTimeout(() => live && setChart('failed'), chartLoadBoundMs);
     weeklyTotals(uid, now()).then(
-      (t) => live && setTotals(t),
-      (e: unknown) => logError('ERROR on charts', e),
+      (t) => {
+        clearTimeout(bound);
+        if (live) setTotals(t);
+      },
+      (e: unknown) => {
+        logError('ERROR on charts', e);
+        clearTimeout(bound);
+        if (live) setChart('failed');
+      },
     );
     return () => {
       live = false;
+      clearTimeout(bound);
     };
-  }, [uid]);
-
-  if (!totals) {
-    // The back arrow stays, so a load that never ends does not strand the user.
-    return (
-      <SafeAreaView edges={['top']} style={styles.page}>
-        <PageHeader title="" />
-        <View style={styles.loading}>
-          <PulseIndicator color={colors.green} />
-        </View>
-      </SafeAreaView>
-    );
-  }
+  }, [uid, attempt]);
 
   const stats = opened?.stats ?? statsOf(undefined);
   const photo = user?.photoURL && !photoFailed ? { uri: mediaUrl(user.photoURL) } : placeholder;
@@ -140,7 +145,25 @@ export function ProfilePage() {
                 <View key={i} style={styles.guide} />
               ))}
             </View>
-            <HistoryBarChart totals={totals} />
+            {totals ? (
+              <HistoryBarChart totals={totals} />
+            ) : (
+              <View style={styles.chartWaiting}>
+                {chart === 'failed' ? (
+                  <LoadFailedWidget
+                    message="تعذّر تحميل سجل الاستماع"
+                    onRetry={() => {
+                      setChart('loading');
+                      setAttempt((n) => n + 1);
+                    }}
+                  />
+                ) : (
+                  <View testID="chart-loading">
+                    <PulseIndicator color={colors.green} />
+                  </View>
+                )}
+              </View>
+            )}
           </View>
         </View>
 
@@ -158,7 +181,7 @@ export function ProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  chartWaiting: { height: 190, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, paddingBottom: 32, alignItems: 'stretch' },
   pictureRing: {

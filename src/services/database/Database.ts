@@ -18,6 +18,11 @@ export interface QuerySpec {
   where?: Filter[];
   orderBy?: { field: string; descending?: boolean };
   limit?: number;
+  /**
+   * The backend's own answer or a failure, never a cache's: for lists that a cache of this session can
+   * only hold in part or not at all, where an empty answer would read as "there is nothing".
+   */
+  serverOnly?: boolean;
 }
 
 export interface DocumentSnapshot {

@@ -5,6 +5,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -187,7 +188,8 @@ export class FirebaseDatabase implements Database {
         constraints.push(orderBy(spec.orderBy.field, spec.orderBy.descending ? 'desc' : 'asc'));
       }
       if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-      const snap = await getDocs(query(collection(this.firestore, collectionName), ...constraints));
+      const target = query(collection(this.firestore, collectionName), ...constraints);
+      const snap = await (spec.serverOnly ? getDocsFromServer(target) : getDocs(target));
       return snap.docs.map((d) => ({ id: d.id, data: fieldsFromFirestore(d.data()) }));
     });
   }
