@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { pushAndRemoveUntil } from '../core/navigation';
 import { scheduleDailyReminder } from '../services/notifications/dailyReminder';
@@ -74,3 +75,27 @@ test('a second tap leaves only once: the page stays put until the screens go', a
   expect(schedule).toHaveBeenCalledTimes(1);
   expect(leftTo()).toEqual(['ChallengesSelectingPage']);
 });
+
+// Android's own dialog: the time the user sets there is the one the reminder is made for.
+(Platform.OS === 'android' ? test : test.skip)(
+  'Android: the time set in the system dialog is the reminder time',
+  async () => {
+    const dialog = jest.requireMock<{ default: { open: jest.Mock } }>(
+      '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+    ).default;
+    dialog.open.mockResolvedValueOnce({
+      action: 'timeSetAction',
+      timestamp: new Date(2026, 0, 5, 7, 45).getTime(),
+      utcOffset: 0,
+    });
+    schedule.mockResolvedValue('scheduled');
+    await open(3, false);
+    await fireEvent.press(screen.getByRole('button', { name: /تغيير الوقت/ }));
+    expect(dialog.open).toHaveBeenCalledWith(
+      expect.objectContaining({ dialogButtons: expect.objectContaining({ positive: expect.anything() }) }),
+    );
+    await screen.findByRole('button', { name: /\b7:45، تغيير الوقت/ });
+    await fireEvent.press(screen.getByRole('button', { name: 'إضافة الوقت' }));
+    expect(schedule).toHaveBeenCalledWith({ hour: 7, minute: 45 });
+  },
+);
