@@ -75,6 +75,9 @@ jest('unit', 'jest.config.js');
 // The same suite as Android resolves and renders it (platform files, native view names, colours).
 jest('unit-android', 'jest.android.config.js');
 
+// The production Android bundle run in a JavaScript engine with stand-ins for the native side.
+check('Android bundle', 'node', ['--no-warnings', 'scripts/androidSmoke.mjs']);
+
 // The same contract suites again, on the Firebase adapters against the emulators.
 console.log('\n── emulators');
 let emulators;
