@@ -397,9 +397,11 @@ function makePhone({ stored }) {
     },
     /** Tells the safe-area provider the screen's insets, as the native view does once it is laid out. */
     layOut() {
-      for (const provider of all((n) => n.type === 'RNCSafeAreaProvider')) {
+      const providers = all((n) => n.type === 'RNCSafeAreaProvider');
+      for (const provider of providers) {
         eventHandler(provider.handle, 'topInsetsChange', constants.RNCSafeAreaContext.initialWindowMetrics);
       }
+      return providers.length > 0;
     },
     /**
      * Presses what shows `label` (the newest page's copy): the press handler of the nearest pressable
@@ -436,8 +438,8 @@ async function walk(dir) {
     failure: `${why}\n    shown: ${phone.texts().slice(-12).join(' | ')}\n    errors: ${phone.errors.slice(0, 3).join(' / ')}`,
   });
   phone.start(readFileSync(join(jsDir, file), 'utf8'), file);
-  await eventually(() => phone.texts().length > 0);
-  phone.layOut();
+  // The safe-area provider draws nothing until it knows the screen's insets.
+  if (!(await eventually(() => phone.layOut()))) return fail('the app drew nothing');
   if (!(await eventually(() => phone.texts().includes('لك أنت')))) return fail('the home page did not show');
   if (!(await eventually(() => phone.tap('نوم عميق')))) return fail('no album "نوم عميق" to open');
   if (!(await eventually(() => phone.texts().includes('ترك اليوم خلفك'))))
@@ -445,6 +447,9 @@ async function walk(dir) {
   phone.tap('ترك اليوم خلفك');
   const source = await eventually(() => phone.played[0]);
   if (!source) return fail('the player was handed nothing after the tap on a track');
+  // One known line: the stack navigator asks for a masked view's configuration the new architecture lacks.
+  const unexpected = phone.errors.filter((e) => !/getViewManagerConfig\('RNCMaskedView'\)/.test(e));
+  if (unexpected.length) return fail(`${unexpected.length} error(s) were reported`);
   return { address: source.uri };
 }
 
