@@ -12,7 +12,8 @@ import { hideStaticSplash } from './staticSplash';
 export function SettingsFailedPage() {
   useEffect(hideStaticSplash, []);
   return (
-    <View style={styles.page} accessibilityRole="alert">
+    // Read out as one message.
+    <View style={styles.page} accessible accessibilityRole="alert">
       <AppText style={styles.title}>لا يمكن تشغيل التطبيق الآن</AppText>
       <AppText style={styles.line}>
         في إعداد هذه النسخة من التطبيق خلل. يُرجى تحديثها من المتجر، وبياناتك في أمان.
