@@ -1,3 +1,4 @@
+/* global __dirname */
 require('react-native-gesture-handler/jestSetup');
 // Under jest the worklets library resolves to its web build, which has no UI runtime for the gesture
 // handler to bind to; the handler's own web build skips that step too.
