@@ -24,3 +24,14 @@ jest.mock(
 jest.mock('react-native-quick-crypto', () => ({ scrypt: require('node:crypto').scrypt }), {
   virtual: true,
 });
+// The date picker's Android dialogs are native modules that the test renderer has not got: each answers
+// as a user who closes the dialog, until a test gives it another answer.
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}

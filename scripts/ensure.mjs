@@ -145,6 +145,36 @@ export function exportWebWithProgress(env = {}, outputDir = 'dist') {
   });
 }
 
+/**
+ * The production Android bundle (minified, as a release build makes it, but left as JavaScript rather than
+ * Hermes bytecode so a plain engine can run it) in `outputDir`, with the given settings. An export of
+ * exactly these inputs and settings is kept and reused.
+ */
+export function exportAndroid(env = {}, outputDir = 'dist-android') {
+  const out = resolve(root, outputDir);
+  const fingerprint = `android:${buildFingerprint(env)}`;
+  try {
+    if (JSON.parse(readFileSync(join(out, stampName), 'utf8')).fingerprint === fingerprint) return out;
+  } catch {
+    // No build yet, or an unfinished one.
+  }
+  forgetStamp(outputDir);
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    outputDir,
+    '--clear',
+    '--no-bytecode',
+  ];
+  const ok = run('npx', args, { env: exportEnv(env), stdio: ['ignore', 'ignore', 'inherit'] });
+  if (!ok) throw new Error('expo export --platform android failed');
+  writeFileSync(join(out, stampName), JSON.stringify({ fingerprint }));
+  return out;
+}
+
 // What a web build is made from: its sources, assets, page template and configuration, the service
 // worker and its generator, the installed packages, and the EXPO_PUBLIC_* settings that the bundler inlines.
 const buildInputs = [

@@ -73,6 +73,11 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('native configuration', 'node', ['scripts/checkNativeConfig.mjs']);
 jest('unit', 'jest.config.js');
+// The same suite as Android resolves and renders it (platform files, native view names, colours).
+jest('unit-android', 'jest.android.config.js');
+
+// The production Android bundle run in a JavaScript engine with stand-ins for the native side.
+check('Android bundle', 'node', ['--no-warnings', 'scripts/androidSmoke.mjs']);
 
 // The same contract suites again, on the Firebase adapters against the emulators.
 console.log('\n── emulators');

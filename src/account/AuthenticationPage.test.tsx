@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { createElement } from 'react';
+import { Platform } from 'react-native';
 
 import { registry } from '../app/entries';
 import { settings } from '../services/config';
@@ -61,11 +62,13 @@ test('a second tap on "دخول" while a sign-in runs does nothing', async () =>
   expect(signIn).toHaveBeenCalledTimes(2);
 });
 
-test('first shown: the onboarding counts as seen; on iOS the Apple button shows', async () => {
+test('first shown: the onboarding counts as seen; the Apple button shows on iOS only', async () => {
   await show();
   await waitFor(async () => expect(await AsyncStorage.getItem('onboarding')).toBe('false'));
-  // These tests run as iOS; the browser test checks that other platforms have no Apple button.
-  expect(screen.getByRole('button', { name: 'تسجيل الدخول باستخدام Apple' })).toBeTruthy();
+  // The suite runs as iOS and as Android; the browser test covers the web.
+  const apple = screen.queryByRole('button', { name: 'تسجيل الدخول باستخدام Apple' });
+  if (Platform.OS === 'ios') expect(apple).toBeTruthy();
+  else expect(apple).toBeNull();
 });
 
 test.each([

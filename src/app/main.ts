@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import './entries';
 import { SessionsPage } from '../browse/SessionsPage';
+import { debugLog } from '../core/debugLog';
 import { setHomeStartUp } from '../core/useHomeStartUp';
 import { push } from '../core/navigation';
 import { setAlbumPageOpener } from '../core/openAlbumPage';
@@ -13,18 +14,25 @@ import { setCopiedNotice } from '../services/share/copiedNotice';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { homeStartUp } from './homeStartUp';
 import { setPageRoutes } from './pageRoutes';
+import { SettingsFailedPage } from './SettingsFailedPage';
 import { preparePlatform } from './platformShell';
 import { holdStaticSplash } from './staticSplash';
 import { Zefra } from './Zefra';
 
 /**
- * Validates the settings, wires what the lower layers ask of the composition (the backend, the home
+ * Validates the settings (a build whose settings are unusable shows a calm message instead), wires what the lower layers ask of the composition (the backend, the home
  * page's start-up work, the album page, the share service's notice), sets the platform up and hands the application
  * object to React Native.
  */
 export function main(): void {
   holdStaticSplash();
-  settings();
+  try {
+    settings();
+  } catch (e) {
+    debugLog(`=========== ${e instanceof Error ? e.message : String(e)} =======`);
+    registerRootComponent(SettingsFailedPage);
+    return;
+  }
   setBackendFactory(() => createBackend(settings()));
   setHomeStartUp(homeStartUp);
   setAlbumPageOpener((album) => void push(createElement(SessionsPage, { album }), 'SessionsPage'));

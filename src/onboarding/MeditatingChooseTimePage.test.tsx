@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { pushAndRemoveUntil } from '../core/navigation';
 import { scheduleDailyReminder } from '../services/notifications/dailyReminder';
@@ -92,3 +93,27 @@ test('a time the device cannot keep: the user is told, stays on the screen, and 
   expect(await UserDefaultsInfo.reminderTime()).toEqual({ hour: 16, minute: 0 });
   log.mockRestore();
 });
+
+// Android's own dialog: the time the user sets there is the one the reminder is made for.
+(Platform.OS === 'android' ? test : test.skip)(
+  'Android: the time set in the system dialog is the reminder time',
+  async () => {
+    const dialog = jest.requireMock<{ default: { open: jest.Mock } }>(
+      '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+    ).default;
+    dialog.open.mockResolvedValueOnce({
+      action: 'timeSetAction',
+      timestamp: new Date(2026, 0, 5, 7, 45).getTime(),
+      utcOffset: 0,
+    });
+    schedule.mockResolvedValue('scheduled');
+    await open(3, false);
+    await fireEvent.press(screen.getByRole('button', { name: /تغيير الوقت/ }));
+    expect(dialog.open).toHaveBeenCalledWith(
+      expect.objectContaining({ dialogButtons: expect.objectContaining({ positive: expect.anything() }) }),
+    );
+    await screen.findByRole('button', { name: /\b7:45، تغيير الوقت/ });
+    await fireEvent.press(screen.getByRole('button', { name: 'إضافة الوقت' }));
+    expect(schedule).toHaveBeenCalledWith({ hour: 7, minute: 45 });
+  },
+);

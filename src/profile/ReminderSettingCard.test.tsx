@@ -47,7 +47,7 @@ test('the stored time is shown; off cancels the reminder, on again schedules the
   await UserDefaultsInfo.setReminderOn(true);
   await open();
   await screen.findByText('كل يوم على الساعة 9:30 PM');
-  expect(theSwitch().props.value).toBe(true);
+  expect(theSwitch()).toBeChecked();
 
   await fireEvent(theSwitch(), 'valueChange', false);
   await screen.findByText(reminderTurnedOff);
@@ -71,7 +71,7 @@ test('a refused permission is explained, with the way to the phone settings; the
   await screen.findByText(reminderOffText);
   await fireEvent(theSwitch(), 'valueChange', true);
   await screen.findByText(reminderDeniedHelp);
-  expect(theSwitch().props.value).toBe(false);
+  expect(theSwitch()).not.toBeChecked();
   await fireEvent.press(screen.getByRole('button', { name: 'فتح إعدادات الهاتف' }));
   expect(openNotificationSettings).toHaveBeenCalledTimes(1);
 });
@@ -83,13 +83,13 @@ test('a reminder the system cannot remove: the user is told and the switch stays
   await screen.findByText('كل يوم على الساعة 8:00 AM');
   await fireEvent(theSwitch(), 'valueChange', false);
   await screen.findByText(reminderCancelFailed);
-  expect(theSwitch().props.value).toBe(true);
+  expect(theSwitch()).toBeChecked();
   expect(await UserDefaultsInfo.reminderOn()).toBe(true);
 });
 
 test('before a time was chosen the switch is off and says where to choose one', async () => {
   await open();
   await screen.findByText(reminderNoTimeText);
-  expect(theSwitch().props.value).toBe(false);
+  expect(theSwitch()).not.toBeChecked();
   expect(theSwitch()).toBeDisabled();
 });

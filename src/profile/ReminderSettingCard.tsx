@@ -114,6 +114,9 @@ export function ReminderSettingCard() {
           onValueChange={(on) => void toggle(on)}
           disabled={!time || busy}
           accessibilityLabel={reminderSwitchLabel}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: known?.on ?? false, disabled: !time || busy }}
+          accessible
           trackColor={{ false: colors.mist, true: colors.green }}
           thumbColor={colors.white}
           // react-native-web takes the thumb's colour when on under a name of its own.

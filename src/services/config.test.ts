@@ -22,6 +22,7 @@ test.each([
   [{ EXPO_PUBLIC_BACKEND: 'mongo' }, /EXPO_PUBLIC_BACKEND/],
   [{ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost' }, /EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST/],
   [{ EXPO_PUBLIC_SHARE_WEB_URL: 'not a url' }, /EXPO_PUBLIC_SHARE_WEB_URL/],
+  [{ EXPO_PUBLIC_MEDIA_IN_APP: 'yes' }, /EXPO_PUBLIC_MEDIA_IN_APP: expected 0 or 1/],
 ])('invalid settings are refused: %o', (env, message) => {
   expect(() => parseSettings(env)).toThrow(message);
 });

@@ -13,6 +13,8 @@ import {
   type Failure,
 } from 'superstruct';
 
+import { bundledMedia } from './bundledMedia';
+
 /** Unset or blank means not set. */
 const optionalText = coerce(optional(string()), string(), (v) => v.trim() || undefined);
 const hostPort = coerce(
@@ -39,6 +41,8 @@ const schema = object({
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: hostPort,
   /** Where media named by relative paths in the catalogue is served from; "" means the app's own origin. */
   EXPO_PUBLIC_MEDIA_BASE_URL: defaulted(string(), ''),
+  /** "1" in the demo phone build, which carries the demo media itself. */
+  EXPO_PUBLIC_MEDIA_IN_APP: coerce(optional(enums(['0', '1'])), string(), (v) => v.trim() || undefined),
   EXPO_PUBLIC_MIXPANEL_TOKEN: optionalText,
   EXPO_PUBLIC_SMARTLOOK_KEY: optionalText,
   EXPO_PUBLIC_FACEBOOK_APP_ID: optionalText,
@@ -58,7 +62,8 @@ const schema = object({
 function problem(f: Failure): string {
   if (f.refinement === 'regexp') return 'expected host:port';
   if (f.refinement === 'address') return 'expected an address';
-  if (f.type === 'enums') return 'expected local or firebase';
+  if (f.type === 'enums')
+    return `expected ${f.path[0] === 'EXPO_PUBLIC_BACKEND' ? 'local or firebase' : '0 or 1'}`;
   if (f.type === 'never') return 'not a setting';
   return `expected ${f.type}`;
 }
@@ -107,6 +112,7 @@ function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
+    EXPO_PUBLIC_MEDIA_IN_APP: process.env.EXPO_PUBLIC_MEDIA_IN_APP,
     EXPO_PUBLIC_MIXPANEL_TOKEN: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN,
     EXPO_PUBLIC_SMARTLOOK_KEY: process.env.EXPO_PUBLIC_SMARTLOOK_KEY,
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
@@ -165,9 +171,14 @@ export function settings(): Settings {
   return cached;
 }
 
-/** A catalogue media path made absolute against the media base address; full addresses pass unchanged. */
+/**
+ * A catalogue media path as the players and pictures open it: the copy the build carries, else the path
+ * made absolute against the media base address; full addresses pass unchanged.
+ */
 export function mediaUrl(path: string): string {
   if (!path || /^[a-z]+:/i.test(path)) return path;
+  const bundled = bundledMedia(path);
+  if (bundled) return bundled;
   const base = settings().mediaBaseUrl;
   return `${base}/${path.replace(/^\/+/, '')}`;
 }

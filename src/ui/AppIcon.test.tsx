@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { AppIcon, isIconPath } from './AppIcon';
@@ -14,9 +15,15 @@ function nodes(tree: Node | Node[] | null): Node[] {
 }
 
 const shapeHosts = ['RNSVGPath', 'RNSVGCircle', 'RNSVGRect', 'RNSVGLine', 'RNSVGEllipse'];
+// The drawing's own view has another native name on Android.
+const svgHost = Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';
 const shapeTags = /<(path|circle|rect|line|ellipse|polygon|polyline)\b/g;
 /** ARGB as react-native-svg hands colours to the native side. */
-const argb = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+// Colours reach the native side as 32-bit ARGB, signed on Android.
+const argb = (hex: string) => {
+  const value = 0xff000000 | parseInt(hex.slice(1), 16);
+  return Platform.OS === 'android' ? value | 0 : value >>> 0;
+};
 const paints = (all: Node[]) =>
   all.flatMap((n) =>
     ['fill', 'stroke']
@@ -71,7 +78,7 @@ describe('AppIcon', () => {
     const xml = iconSources[name];
     await render(<AppIcon name={name} size={40} color="#E41B1C" />);
     const all = nodes(screen.toJSON());
-    const svg = all.find((n) => n.type === 'RNSVGSvgView');
+    const svg = all.find((n) => n.type === svgHost);
     expect(svg?.props).toMatchObject({ width: 40, height: 40, vbWidth: expect.any(Number) });
     expect(all.filter((n) => shapeHosts.includes(n.type))).toHaveLength(xml.match(shapeTags)?.length ?? -1);
     expect(svg?.props.xml).not.toContain('currentColor');
@@ -105,7 +112,7 @@ describe('AppIcon', () => {
       width: 30,
       height: 20,
     });
-    expect(nodes(screen.toJSON()).some((n) => n.type === 'RNSVGSvgView')).toBe(false);
+    expect(nodes(screen.toJSON()).some((n) => n.type === svgHost)).toBe(false);
     await render(<AppIcon name="assets/icons/nope.svg" />);
     expect(
       log.mock.calls.filter(([line]) => String(line).includes('unknown icon assets/icons/nope.svg')),
