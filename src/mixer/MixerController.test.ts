@@ -1,7 +1,13 @@
+import { TrackModel } from '../catalogue/TrackModel';
 import { Registry } from '../core/registry';
+import type { Entries } from '../core/registry';
+import { TrackPlayerController } from '../player/TrackPlayerController';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
+import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { setMixerEngine } from '../services/audio/mixerEngine';
-import { FakeMixerEngine } from '../services/testing/FakeMixerAudio';
+import { NotificationMixerSession } from '../services/audio/mixerMediaSession.native';
+import { installFakeAudio } from '../services/testing/FakeAudio';
+import { FakeMixerEngine, FakeMixerSessionLibrary } from '../services/testing/FakeMixerAudio';
 import { memoryBackend } from '../services/testing/memoryBackend';
 import { MixerController, startWaitMs } from './MixerController';
 import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
@@ -296,5 +302,111 @@ describe('events and saved mixes played', () => {
     expect(mixer.mixTracks.map((s) => s.id)).toEqual(['s5']);
     expect(engine.live().map((p) => p.url)).toEqual(['/a/5.mp3']);
     expect([...a.mixers, ...b.mixers].map((s) => s.isActive)).toEqual([false, false, false, false]);
+  });
+});
+
+describe('on the lock screen and in the notification', () => {
+  let lib: FakeMixerSessionLibrary;
+
+  /** Lets the session's queued native calls run (timers are fake here). */
+  async function settle() {
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+  }
+
+  beforeEach(() => {
+    lib = new FakeMixerSessionLibrary();
+    engine.mediaSession = new NotificationMixerSession(lib);
+  });
+
+  test('the mix shows under its title; pause there pauses every sound and the timer, play resumes them', async () => {
+    await mixer.addTrack(sound(1));
+    await mixer.addTrack(sound(2));
+    await settle();
+    expect(lib.showing).toBe('صوت 1 & صوت 2 · المزيج الحالي · playing');
+    mixer.timer = 600;
+
+    lib.press('pause');
+    await jest.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(mixer.play).toBe(false);
+    expect(engine.live().map((p) => p.state)).toEqual(['paused', 'paused']);
+    expect(mixer.timer).toBe(600);
+    expect(lib.showing).toBe('صوت 1 & صوت 2 · المزيج الحالي · paused');
+
+    lib.press('play');
+    await jest.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(engine.live().map((p) => p.state)).toEqual(['playing', 'playing']);
+    expect(mixer.timer).toBe(598);
+    expect(lib.showing).toBe('صوت 1 & صوت 2 · المزيج الحالي · playing');
+  });
+
+  test("a saved mix shows its name, and the timer's end takes the controls away", async () => {
+    const saved = MixerFavoriteTracksModel.favorite('m1', [sound(1), sound(2)], 'نومي', 0xff10b981);
+    await mixer.playFavoritesMixer(saved);
+    await flush();
+    await settle();
+    expect(lib.showing).toBe('نومي · المزيج الحالي · playing');
+    mixer.timer = 2;
+    await jest.advanceTimersByTimeAsync(3000);
+    await flush();
+    await settle();
+    expect(mixer.mixTracks).toEqual([]);
+    expect(lib.showing).toBeUndefined();
+    expect(lib.focus).toBe(false);
+  });
+
+  test("a call pauses the mix; the call's end resumes it, and a mix left paused by another app resumes by hand", async () => {
+    await mixer.addTrack(sound(1));
+    lib.interrupt('began');
+    expect(mixer.play).toBe(false);
+    expect(engine.live()[0].state).toBe('paused');
+    lib.interrupt('ended', true);
+    expect(mixer.play).toBe(true);
+    expect(engine.live()[0].state).toBe('playing');
+
+    lib.interrupt('began');
+    lib.interrupt('ended', false);
+    expect(engine.live()[0].state).toBe('paused');
+    lib.press('play');
+    expect(engine.live()[0].state).toBe('playing');
+  });
+
+  test('a track started while the mix is on the lock screen silences the mix, whose stale play then does nothing', async () => {
+    const registry = new Registry();
+    registry.override('userProvider', { state: undefined } as unknown as Entries['userProvider']);
+    registry.override('mixerProvider', mixer as unknown as Entries['mixerProvider']);
+    const audio = installFakeAudio();
+    const player = new TrackPlayerController(registry);
+    try {
+      await mixer.addTrack(sound(1));
+      mixer.play = false;
+      await settle();
+      expect(lib.showing).toBe('صوت 1 · المزيج الحالي · paused');
+
+      const track = new TrackModel({
+        id: 't1',
+        contentUri: 'https://media.test/t1.mp3',
+        minutes: 5,
+        title: 't1',
+        albumId: 'a1',
+        headTitle: 't1',
+        image: 'https://media.test/t1.png',
+      });
+      await player.init(track);
+      await flush();
+      await settle();
+      expect(audio.latest?.state).toBe('playing');
+      expect(engine.live()).toEqual([]);
+      expect(lib.showing).toBeUndefined();
+
+      lib.press('play');
+      await settle();
+      expect(engine.live()).toEqual([]);
+      expect(lib.showing).toBeUndefined();
+    } finally {
+      await player.destroy();
+      setAudioFactory(undefined);
+    }
   });
 });

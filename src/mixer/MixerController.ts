@@ -2,7 +2,11 @@ import { logError } from '../core/debugLog';
 import { Notifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
-import type { MixerAudioEngine, MixerSoundPlayer } from '../services/audio/MixerAudioEngine';
+import type {
+  MixerAudioEngine,
+  MixerMediaSession,
+  MixerSoundPlayer,
+} from '../services/audio/MixerAudioEngine';
 import { loadMixerEngine } from '../services/audio/mixerEngine';
 import { mediaUrl } from '../services/config';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
@@ -48,6 +52,8 @@ export class MixerController extends Notifier {
   private remaining = 0;
   private fade: Fade = 'none';
   private engine: MixerAudioEngine | undefined;
+  /** The lock screen's and the notification's view of the mix (phones). */
+  private session: MixerMediaSession | undefined;
   /** Sounds whose addition is under way: a second tap does not start a second player. */
   private starting = new Set<MixerTrackModel>();
   private stopping = new Set<MixerTrackModel>();
@@ -60,6 +66,21 @@ export class MixerController extends Notifier {
 
   constructor(readonly registry: Registry) {
     super();
+  }
+
+  /** Every change is also told to the phone's media controls (the session drops repeats). */
+  override notifyListeners(): void {
+    super.notifyListeners();
+    this.session?.update(
+      this.mixTracks.length > 0 ? { title: this.mixTitle, playing: this.playing } : undefined,
+    );
+  }
+
+  /** The mix's title: the saved mix's name, the count of sounds, or their names. */
+  get mixTitle(): string {
+    if (this.isFavoriteMix && this.favoriteMix) return this.favoriteMix.name;
+    if (this.mixTracks.length > 3) return `${this.mixTracks.length} محتويات`;
+    return this.mixTracks.map((s) => s.name).join(' & ');
   }
 
   get selectedTap(): number {
@@ -155,6 +176,16 @@ export class MixerController extends Notifier {
       const engine = await loadMixerEngine();
       if (!this.engine) {
         this.engine = engine;
+        this.session = engine.mediaSession;
+        // The lock screen's and the notification's play and pause, and the system's interruptions.
+        this.session?.setRemote({
+          play: () => {
+            if (!this.playing && this.mixTracks.length > 0) this.play = true;
+          },
+          pause: () => {
+            if (this.playing) this.play = false;
+          },
+        });
         // A timer already in its last seconds fades the first sounds too.
         if (this.playing && this.remaining > 0 && this.remaining <= fadeSeconds) this.startFade();
       }

@@ -5,16 +5,8 @@ import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { displayTimer } from './displayTimer';
-import type { MixerController } from './MixerController';
 import { mixerHeperPages } from './mixerHeperPages';
 import { togglePlay } from './togglePlay';
-
-/** The collapsed sheet's title: the saved mix's name, the count of sounds, or their names. */
-export function mixTitle(mixer: MixerController): string {
-  if (mixer.isFavoriteMix && mixer.favoriteMix) return mixer.favoriteMix.name;
-  if (mixer.mixTracks.length > 3) return `${mixer.mixTracks.length} محتويات`;
-  return mixer.mixTracks.map((s) => s.name).join(' & ');
-}
 
 /** The collapsed sheet: what plays, pause, the stop time and the way to clear the mix. */
 export function SheetDown() {
@@ -25,7 +17,7 @@ export function SheetDown() {
       <View style={styles.row}>
         <View style={styles.texts}>
           <AppText testID="sheet-title" numberOfLines={1} style={styles.title}>
-            {mixTitle(mixer)}
+            {mixer.mixTitle}
           </AppText>
           <AppText style={styles.subtitle}>المزيج الحالي</AppText>
         </View>

@@ -24,7 +24,32 @@ export interface MixerSoundPlayer {
   dispose(): Promise<void>;
 }
 
+/** What the lock screen and the media notification show of the mix. */
+export interface MixerNowPlaying {
+  title: string;
+  playing: boolean;
+}
+
+/** Who acts on the play and pause of the lock screen, the notification and the system's interruptions. */
+export interface MixerRemote {
+  play(): void;
+  pause(): void;
+}
+
+/**
+ * The mix as the phone's system sees it: its name and a play/pause control on the lock screen and in the
+ * media notification (on Android that notification's foreground service keeps the app sounding with the
+ * screen off), and interruptions (a call, another app's audio), which pause the mix.
+ */
+export interface MixerMediaSession {
+  /** What plays now; undefined once the mix is empty, which takes the controls away. */
+  update(now: MixerNowPlaying | undefined): void;
+  setRemote(remote: MixerRemote): void;
+}
+
 export interface MixerAudioEngine {
+  /** Phones only: the browser shows no controls for the mix. */
+  readonly mediaSession?: MixerMediaSession;
   createPlayer(): MixerSoundPlayer;
   /**
    * Fetches the compressed audio of sounds the user may tap next, so a tap only decodes (a few hundred

@@ -1,8 +1,9 @@
 import type { AudioBuffer, AudioBufferSourceNode, AudioContext, GainNode } from 'react-native-audio-api';
 
-import type { MixerAudioEngine, MixerSoundPlayer } from './MixerAudioEngine';
+import type { MixerAudioEngine, MixerMediaSession, MixerSoundPlayer } from './MixerAudioEngine';
 import { fadeCurve, raisedCosine, raisedCosinePhase } from './raisedCosine';
 import { createMixerAudioContext } from './mixerAudioContext';
+import { createMixerMediaSession } from './mixerMediaSession';
 
 /**
  * Starts are scheduled this far ahead of the context's clock, so the gain and the source begin on the
@@ -179,6 +180,7 @@ type Fade = { start: number; duration: number; from: number };
 
 class WebAudioMixerEngine implements MixerAudioEngine {
   readonly ctx: AudioContext;
+  readonly mediaSession: MixerMediaSession | undefined = createMixerMediaSession();
   /** The fade's own gain: its automation never meets the sounds' volume changes. */
   readonly master: GainNode;
   private fade: Fade | undefined;

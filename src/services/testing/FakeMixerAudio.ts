@@ -1,5 +1,6 @@
-import type { MixerAudioEngine, MixerSoundPlayer } from '../audio/MixerAudioEngine';
+import type { MixerAudioEngine, MixerMediaSession, MixerSoundPlayer } from '../audio/MixerAudioEngine';
 import { setMixerEngine } from '../audio/mixerEngine';
+import type { MixerSessionLibrary } from '../audio/mixerMediaSession.native';
 
 /** Test-only mixer player: records what it was asked and lets the test decide when a sound starts. */
 export class FakeMixerPlayer implements MixerSoundPlayer {
@@ -65,6 +66,7 @@ export class FakeMixerPlayer implements MixerSoundPlayer {
 
 /** Test-only mixer engine, installed with `use()`: its players, and the fade calls in order. */
 export class FakeMixerEngine implements MixerAudioEngine {
+  mediaSession: MixerMediaSession | undefined;
   players: FakeMixerPlayer[] = [];
   fades: string[] = [];
   failures = new Map<string, Error>();
@@ -106,4 +108,75 @@ export class FakeMixerEngine implements MixerAudioEngine {
   live(): FakeMixerPlayer[] {
     return this.players.filter((p) => p.state === 'playing' || p.state === 'paused');
   }
+}
+
+type Listener = (event: { type: 'began' | 'ended'; shouldResume: boolean }) => void;
+
+/**
+ * Test-only stand-in for react-native-audio-api's notification manager and audio manager: records the
+ * native calls in order, keeps what the notification shows, and fires the system's events on demand.
+ */
+export class FakeMixerSessionLibrary implements MixerSessionLibrary {
+  calls: string[] = [];
+  /** What the notification shows now ("title · artist · state"), undefined while it is hidden. */
+  showing: string | undefined;
+  /** Controls on the notification now. */
+  controls = new Set<string>();
+  /** Whether the app holds the audio focus (Android) and hears interruptions. */
+  focus = false;
+  /** A native call that fails from now on. */
+  failing: string | undefined;
+  private listeners = new Map<string, Set<Listener>>();
+
+  private call(name: string): void {
+    this.calls.push(name);
+    if (this.failing && name.startsWith(this.failing)) throw new Error(`${name} failed`);
+  }
+
+  private listen(name: string, callback: Listener) {
+    const set = this.listeners.get(name) ?? new Set<Listener>();
+    this.listeners.set(name, set);
+    set.add(callback);
+    return { remove: () => void set.delete(callback) };
+  }
+
+  /** The user taps the notification's (or the lock screen's) play or pause. */
+  press(control: 'play' | 'pause'): void {
+    const name = control === 'play' ? 'playbackNotificationPlay' : 'playbackNotificationPause';
+    for (const listener of [...(this.listeners.get(name) ?? [])])
+      listener({ type: 'began', shouldResume: false });
+  }
+
+  interrupt(type: 'began' | 'ended', shouldResume = false): void {
+    for (const listener of [...(this.listeners.get('interruption') ?? [])]) listener({ type, shouldResume });
+  }
+
+  PlaybackNotificationManager = {
+    show: async (info: { title?: string; artist?: string; state?: string }) => {
+      this.call(`show ${info.title} ${info.state}`);
+      this.showing = `${info.title} · ${info.artist} · ${info.state}`;
+    },
+    hide: async () => {
+      this.call('hide');
+      this.showing = undefined;
+      this.controls.clear();
+    },
+    enableControl: async (control: string, enabled: boolean) => {
+      this.call(`control ${control} ${enabled}`);
+      if (enabled) this.controls.add(control);
+      else this.controls.delete(control);
+    },
+    addEventListener: (
+      name: 'playbackNotificationPlay' | 'playbackNotificationPause',
+      callback: () => void,
+    ) => this.listen(name, callback),
+  };
+
+  AudioManager = {
+    observeAudioInterruptions: (enabled: boolean) => {
+      this.call(`focus ${enabled}`);
+      this.focus = enabled;
+    },
+    addSystemEventListener: (name: 'interruption', callback: Listener) => this.listen(name, callback),
+  };
 }
