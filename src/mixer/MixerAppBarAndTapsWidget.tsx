@@ -10,6 +10,7 @@ import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { mixerCategories } from './mixerCategories';
 import type { SectionOffsets } from './TrackListWidget';
 import type { ScrollViewRef } from '../core/hostRefs';
+import { tabListKeys } from '../ui/tabListKeys';
 
 /** The page title and the category chips; a chip scrolls its section to the top of the list. */
 export function MixerAppBarAndTapsWidget({
@@ -29,6 +30,8 @@ export function MixerAppBarAndTapsWidget({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
+        {...tabListKeys}
       >
         {mixerCategories.map((text, index) =>
           index === 0 && saved.list.length === 0 ? null : (
