@@ -94,7 +94,7 @@ describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () =>
     await app.waitForScreen('HomePage', 30_000);
     await app.page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
     await app.waitForScreen('AuthenticationPage');
-    const field = (hint: string, nth = 0) => app.page.getByLabel(hint, { exact: true }).nth(nth);
+    const field = (hint: string, nth = 0) => app.page.getByPlaceholder(hint, { exact: true }).nth(nth);
     await field('نور').fill(name);
     await field('nour@example.com').fill(email);
     await field('**************', 0).fill('secret-12');
