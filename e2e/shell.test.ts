@@ -18,7 +18,8 @@ test('the app loads right to left, in Arabic, with no page error', async () => {
     lang: document.documentElement.lang,
     title: document.title,
   }));
-  assert.deepEqual(html, { dir: 'rtl', lang: 'ar', title: 'زيفرا' });
+  // The tab is named after the page's heading (the introduction's first page), then the app.
+  assert.deepEqual(html, { dir: 'rtl', lang: 'ar', title: 'جلسات أساسية لك أنت - زيفرا' });
   await app.screenshot('shell-first-screen');
   assert.deepEqual(app.errors, []);
 });
