@@ -13,12 +13,13 @@ test('the app loads right to left, in Arabic, with no page error', async () => {
   await app.page.goto(app.url);
   await app.waitForScreen('OnboardingPage');
   assert.ok(await app.hasShown('V4.0.3'), 'the splash showed its version');
+  // The tab is named after the page's heading once it shows (the introduction's first page).
+  await app.page.waitForFunction(() => document.title.endsWith(' - زيفرا'), null, { timeout: 15_000 });
   const html = await app.page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
     title: document.title,
   }));
-  // The tab is named after the page's heading (the introduction's first page), then the app.
   assert.deepEqual(html, { dir: 'rtl', lang: 'ar', title: 'جلسات أساسية لك أنت - زيفرا' });
   await app.screenshot('shell-first-screen');
   assert.deepEqual(app.errors, []);
