@@ -26,7 +26,11 @@ async function tapToFirstPosition(track: string, slow: boolean): Promise<Run> {
     await app.waitForScreen('HomePage', 60_000);
     await app.page.getByText('نوم عميق', { exact: true }).first().click();
     await app.waitForScreen('SessionsPage', 30_000);
-    const row = app.page.locator('[data-testid^="session-"]').filter({ hasText: track }).first();
+    // The shown page's row (pages underneath stay in the document, hidden).
+    const row = app.page
+      .locator('[data-testid^="session-"]')
+      .filter({ hasText: track, visible: true })
+      .first();
     await row.waitFor({ timeout: 30_000 });
     await requests.quiet(1000, 30_000);
     await app.page.evaluate(() => {
