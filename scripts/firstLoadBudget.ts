@@ -6,7 +6,7 @@
 //   node --import tsx scripts/firstLoadBudget.ts [dist]
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { composition } from './bench/_composition';
@@ -138,7 +138,7 @@ function largestPackages(): { firstLoad: string[]; lazy: string[] } {
 
 function main(): number {
   const outputDir = process.argv[2] ?? 'dist';
-  const dist = join(root, outputDir);
+  const dist = resolve(root, outputDir);
   if (webBuildIsCurrent({}, outputDir)) console.log(`Reusing the export in ${outputDir}/ (nothing changed).`);
   else exportWeb({}, outputDir);
   const report = measureExport(dist);
