@@ -78,7 +78,16 @@ export function ensureChromium() {
   return found;
 }
 
-const exportEnv = (env) => ({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env });
+// The export drops the exports nobody imports (a fifth of some libraries), which keeps the first load small.
+const exportEnv = (env) => ({
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  ...env,
+});
 const exportArgs = (outputDir, extraArgs) => [
   'expo',
   'export',
