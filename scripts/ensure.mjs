@@ -166,6 +166,8 @@ const buildInputs = [
   'tsconfig.json',
   'scripts/offlineWorker.js',
   'scripts/serviceWorker.mjs',
+  // The bundler's settings (exportEnv above).
+  'scripts/ensure.mjs',
 ];
 const stampName = '.zefra-build.json';
 
