@@ -78,7 +78,16 @@ export function ensureChromium() {
   return found;
 }
 
-const exportEnv = (env) => ({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env });
+// The export drops the exports nobody imports (a fifth of some libraries), which keeps the first load small.
+const exportEnv = (env) => ({
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  ...env,
+});
 const exportArgs = (outputDir, extraArgs) => [
   'expo',
   'export',
@@ -187,6 +196,8 @@ const buildInputs = [
   'tsconfig.json',
   'scripts/offlineWorker.js',
   'scripts/serviceWorker.mjs',
+  // The bundler's settings (exportEnv above).
+  'scripts/ensure.mjs',
 ];
 const stampName = '.zefra-build.json';
 

@@ -6,7 +6,15 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startEmulators } from './emulators.mjs';
-import { checkNode, ensureChromium, ensurePackages, runOnProjectNode, exportWeb, root } from './ensure.mjs';
+import {
+  checkNode,
+  ensureChromium,
+  ensurePackages,
+  runOnProjectNode,
+  exportWeb,
+  root,
+  webBuildIsCurrent,
+} from './ensure.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
 const outDir = join(root, 'test-results');
@@ -72,6 +80,8 @@ check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('native configuration', 'node', ['scripts/checkNativeConfig.mjs']);
+// Builds dist/ (or reuses it) and weighs what a first visit loads; the browser tests reuse that build.
+check('first-load budget', 'node', ['--import', 'tsx', 'scripts/firstLoadBudget.ts']);
 jest('unit', 'jest.config.js');
 // The same suite as Android resolves and renders it (platform files, native view names, colours).
 jest('unit-android', 'jest.android.config.js');
@@ -105,7 +115,7 @@ if (!chromium) {
   results.failed += 1;
 } else {
   console.log('\n── web export');
-  exportWeb();
+  if (!webBuildIsCurrent()) exportWeb();
   const files = spawnSync('bash', ['-c', 'ls e2e/*.test.ts'], { cwd: root })
     .stdout.toString()
     .trim()

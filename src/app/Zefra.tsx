@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportScreen } from '../services/analytics/routeObserver';
+import { preloadStreamingPlayer } from '../services/audio/createStreamingPlayer';
 import { loadBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { logError } from '../core/debugLog';
@@ -44,6 +45,7 @@ function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
     if (!prefetched) {
       prefetched = true;
       prefetchLazyPages();
+      preloadStreamingPlayer();
     }
   }
 }

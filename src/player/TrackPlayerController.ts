@@ -4,7 +4,7 @@ import type { Registry } from '../core/registry';
 import type { MusicModel } from '../catalogue/MusicModel';
 import { ListenedTracksState, type TrackModel } from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
-import { createStreamingPlayer } from '../services/audio/createStreamingPlayer';
+import { streamingPlayerFactory } from '../services/audio/createStreamingPlayer';
 import type {
   AudioPlayerState,
   AudioSubscription,
@@ -205,8 +205,10 @@ export class TrackPlayerController extends Notifier {
       await this._reset();
       // A stop or a newer track came while the previous player was let go.
       if (start !== this.generation) return;
+      const makePlayer = await streamingPlayerFactory();
+      if (start !== this.generation) return;
       this.track = track;
-      const player = createStreamingPlayer(trackPlayerId);
+      const player = makePlayer(trackPlayerId);
       this.player = player;
       // Shown at once: on a slow network the mini bar offers its cross while the audio loads.
       this.notifyListeners();

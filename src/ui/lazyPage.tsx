@@ -20,9 +20,11 @@ import { LoadFailedView } from './LoadFailedView';
  * and if it cannot be fetched a calm message with a retry. The module must export the page under the
  * given name; its other imports follow it into the same chunk.
  *
- * Pages that share code belong in one module that re-exports them all (as player/playerPages.ts): the web
- * export moves every module that two fetched-later chunks share into a common chunk that loads at start.
- * A page that presents bottom sheets is wrapped with `withSheets` there.
+ * Pages that are opened together belong in one module that re-exports them all (as player/playerPages.ts),
+ * so they come in one fetch. Code that several later chunks share goes into shared chunks of its own,
+ * fetched with the first page that needs them, never with the first screen (the web export's granular
+ * chunks; `npm test` weighs the first load). A page that presents bottom sheets is wrapped with
+ * `withSheets` there.
  */
 export interface LazyPage<P extends object> {
   (props: P): React.ReactElement;

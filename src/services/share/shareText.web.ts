@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { logError } from '../../core/debugLog';
 import { showCopiedNotice } from './copiedNotice';
 
@@ -15,7 +13,8 @@ export const copiedMessage = 'تم نسخ النص، يمكنك الآن لصق�
 
 const browser: WebShareEnvironment = {
   navigator: typeof navigator === 'undefined' ? undefined : navigator,
-  copy: (text) => Clipboard.setStringAsync(text),
+  // Fetched when first needed: most visits never copy anything.
+  copy: (text) => import('expo-clipboard').then((Clipboard) => Clipboard.setStringAsync(text)),
   notify: showCopiedNotice,
 };
 
