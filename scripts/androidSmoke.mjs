@@ -2,7 +2,9 @@
 // manager, the turbo and Expo module registries) and stand-ins for the native modules, as a phone would start
 // it: a returning guest reaches the home page with the catalogue in SQLite (node:sqlite stands in), opens an
 // album, taps a track, and the address handed to the native player must be one it can open. Two builds:
-//   the demo build (media in the app)     → an Android raw resource, the form expo-audio opens from the APK
+//   the demo build (media in the app)     → an Android raw resource, the form expo-audio opens from the APK;
+//                                           and a nature sound tapped in the mixer reaches the audio
+//                                           library's decoder as a local file
 //   a build naming its media host         → an absolute https address on that host
 // Exits non-zero, saying what it saw, when either does not hold.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -12,6 +14,7 @@ import vm from 'node:vm';
 
 import { exportAndroid } from './ensure.mjs';
 
+const cacheDirectory = '/data/user/0/app.zefra/cache';
 const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Calls `check` until it gives a value, for up to `ms`; what the user would wait for. */
@@ -53,6 +56,8 @@ class SharedObject extends EventEmitter {
 function makePhone({ stored }) {
   const errors = [];
   const played = [];
+  /** What the mixer's decoder was handed: a file's path, or '(bytes)'. */
+  const decoded = [];
   const roots = new Map();
   let eventHandler;
 
@@ -142,6 +147,12 @@ function makePhone({ stored }) {
     WorkletsModule: {
       installTurboModule: () => ((context.__workletsModuleProxy = inert()), true),
       start() {},
+    },
+    // The audio library's notification answers that it did what it was asked.
+    AudioAPIModule: {
+      showNotification: async () => ({}),
+      hideNotification: async () => ({}),
+      isNotificationActive: async () => false,
     },
     ReanimatedModule: { installTurboModule: () => ((context.__reanimatedModuleProxy = inert()), true) },
     PlatformLocalStorage: {
@@ -319,6 +330,11 @@ function makePhone({ stored }) {
       setAudioModeAsync: async () => {},
       setIsAudioActiveAsync: async () => {},
     },
+    // Copies an asset into the cache as the native module does (named here after what was copied).
+    ExpoAsset: {
+      downloadAsync: async (uri, hash, type) =>
+        `file://${cacheDirectory}/ExponentAsset-${hash ?? uri}.${type}`,
+    },
     ExpoApplication: { applicationId: 'app.zefra', nativeApplicationVersion: '4.0.3' },
     ExpoLinking: { getLinkingURL: () => null },
   };
@@ -356,7 +372,55 @@ function makePhone({ stored }) {
     getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
   };
 
+  // The audio library's JSI half: a context whose nodes do nothing, and a decoder that notes its input.
+  const lenient = (fields) =>
+    new Proxy(fields, {
+      get: (t, k) => (k in t ? t[k] : typeof k === 'symbol' || k === 'then' ? undefined : () => undefined),
+    });
+  const param = () =>
+    lenient({
+      ...{ value: 1, defaultValue: 1, minValue: -1e9, maxValue: 1e9 },
+      checkCurveExclusion: () => ({ status: 'success' }),
+    });
+  const audioNode = (fields = {}) =>
+    lenient({
+      numberOfInputs: 1,
+      numberOfOutputs: 1,
+      channelCount: 2,
+      channelCountMode: 'max',
+      channelInterpretation: 'speakers',
+      ...fields,
+    });
+  const audioBuffer = () =>
+    lenient({ length: 22050, duration: 1, sampleRate: 22050, numberOfChannels: 2, getChannelData: () => [] });
+  const audio = {
+    createAudioContext: (sampleRate) =>
+      lenient({
+        sampleRate,
+        currentTime: 0,
+        state: 'running',
+        destination: audioNode(),
+        createGain: () => audioNode({ gain: param() }),
+        createBufferSource: () => audioNode({ playbackRate: param(), detune: param(), loop: false }),
+        resume: async () => true,
+        suspend: async () => true,
+      }),
+    createAudioDecoder: () =>
+      lenient({
+        decodeWithFilePath: async (path) => (decoded.push(path), audioBuffer()),
+        decodeWithMemoryBlock: async () => (decoded.push('(bytes)'), audioBuffer()),
+      }),
+    AudioEventEmitter: lenient({ addAudioEventListener: () => 1 }),
+    ...{
+      createOfflineAudioContext() {},
+      createAudioRecorder() {},
+      createAudioBuffer() {},
+      createAudioFileUtils() {},
+    },
+  };
+
   context = {
+    ...audio,
     console: { ...console, log() {}, info() {}, warn() {}, error: (...args) => errors.push(args.join(' ')) },
     ...{ setTimeout, clearTimeout, setInterval, clearInterval, setImmediate, clearImmediate, queueMicrotask },
     ...{ atob, btoa, performance, URL, URLSearchParams, TextEncoder, TextDecoder, crypto, structuredClone },
@@ -390,6 +454,7 @@ function makePhone({ stored }) {
   return {
     errors,
     played,
+    decoded,
     texts,
     start(code, filename) {
       vm.runInContext(code, context, { filename });
@@ -423,7 +488,7 @@ function makePhone({ stored }) {
 }
 
 /** Runs one build from start to a track being played; returns the address the player was given, or why not. */
-async function walk(dir) {
+async function walk(dir, { mixer }) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'android');
   const file = readdirSync(jsDir).find((f) => f.endsWith('.js'));
   // A guest who has been here before and chose "better sleep" (its free album is "نوم عميق").
@@ -447,10 +512,18 @@ async function walk(dir) {
   phone.tap('ترك اليوم خلفك');
   const source = await eventually(() => phone.played[0]);
   if (!source) return fail('the player was handed nothing after the tap on a track');
+  let decoded;
+  if (mixer) {
+    if (!(await eventually(() => phone.tap('الطبيعة')))) return fail('no tab "الطبيعة" to open');
+    if (!(await eventually(() => phone.tap('مطر على الأوراق'))))
+      return fail('no sound "مطر على الأوراق" to tap');
+    decoded = await eventually(() => phone.decoded[0]);
+    if (!decoded) return fail('the mixer decoded nothing after the tap on a sound');
+  }
   // One known line: the stack navigator asks for a masked view's configuration the new architecture lacks.
   const unexpected = phone.errors.filter((e) => !/getViewManagerConfig\('RNCMaskedView'\)/.test(e));
   if (unexpected.length) return fail(`${unexpected.length} error(s) were reported`);
-  return { address: source.uri };
+  return { address: source.uri, decoded };
 }
 
 const mediaHost = 'https://media.zefra.test';
@@ -461,6 +534,8 @@ const builds = [
     dir: '.expo/android-demo',
     // The resource name Android gives the bundled file: expo-audio opens a schemeless address from res/raw.
     opens: (address) => address === 'media_audio_tracks_a01deepsleep1',
+    // expo-asset's copy of the raw resource in the app's cache, which the decoder reads as a file.
+    mixer: (path) => path === `${cacheDirectory}/ExponentAsset-media_audio_nature_n01rainleaves.`,
   },
   {
     name: 'build with a media host',
@@ -475,15 +550,18 @@ for (const build of builds) {
   const started = Date.now();
   const dir = exportAndroid(build.env, build.dir);
   const exported = Date.now();
-  const result = await walk(dir);
+  const result = await walk(dir, { mixer: Boolean(build.mixer) });
   const took = `export ${((exported - started) / 1000).toFixed(1)} s, run ${((Date.now() - exported) / 1000).toFixed(1)} s`;
-  if (result.address && build.opens(result.address)) {
+  const mixed = !build.mixer || (result.decoded && build.mixer(result.decoded));
+  if (result.address && build.opens(result.address) && mixed) {
+    const sound = build.mixer ? `; the mixer's decoder read ${result.decoded}` : '';
     console.log(
-      `✓ ${build.name}: home page, album, track; the player was handed ${result.address} (${took})`,
+      `✓ ${build.name}: home page, album, track; the player was handed ${result.address}${sound} (${took})`,
     );
   } else {
     failed += 1;
-    console.log(`✗ ${build.name}: ${result.failure ?? `the player was handed ${result.address}`} (${took})`);
+    const seen = result.failure ?? `the player was handed ${result.address}, the decoder ${result.decoded}`;
+    console.log(`✗ ${build.name}: ${seen} (${took})`);
   }
 }
 process.exit(failed ? 1 : 0);

@@ -4,6 +4,7 @@ import type { MixerAudioEngine, MixerMediaSession, MixerSoundPlayer } from './Mi
 import { fadeCurve, raisedCosine, raisedCosinePhase } from './raisedCosine';
 import { createMixerAudioContext } from './mixerAudioContext';
 import { createMixerMediaSession } from './mixerMediaSession';
+import { loadSoundData, type SoundData } from './loadSoundData';
 
 /**
  * Starts are scheduled this far ahead of the context's clock, so the gain and the source begin on the
@@ -72,7 +73,7 @@ class WebAudioSoundPlayer implements MixerSoundPlayer {
     this.volume = volume;
     let buffer: AudioBuffer;
     try {
-      const data = await this.engine.bytes(url);
+      const data = await this.engine.soundData(url);
       if (this.state !== 'loading') throw new Cancelled();
       buffer = await this.engine.ctx.decodeAudioData(data);
     } catch (e) {
@@ -221,25 +222,26 @@ class WebAudioMixerEngine implements MixerAudioEngine {
     }, restDelayMs);
   }
 
-  private fetched = new Map<string, Promise<ArrayBuffer>>();
+  private loaded = new Map<string, Promise<SoundData>>();
 
   prefetch(urls: string[]): void {
-    for (const url of urls) this.bytes(url).catch(() => undefined);
+    for (const url of urls) this.soundData(url).catch(() => undefined);
   }
 
-  /** A copy of the sound's compressed bytes (decoding takes its input away), fetched once. */
-  async bytes(url: string): Promise<ArrayBuffer> {
-    let pending = this.fetched.get(url);
+  /**
+   * The sound ready for the decoder, loaded once: a copy of its compressed bytes (decoding takes its
+   * input away), or on phones the local file it is in.
+   */
+  async soundData(url: string): Promise<SoundData> {
+    let pending = this.loaded.get(url);
     if (!pending) {
-      pending = fetch(url).then(async (response) => {
-        if (!response.ok) throw new Error(`mixer sound: ${url} answered ${response.status}`);
-        return response.arrayBuffer();
-      });
-      this.fetched.set(url, pending);
-      // A failed fetch is tried again at the next tap.
-      pending.catch(() => this.fetched.delete(url));
+      pending = loadSoundData(url);
+      this.loaded.set(url, pending);
+      // A failed load is tried again at the next tap.
+      pending.catch(() => this.loaded.delete(url));
     }
-    return (await pending).slice(0);
+    const data = await pending;
+    return typeof data === 'string' ? data : data.slice(0);
   }
 
   fadeOut(seconds: number): void {
