@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import Reanimated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
 
 import { pushToUP } from '../core/navigation';
 import { useWatch } from '../core/registry';
@@ -20,9 +20,22 @@ import { togglePlay } from './togglePlay';
 const colourMs = 350;
 const faint = 'rgba(255,255,255,0.15)';
 
-/** The sheet's content: dark and full of controls while it is up, accent green and brief while down. */
-export function MixerDraggableSheetWidget() {
+/**
+ * The sheet's content: dark and full of controls while it is up, accent green and brief while down.
+ * `listAtTop` tells the sheet whether its list is scrolled to the top (only then does a drag down move
+ * the sheet); `onToggle` opens or closes the sheet from its handle.
+ */
+export function MixerDraggableSheetWidget({
+  listAtTop,
+  onToggle,
+}: {
+  listAtTop: SharedValue<boolean>;
+  onToggle: () => void;
+}) {
   const mixer = useWatch('mixerProvider');
+  const onScroll = useAnimatedScrollHandler((e) => {
+    listAtTop.set(e.contentOffset.y <= 0.5);
+  });
   const up = mixer.sheetUP;
   const [t] = useState(() => new Animated.Value(up ? 1 : 0));
   useEffect(() => {
@@ -40,14 +53,25 @@ export function MixerDraggableSheetWidget() {
 
   return (
     <Animated.View testID="mixer-sheet" aria-expanded={up} style={[styles.panel, { backgroundColor }]}>
-      <BottomSheetScrollView
+      <Reanimated.ScrollView
         {...ScrollDisallowGlow}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={styles.list}
         contentContainerStyle={styles.listContent}
       >
-        <View style={styles.handle} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={up ? 'تصغير المزيج' : 'توسيع المزيج'}
+          aria-expanded={up}
+          testID="mixer-sheet-handle"
+          onPress={onToggle}
+          style={styles.handleArea}
+        >
+          <View style={styles.handle} />
+        </Pressable>
         {up ? <SheetUP /> : <SheetDown />}
-      </BottomSheetScrollView>
+      </Reanimated.ScrollView>
       {up ? (
         <View>
           <Pressable
@@ -113,14 +137,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  handle: {
-    width: 63,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.white,
-    alignSelf: 'center',
-    marginVertical: 10,
-  },
+  handleArea: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 24 },
+  handle: { width: 63, height: 5, borderRadius: 3, backgroundColor: colors.white },
   clearAll: { backgroundColor: 'rgba(255,255,255,0.08)', paddingVertical: 12, alignItems: 'center' },
   clearAllText: { color: colors.white, fontSize: 16 },
   bottomBar: {

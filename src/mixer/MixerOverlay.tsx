@@ -1,18 +1,25 @@
 import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '../core/registry';
-import { sheetBackdrop } from '../ui/sheetBackdrop';
+import { useModalSheet } from '../ui/sheetBackdrop';
 import { MixerDraggableSheet } from './MixerDraggableSheet';
-import { dropMixerSheet, mixerSheets, subscribeMixerSheets, type MixerSheetEntry } from './mixerSheetStack';
-
-const backdrop = sheetBackdrop(0.5);
+import {
+  closeMixerSheet,
+  dropMixerSheet,
+  mixerSheets,
+  subscribeMixerSheets,
+  type MixerSheetEntry,
+} from './mixerSheetStack';
 
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   const sheet = useRef<BottomSheetModal>(null);
+  const { backdropComponent, onAnimate, onDismiss, box } = useModalSheet(0.5, () =>
+    closeMixerSheet(entry.id),
+  );
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -26,12 +33,20 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
       enableDynamicSizing
       handleComponent={null}
       backgroundStyle={styles.transparent}
-      backdropComponent={backdrop}
+      backdropComponent={backdropComponent}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      onDismiss={() => dropMixerSheet(entry.id)}
+      onAnimate={onAnimate}
+      onDismiss={() => {
+        onDismiss();
+        dropMixerSheet(entry.id);
+      }}
     >
-      <BottomSheetView testID="mixer-dialog">{entry.element}</BottomSheetView>
+      <BottomSheetView testID="mixer-dialog">
+        <View ref={box} collapsable={false}>
+          {entry.element}
+        </View>
+      </BottomSheetView>
     </BottomSheetModal>
   );
 }

@@ -1,11 +1,85 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useBottomSheet, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
+
+import type { ViewRef } from '../core/hostRefs';
+import { useModalOverlay } from './useModalOverlay';
+
+/** Whether a sheet is up, told to its backdrop (which the sheet library renders elsewhere). */
+class UpFlag {
+  value = false;
+  private readonly listeners = new Set<() => void>();
+  set(value: boolean) {
+    if (value === this.value) return;
+    this.value = value;
+    for (const l of [...this.listeners]) l();
+  }
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  read = () => this.value;
+}
+
+export interface ModalSheet {
+  backdropComponent: (props: BottomSheetBackdropProps) => React.ReactElement;
+  /** Give to the sheet's `onAnimate`: a move towards closed ends the modality at once. */
+  onAnimate: (fromIndex: number, toIndex: number) => void;
+  /** Give to the sheet's `onDismiss` (beside what the sheet does itself). */
+  onDismiss: () => void;
+  /** The ref for a view around the sheet's content: focus goes there and stays there. */
+  box: (node: ViewRef | null) => void;
+}
 
 /**
- * A modal sheet's backdrop: dims the page at `opacity` while the sheet is up, and a tap on it closes the
- * sheet. Only for code behind `lazyPage` or an `import()`: the sheet library stays out of the first load.
+ * What makes a bottom sheet of the sheet library modal: a backdrop that dims the page at `opacity` and
+ * closes the sheet when tapped, and the app's modal-overlay behaviour (focus, Escape, Back, the page
+ * under it inert) from the moment the sheet starts to rise until the moment it starts to close. The
+ * backdrop lets taps and drags through as soon as the sheet starts closing, not when its closing
+ * animation ends, so the page under it answers at once. `dismiss` closes the sheet (Escape, Back).
+ * Only for code behind `lazyPage` or an `import()`: the sheet library stays out of the first load.
  */
-export function sheetBackdrop(opacity: number) {
-  return function SheetBackdrop(props: BottomSheetBackdropProps) {
-    return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={opacity} />;
+export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet {
+  const [flag] = useState(() => new UpFlag());
+  const [backdropComponent] = useState(() => {
+    function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
+      const { close } = useBottomSheet();
+      const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
+      const dim = useAnimatedStyle(() => ({
+        opacity: interpolate(animatedIndex.value, [-1, 0], [0, opacity], Extrapolation.CLAMP),
+      }));
+      return (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.dim, style, dim]}
+          pointerEvents={up ? 'auto' : 'none'}
+          {...{ dataSet: { modalPart: 'backdrop' } }}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            focusable={false}
+            onPress={() => {
+              flag.set(false);
+              close();
+            }}
+          />
+        </Animated.View>
+      );
+    }
+    return Backdrop;
+  });
+  const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
+  const box = useModalOverlay(up, () => {
+    flag.set(false);
+    dismiss();
+  });
+  return {
+    backdropComponent,
+    onAnimate: (_from, to) => flag.set(to >= 0),
+    onDismiss: () => flag.set(false),
+    box,
   };
 }
+
+const styles = StyleSheet.create({ dim: { backgroundColor: 'black' } });
