@@ -4,7 +4,9 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
+  scrollTo,
   useAnimatedReaction,
+  useAnimatedRef,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -14,7 +16,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { ViewRef } from '../core/hostRefs';
 import { registry, useWatch } from '../core/registry';
 import { swallowClickAfterDrag } from '../ui/swallowClickAfterDrag';
-import { MixerDraggableSheetWidget } from './MixerDraggableSheetWidget';
+import { MixerDraggableSheetWidget, type SheetListView } from './MixerDraggableSheetWidget';
+import { sheetDragScrollsList } from './sheetDragScrollsList';
 
 /** The sheet's smallest height, in logical pixels. */
 export const sheetMinHeight = 140;
@@ -51,7 +54,10 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
   const height = useSharedValue(up ? maxH : minH);
   const start = useSharedValue(0);
   const dragging = useSharedValue(false);
-  const listAtTop = useSharedValue(true);
+  const startScroll = useSharedValue(0);
+  const listRef = useAnimatedRef<SheetListView>();
+  const listOffset = useSharedValue(0);
+  const listMaxOffset = useSharedValue(0);
   const [opacity] = useState(() => new RNAnimated.Value(0));
 
   useEffect(() => {
@@ -80,6 +86,7 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
     'worklet';
     dragging.set(false);
     const h = height.get();
+    if (h >= maxH - 0.5) return;
     const toUp = Math.abs(velocity) > flickSpeed ? velocity < 0 : h > (minH + maxH) / 2;
     const target = toUp ? maxH : minH;
     height.set(withTiming(target, { duration: snapMs, easing: Easing.out(Easing.cubic) }));
@@ -94,12 +101,21 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
       // A second drag during a snap takes the sheet where it is.
       cancelAnimation(height);
       start.set(height.get());
+      startScroll.set(height.get() >= maxH - 0.5 ? listOffset.get() : 0);
       dragging.set(true);
     },
     onUpdate: (e) => {
       'worklet';
+      if (sheetDragScrollsList) {
+        // One travel: the sheet up to its top end, then its list; back down, the list first.
+        const travel = start.get() + startScroll.get() - e.translationY;
+        height.set(Math.min(maxH, Math.max(minH, travel)));
+        const offset = Math.min(listMaxOffset.get(), Math.max(0, travel - maxH));
+        if (offset !== listOffset.get()) scrollTo(listRef, 0, offset, false);
+        return;
+      }
       // Once the expanded list is scrolled, a drag down scrolls it back before it moves the sheet.
-      if (!listAtTop.get() && start.get() >= maxH - 0.5 && e.translationY > 0) return;
+      if (listOffset.get() > 0.5 && start.get() >= maxH - 0.5 && e.translationY > 0) return;
       height.set(Math.min(maxH, Math.max(minH, start.get() - e.translationY)));
     },
     onDeactivate: (e) => {
@@ -120,10 +136,12 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
 
   return (
     <RNAnimated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity }]}>
-      <GestureDetector gesture={pan}>
+      <GestureDetector gesture={pan} touchAction="none">
         <Animated.View ref={box} style={[styles.sheet, placed]}>
           <MixerDraggableSheetWidget
-            listAtTop={listAtTop}
+            listRef={listRef}
+            listOffset={listOffset}
+            listMaxOffset={listMaxOffset}
             onToggle={() => setSheetUP(!registry.read('mixerProvider').sheetUP)}
           />
         </Animated.View>

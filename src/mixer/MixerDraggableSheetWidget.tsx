@@ -1,7 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Reanimated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
+import Reanimated, {
+  useAnimatedScrollHandler,
+  type AnimatedRef,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { pushToUP } from '../core/navigation';
 import { useWatch } from '../core/registry';
@@ -20,22 +24,32 @@ import { togglePlay } from './togglePlay';
 const colourMs = 350;
 const faint = 'rgba(255,255,255,0.15)';
 
+export type SheetListView = Reanimated.ScrollView;
+
 /**
  * The sheet's content: dark and full of controls while it is up, accent green and brief while down.
- * `listAtTop` tells the sheet whether its list is scrolled to the top (only then does a drag down move
- * the sheet); `onToggle` opens or closes the sheet from its handle.
+ * `listOffset` and `listMaxOffset` tell the sheet where its list is scrolled to and how far it can go
+ * (a drag down moves the sheet only from the list's top); `onToggle` opens or closes the sheet from its
+ * handle.
  */
 export function MixerDraggableSheetWidget({
-  listAtTop,
+  listRef,
+  listOffset,
+  listMaxOffset,
   onToggle,
 }: {
-  listAtTop: SharedValue<boolean>;
+  listRef: AnimatedRef<SheetListView>;
+  listOffset: SharedValue<number>;
+  listMaxOffset: SharedValue<number>;
   onToggle: () => void;
 }) {
   const mixer = useWatch('mixerProvider');
   const onScroll = useAnimatedScrollHandler((e) => {
-    listAtTop.set(e.contentOffset.y <= 0.5);
+    listOffset.set(e.contentOffset.y);
+    listMaxOffset.set(Math.max(0, e.contentSize.height - e.layoutMeasurement.height));
   });
+  const [box, setBox] = useState({ content: 0, view: 0 });
+  useEffect(() => listMaxOffset.set(Math.max(0, box.content - box.view)), [box, listMaxOffset]);
   const up = mixer.sheetUP;
   const [t] = useState(() => new Animated.Value(up ? 1 : 0));
   useEffect(() => {
@@ -55,8 +69,11 @@ export function MixerDraggableSheetWidget({
     <Animated.View testID="mixer-sheet" aria-expanded={up} style={[styles.panel, { backgroundColor }]}>
       <Reanimated.ScrollView
         {...ScrollDisallowGlow}
+        ref={listRef}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onLayout={(e) => setBox((b) => ({ ...b, view: e.nativeEvent.layout.height }))}
+        onContentSizeChange={(_w, h) => setBox((b) => ({ ...b, content: h }))}
         style={styles.list}
         contentContainerStyle={styles.listContent}
       >
@@ -70,10 +87,17 @@ export function MixerDraggableSheetWidget({
         >
           <View style={styles.handle} />
         </Pressable>
-        {up ? <SheetUP /> : <SheetDown />}
+        {/* Both bodies stay mounted: a drag holds on to the element it started on, which must outlive
+            the switch from one body to the other halfway up. */}
+        <View style={up ? undefined : styles.hidden}>
+          <SheetUP />
+        </View>
+        <View style={up ? styles.hidden : undefined}>
+          <SheetDown />
+        </View>
       </Reanimated.ScrollView>
-      {up ? (
-        <View>
+      {
+        <View style={up ? undefined : styles.hidden}>
           <Pressable
             accessibilityRole="button"
             onPress={() => mixerHeperPages.deleteMixerSheet()}
@@ -128,7 +152,7 @@ export function MixerDraggableSheetWidget({
             </Pressable>
           </View>
         </View>
-      ) : null}
+      }
     </Animated.View>
   );
 }
@@ -137,6 +161,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  hidden: { display: 'none' },
   handleArea: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 24 },
   handle: { width: 63, height: 5, borderRadius: 3, backgroundColor: colors.white },
   clearAll: { backgroundColor: 'rgba(255,255,255,0.08)', paddingVertical: 12, alignItems: 'center' },
