@@ -12,6 +12,7 @@ import { useWatch } from '../core/registry';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
+import { noBrowserPan } from '../ui/noBrowserPan';
 import { BackgroundIconWidget } from './BackgroundIconWidget';
 import { displayTimer } from './displayTimer';
 import { mixerHeperPages } from './mixerHeperPages';
@@ -74,7 +75,8 @@ export function MixerDraggableSheetWidget({
         scrollEventThrottle={16}
         onLayout={(e) => setBox((b) => ({ ...b, view: e.nativeEvent.layout.height }))}
         onContentSizeChange={(_w, h) => setBox((b) => ({ ...b, content: h }))}
-        style={styles.list}
+        // The browser must leave a finger's pan on the list to the sheet, which scrolls the list itself.
+        style={[styles.list, noBrowserPan]}
         contentContainerStyle={styles.listContent}
       >
         <Pressable

@@ -17,7 +17,7 @@ import {
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   const sheet = useRef<BottomSheetModal>(null);
-  const { backdropComponent, onAnimate, onDismiss, box } = useModalSheet(0.5, () =>
+  const { backdropComponent, onAnimate, onDismiss, box, pointerEvents } = useModalSheet(0.5, () =>
     closeMixerSheet(entry.id),
   );
   useEffect(() => {
@@ -43,7 +43,7 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
       }}
     >
       <BottomSheetView testID="mixer-dialog">
-        <View ref={box} collapsable={false}>
+        <View ref={box} pointerEvents={pointerEvents} collapsable={false}>
           {entry.element}
         </View>
       </BottomSheetView>

@@ -15,7 +15,9 @@ import { motivationSheetClosed, motivationText } from './motivationSheet';
 function MotivationSheet({ count }: { count: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const { backdropComponent, onAnimate, onDismiss, box } = useModalSheet(0.5, () => sheet.current?.dismiss());
+  const { backdropComponent, onAnimate, onDismiss, box, pointerEvents } = useModalSheet(0.5, () =>
+    sheet.current?.dismiss(),
+  );
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -33,7 +35,12 @@ function MotivationSheet({ count }: { count: number }) {
       }}
     >
       <BottomSheetView>
-        <View ref={box} collapsable={false} style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <View
+          ref={box}
+          pointerEvents={pointerEvents}
+          collapsable={false}
+          style={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        >
           <View style={styles.badge}>
             <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
           </View>

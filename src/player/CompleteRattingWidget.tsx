@@ -17,7 +17,9 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
   const sheet = useRef<BottomSheetModal>(null);
-  const { backdropComponent, onAnimate, onDismiss, box } = useModalSheet(0.6, () => sheet.current?.dismiss());
+  const { backdropComponent, onAnimate, onDismiss, box, pointerEvents } = useModalSheet(0.6, () =>
+    sheet.current?.dismiss(),
+  );
 
   const showRatingSheet = (image: string) => {
     setFace(image);
@@ -71,7 +73,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
           setFace(undefined);
         }}
       >
-        <View ref={box} collapsable={false} style={styles.fill}>
+        <View ref={box} pointerEvents={pointerEvents} collapsable={false} style={styles.fill}>
           {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : null}
         </View>
       </BottomSheetModal>

@@ -30,6 +30,8 @@ export interface ModalSheet {
   onDismiss: () => void;
   /** The ref for a view around the sheet's content: focus goes there and stays there. */
   box: (node: ViewRef | null) => void;
+  /** For that view: once the sheet starts closing it takes no more taps or drags. */
+  pointerEvents: 'auto' | 'none';
 }
 
 /**
@@ -79,6 +81,7 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
     onAnimate: (_from, to) => flag.set(to >= 0),
     onDismiss: () => flag.set(false),
     box,
+    pointerEvents: up ? 'auto' : 'none',
   };
 }
 
