@@ -164,8 +164,8 @@ describe('the nature-sound mixer, by ear', () => {
     await app.waitForScreen('MixerTimer');
     await app.settledScreenshot('mixer-timer-presets', button('1 ساعة'));
     await button('1 ساعة').click();
-    await app.page.getByText('60:00').waitFor();
-    await app.page.getByText('59:59').waitFor({ timeout: 5000 });
+    await app.page.getByText('60:00').filter({ visible: true }).waitFor();
+    await app.page.getByText('59:59').filter({ visible: true }).waitFor({ timeout: 5000 });
 
     await button('مؤقت الإيقاف').click();
     await app.waitForScreen('MixerTimer');

@@ -45,7 +45,12 @@ async function coherent(): Promise<boolean> {
 type Pointer = 'mouse' | 'pen' | 'touch';
 
 /** Presses at `from`, moves to `to` in steps and lets go there: through the browser's input pipeline. */
-async function drag(kind: Pointer, from: { x: number; y: number }, to: { x: number; y: number }) {
+async function drag(
+  kind: Pointer,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { holdMs = 0 } = {},
+) {
   const steps = 10;
   const at = (i: number) => ({
     x: from.x + ((to.x - from.x) * i) / steps,
@@ -72,6 +77,11 @@ async function drag(kind: Pointer, from: { x: number; y: number }, to: { x: numb
   await mouse('mouseMoved', from, 0);
   await mouse('mousePressed', from, 1);
   for (let i = 1; i <= steps; i++) await mouse('mouseMoved', at(i), 1);
+  if (holdMs > 0) {
+    // Held still before letting go: a slow drag, not a flick.
+    await new Promise((r) => setTimeout(r, holdMs));
+    await mouse('mouseMoved', to, 1);
+  }
   await mouse('mouseReleased', to, 0);
 }
 
@@ -131,7 +141,7 @@ describe('the mixer sheet follows the hand', () => {
     }
     // A short drag falls back to where it was.
     const box = await settledBox();
-    await drag('mouse', { x: 120, y: box.y + 60 }, { x: 120, y: box.y - 120 });
+    await drag('mouse', { x: 120, y: box.y + 60 }, { x: 120, y: box.y - 120 }, { holdMs: 250 });
     assert.equal(await coherent(), false, 'a short drag up snaps back down');
     await app.screenshot('mixer-sheet-dragged-back');
   });

@@ -17,15 +17,24 @@ import {
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   const sheet = useRef<BottomSheetModal>(null);
-  const { backdropComponent, onAnimate, onDismiss, box, pointerEvents } = useModalSheet(0.5, () =>
-    closeMixerSheet(entry.id),
-  );
+  const {
+    backdropComponent,
+    onAnimate,
+    onDismiss,
+    startClosing,
+    box,
+    pointerEvents,
+    enablePanning,
+    sheetStyle,
+  } = useModalSheet(0.5, () => closeMixerSheet(entry.id));
   useEffect(() => {
     sheet.current?.present();
   }, []);
   useEffect(() => {
-    if (entry.closing) sheet.current?.dismiss();
-  }, [entry.closing]);
+    if (!entry.closing) return;
+    startClosing();
+    sheet.current?.dismiss();
+  }, [entry.closing, startClosing]);
   return (
     <BottomSheetModal
       ref={sheet}
@@ -37,6 +46,9 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       onAnimate={onAnimate}
+      enableContentPanningGesture={enablePanning}
+      enableHandlePanningGesture={enablePanning}
+      style={sheetStyle}
       onDismiss={() => {
         onDismiss();
         dropMixerSheet(entry.id);

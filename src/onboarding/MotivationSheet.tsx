@@ -15,9 +15,16 @@ import { motivationSheetClosed, motivationText } from './motivationSheet';
 function MotivationSheet({ count }: { count: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const { backdropComponent, onAnimate, onDismiss, box, pointerEvents } = useModalSheet(0.5, () =>
-    sheet.current?.dismiss(),
-  );
+  const {
+    backdropComponent,
+    onAnimate,
+    onDismiss,
+    startClosing,
+    box,
+    pointerEvents,
+    enablePanning,
+    sheetStyle,
+  } = useModalSheet(0.5, () => sheet.current?.dismiss());
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -29,6 +36,9 @@ function MotivationSheet({ count }: { count: number }) {
       backdropComponent={backdropComponent}
       backgroundStyle={styles.sheet}
       onAnimate={onAnimate}
+      enableContentPanningGesture={enablePanning}
+      enableHandlePanningGesture={enablePanning}
+      style={sheetStyle}
       onDismiss={() => {
         onDismiss();
         motivationSheetClosed();
@@ -53,7 +63,10 @@ function MotivationSheet({ count }: { count: number }) {
               text="يلا نكمل !"
               color={colors.green}
               textColor={colors.white}
-              onTap={() => sheet.current?.dismiss()}
+              onTap={() => {
+                startClosing();
+                sheet.current?.dismiss();
+              }}
             />
           </View>
         </View>

@@ -17,9 +17,16 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
   const sheet = useRef<BottomSheetModal>(null);
-  const { backdropComponent, onAnimate, onDismiss, box, pointerEvents } = useModalSheet(0.6, () =>
-    sheet.current?.dismiss(),
-  );
+  const {
+    backdropComponent,
+    onAnimate,
+    onDismiss,
+    startClosing,
+    box,
+    pointerEvents,
+    enablePanning,
+    sheetStyle,
+  } = useModalSheet(0.6, () => sheet.current?.dismiss());
 
   const showRatingSheet = (image: string) => {
     setFace(image);
@@ -27,6 +34,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   };
 
   const afterSending = () => {
+    startClosing();
     sheet.current?.dismiss();
     setRated(true);
   };
@@ -68,6 +76,9 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         onAnimate={onAnimate}
+        enableContentPanningGesture={enablePanning}
+        enableHandlePanningGesture={enablePanning}
+        style={sheetStyle}
         onDismiss={() => {
           onDismiss();
           setFace(undefined);

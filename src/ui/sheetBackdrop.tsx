@@ -28,10 +28,16 @@ export interface ModalSheet {
   onAnimate: (fromIndex: number, toIndex: number) => void;
   /** Give to the sheet's `onDismiss` (beside what the sheet does itself). */
   onDismiss: () => void;
+  /** Call just before the sheet's own `dismiss()`: from then on it takes no input. */
+  startClosing: () => void;
   /** The ref for a view around the sheet's content: focus goes there and stays there. */
   box: (node: ViewRef | null) => void;
   /** For that view: once the sheet starts closing it takes no more taps or drags. */
   pointerEvents: 'auto' | 'none';
+  /** For the sheet itself: it cannot be caught by a drag on its way out. */
+  enablePanning: boolean;
+  /** For the sheet's `style`: the closing sheet lets taps and drags through to the page. */
+  sheetStyle: { pointerEvents: 'auto' | 'none' };
 }
 
 /**
@@ -80,8 +86,11 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
     backdropComponent,
     onAnimate: (_from, to) => flag.set(to >= 0),
     onDismiss: () => flag.set(false),
+    startClosing: () => flag.set(false),
     box,
     pointerEvents: up ? 'auto' : 'none',
+    enablePanning: up,
+    sheetStyle: { pointerEvents: up ? 'auto' : 'none' },
   };
 }
 
