@@ -1,6 +1,6 @@
 import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '../core/registry';
@@ -17,16 +17,8 @@ import {
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   const sheet = useRef<BottomSheetModal>(null);
-  const {
-    backdropComponent,
-    onAnimate,
-    onDismiss,
-    startClosing,
-    box,
-    pointerEvents,
-    enablePanning,
-    sheetStyle,
-  } = useModalSheet(0.5, () => closeMixerSheet(entry.id));
+  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
+    useModalSheet(0.5, () => closeMixerSheet(entry.id));
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -55,9 +47,7 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
       }}
     >
       <BottomSheetView testID="mixer-dialog">
-        <View ref={box} pointerEvents={pointerEvents} collapsable={false}>
-          {entry.element}
-        </View>
+        <Box>{entry.element}</Box>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -15,16 +15,8 @@ import { motivationSheetClosed, motivationText } from './motivationSheet';
 function MotivationSheet({ count }: { count: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const {
-    backdropComponent,
-    onAnimate,
-    onDismiss,
-    startClosing,
-    box,
-    pointerEvents,
-    enablePanning,
-    sheetStyle,
-  } = useModalSheet(0.5, () => sheet.current?.dismiss());
+  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
+    useModalSheet(0.5, () => sheet.current?.dismiss());
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -45,12 +37,7 @@ function MotivationSheet({ count }: { count: number }) {
       }}
     >
       <BottomSheetView>
-        <View
-          ref={box}
-          pointerEvents={pointerEvents}
-          collapsable={false}
-          style={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        >
+        <Box style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
           <View style={styles.badge}>
             <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
           </View>
@@ -69,7 +56,7 @@ function MotivationSheet({ count }: { count: number }) {
               }}
             />
           </View>
-        </View>
+        </Box>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -17,16 +17,8 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
   const sheet = useRef<BottomSheetModal>(null);
-  const {
-    backdropComponent,
-    onAnimate,
-    onDismiss,
-    startClosing,
-    box,
-    pointerEvents,
-    enablePanning,
-    sheetStyle,
-  } = useModalSheet(0.6, () => sheet.current?.dismiss());
+  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
+    useModalSheet(0.6, () => sheet.current?.dismiss());
 
   const showRatingSheet = (image: string) => {
     setFace(image);
@@ -84,9 +76,9 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
           setFace(undefined);
         }}
       >
-        <View ref={box} pointerEvents={pointerEvents} collapsable={false} style={styles.fill}>
+        <Box style={styles.fill}>
           {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : null}
-        </View>
+        </Box>
       </BottomSheetModal>
     </View>
   );

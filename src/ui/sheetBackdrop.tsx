@@ -1,16 +1,26 @@
 import { useBottomSheet, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
-import type { ViewRef } from '../core/hostRefs';
 import { useModalOverlay } from './useModalOverlay';
 
 /** Whether a sheet is up, told to its backdrop (which the sheet library renders elsewhere). */
 class UpFlag {
   value = false;
+  /** Once asked to close, a sheet stays closing until it is gone, whatever the library reports. */
+  private closing = false;
   private readonly listeners = new Set<() => void>();
+  close() {
+    this.closing = true;
+    this.set(false);
+  }
+  gone() {
+    this.closing = false;
+    this.set(false);
+  }
   set(value: boolean) {
+    if (value && this.closing) return;
     if (value === this.value) return;
     this.value = value;
     for (const l of [...this.listeners]) l();
@@ -30,10 +40,12 @@ export interface ModalSheet {
   onDismiss: () => void;
   /** Call just before the sheet's own `dismiss()`: from then on it takes no input. */
   startClosing: () => void;
-  /** The ref for a view around the sheet's content: focus goes there and stays there. */
-  box: (node: ViewRef | null) => void;
-  /** For that view: once the sheet starts closing it takes no more taps or drags. */
-  pointerEvents: 'auto' | 'none';
+  /**
+   * The view around the sheet's content: focus goes there and stays there, and once the sheet starts
+   * closing it takes no more taps or drags. It reads the sheet's state itself, since the library
+   * renders a closing sheet's content without its owner's new props.
+   */
+  Box: (props: { style?: StyleProp<ViewStyle>; children: ReactNode }) => React.ReactElement;
   /** For the sheet itself: it cannot be caught by a drag on its way out. */
   enablePanning: boolean;
   /** For the sheet's `style`: the closing sheet lets taps and drags through to the page. */
@@ -68,7 +80,7 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
             accessible={false}
             focusable={false}
             onPress={() => {
-              flag.set(false);
+              flag.close();
               close();
             }}
           />
@@ -79,16 +91,26 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
   });
   const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
   const box = useModalOverlay(up, () => {
-    flag.set(false);
+    flag.close();
     dismiss();
+  });
+  const [Box] = useState(() => {
+    function SheetBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+      const open = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
+      return (
+        <View ref={box} collapsable={false} pointerEvents={open ? 'auto' : 'none'} style={style}>
+          {children}
+        </View>
+      );
+    }
+    return SheetBox;
   });
   return {
     backdropComponent,
-    onAnimate: (_from, to) => flag.set(to >= 0),
-    onDismiss: () => flag.set(false),
-    startClosing: () => flag.set(false),
-    box,
-    pointerEvents: up ? 'auto' : 'none',
+    onAnimate: (_from, to) => (to >= 0 ? flag.set(true) : flag.close()),
+    onDismiss: () => flag.gone(),
+    startClosing: () => flag.close(),
+    Box,
     enablePanning: up,
     sheetStyle: { pointerEvents: up ? 'auto' : 'none' },
   };
