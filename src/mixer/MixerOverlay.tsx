@@ -33,7 +33,7 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
       stackBehavior="push"
       enableDynamicSizing
       handleComponent={null}
-      backgroundStyle={styles.transparent}
+      backgroundComponent={null}
       backdropComponent={backdropComponent}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
@@ -46,9 +46,9 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
         dropMixerSheet(entry.id);
       }}
     >
-      <BottomSheetView testID="mixer-dialog">
-        <Box>{entry.element}</Box>
-      </BottomSheetView>
+      <Box>
+        <BottomSheetView testID="mixer-dialog">{entry.element}</BottomSheetView>
+      </Box>
     </BottomSheetModal>
   );
 }

@@ -1,8 +1,10 @@
 import { useBottomSheet, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
+import type { ViewRef } from '../core/hostRefs';
+import { releaseClosingSheet } from './releaseClosingSheet';
 import { useModalOverlay } from './useModalOverlay';
 
 /** Whether a sheet is up, told to its backdrop (which the sheet library renders elsewhere). */
@@ -11,6 +13,9 @@ class UpFlag {
   /** Once asked to close, a sheet stays closing until it is gone, whatever the library reports. */
   private closing = false;
   private readonly listeners = new Set<() => void>();
+  isClosing() {
+    return this.closing;
+  }
   close() {
     this.closing = true;
     this.set(false);
@@ -97,8 +102,19 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
   const [Box] = useState(() => {
     function SheetBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
       const open = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
+      const node = useRef<ViewRef | null>(null);
+      const closing = flag.isClosing();
+      useEffect(() => releaseClosingSheet(node.current, closing), [closing]);
       return (
-        <View ref={box} collapsable={false} pointerEvents={open ? 'auto' : 'none'} style={style}>
+        <View
+          ref={(n) => {
+            node.current = n;
+            box(n);
+          }}
+          collapsable={false}
+          pointerEvents={open ? 'auto' : 'none'}
+          style={style}
+        >
           {children}
         </View>
       );
