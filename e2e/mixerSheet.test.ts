@@ -252,7 +252,8 @@ describe('the keyboard and the mixer dialogs', () => {
     await restAt(true);
     const url = app.page.url();
     await button('إمسح الكُل').click();
-    await button('نعم إلغاء المزيج').waitFor();
+    // Up and modal: focus has moved into it.
+    await app.page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="mixer-dialog"]'));
     await app.page.goBack();
     await dialog().waitFor({ state: 'detached' });
     assert.equal(app.page.url(), url);
