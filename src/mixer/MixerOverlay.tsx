@@ -69,7 +69,3 @@ export default function MixerOverlay() {
     </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
-});

@@ -13,21 +13,21 @@ class UpFlag {
   /** Once asked to close, a sheet stays closing until it is gone, whatever the library reports. */
   private closing = false;
   private readonly listeners = new Set<() => void>();
-  isClosing() {
-    return this.closing;
-  }
+  isClosing = () => this.closing;
   close() {
-    this.closing = true;
-    this.set(false);
+    this.change(false, true);
   }
   gone() {
-    this.closing = false;
-    this.set(false);
+    this.change(false, false);
   }
   set(value: boolean) {
     if (value && this.closing) return;
-    if (value === this.value) return;
+    this.change(value, this.closing);
+  }
+  private change(value: boolean, closing: boolean) {
+    if (value === this.value && closing === this.closing) return;
     this.value = value;
+    this.closing = closing;
     for (const l of [...this.listeners]) l();
   }
   subscribe = (l: () => void) => {
@@ -101,9 +101,8 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
   });
   const [Box] = useState(() => {
     function SheetBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-      const open = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
+      const closing = useSyncExternalStore(flag.subscribe, flag.isClosing, flag.isClosing);
       const node = useRef<ViewRef | null>(null);
-      const closing = flag.isClosing();
       useEffect(() => releaseClosingSheet(node.current, closing), [closing]);
       return (
         <View
@@ -112,7 +111,7 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
             box(n);
           }}
           collapsable={false}
-          pointerEvents={open ? 'auto' : 'none'}
+          pointerEvents={closing ? 'none' : 'auto'}
           style={style}
         >
           {children}
