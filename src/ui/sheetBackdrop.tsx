@@ -122,7 +122,8 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
   });
   return {
     backdropComponent,
-    onAnimate: (_from, to) => (to >= 0 ? flag.set(true) : flag.close()),
+    // A sheet under a newer one moves out of the way and comes back: only our own close is for good.
+    onAnimate: (_from, to) => flag.set(to >= 0),
     onDismiss: () => flag.gone(),
     startClosing: () => flag.close(),
     Box,
