@@ -55,35 +55,25 @@ async function settledSheet() {
   }
 }
 
-/** Drags the sheet by its handle to `toY` (page pixels) with the mouse. */
+/** Drags the sheet with the mouse from a point of its body (below the handle) to `toY` (page pixels). */
 async function dragSheet(toY: number) {
   const box = await settledSheet();
-  const x = box.x + box.width / 2;
-  await app.page.mouse.move(x, box.y + 12);
+  const x = box.x + box.width / 3;
+  const fromY = box.y + 70;
+  await app.page.mouse.move(x, fromY);
   await app.page.mouse.down();
   const steps = 12;
-  for (let i = 1; i <= steps; i++)
-    await app.page.mouse.move(x, box.y + 12 + ((toY - box.y - 12) * i) / steps);
+  for (let i = 1; i <= steps; i++) await app.page.mouse.move(x, fromY + ((toY - fromY) * i) / steps);
   await app.page.mouse.up();
 }
 
-/**
- * Drags the sheet to `toY` until it shows `expanded`: a drag that starts while the sheet still moves
- * (a dialog over it has just gone) can be missed, and a user would simply drag again.
- */
+/** Drags the sheet to `toY` and waits until it shows `expanded`. */
 async function dragSheetUntil(toY: number, expanded: boolean) {
-  const settled = app.page.getByTestId('mixer-sheet').and(app.page.locator(`[aria-expanded="${expanded}"]`));
-  for (let attempt = 1; ; attempt++) {
-    await dragSheet(toY);
-    try {
-      await settled.waitFor({ timeout: 10_000 });
-      return;
-    } catch (e) {
-      if (attempt < 2) continue;
-      await app.screenshot(expanded ? 'mixer-sheet-not-up' : 'mixer-sheet-not-down');
-      throw e;
-    }
-  }
+  await dragSheet(toY);
+  await app.page
+    .getByTestId('mixer-sheet')
+    .and(app.page.locator(`[aria-expanded="${expanded}"]`))
+    .waitFor({ timeout: 10_000 });
 }
 
 const sheetUp = () => dragSheetUntil(120, true);
@@ -174,8 +164,8 @@ describe('the nature-sound mixer, by ear', () => {
     await app.waitForScreen('MixerTimer');
     await app.settledScreenshot('mixer-timer-presets', button('1 ساعة'));
     await button('1 ساعة').click();
-    await app.page.getByText('60:00').waitFor();
-    await app.page.getByText('59:59').waitFor({ timeout: 5000 });
+    await app.page.getByText('60:00').filter({ visible: true }).waitFor();
+    await app.page.getByText('59:59').filter({ visible: true }).waitFor({ timeout: 5000 });
 
     await button('مؤقت الإيقاف').click();
     await app.waitForScreen('MixerTimer');

@@ -183,3 +183,55 @@ test('the address the app was opened with stays until the user moves on, and a r
   await a.historyDone();
   expect(popped).toEqual([1]);
 });
+
+test('Back closes open overlays one at a time, top first, before any page; one closed by itself drops its entry', async () => {
+  const tab = new FakeTab('/');
+  const overlays: string[] = [];
+  const closed: string[] = [];
+  const mirror = new HistoryMirror(tab, {
+    openCount: () => overlays.length,
+    closeTop: () => {
+      const top = overlays.pop();
+      if (top) closed.push(top);
+      return top !== undefined;
+    },
+  });
+  let stack: StackPage[] = [{ key: 'home' }];
+  const popTo = (depth: number) => {
+    stack = stack.slice(0, depth);
+    mirror.follow(stack, popTo);
+  };
+  const open = (name: string) => {
+    overlays.push(name);
+    mirror.overlaysChanged();
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  mirror.follow(stack, popTo);
+  stack = [...stack, { key: 'settings', address: '?page=settings' }];
+  mirror.follow(stack, popTo);
+
+  open('settings sheet');
+  open('deletion');
+  expect(tab.entries.length).toBe(4); // outside, home, settings, the overlays' entry
+  tab.history.go(-1);
+  await settle();
+  expect(closed).toEqual(['deletion']);
+  expect(stack.map((p) => p.key)).toEqual(['home', 'settings']);
+  tab.history.go(-1);
+  await settle();
+  expect(closed).toEqual(['deletion', 'settings sheet']);
+  expect(stack.map((p) => p.key)).toEqual(['home', 'settings']);
+  expect(tab.url).toBe('/?page=settings');
+  // Now Back is the page's again.
+  tab.history.go(-1);
+  await settle();
+  expect(stack.map((p) => p.key)).toEqual(['home']);
+
+  // An overlay closed by its own button takes its entry with it: Back then closes no page it should not.
+  open('rating');
+  overlays.pop();
+  mirror.overlaysChanged();
+  await settle();
+  expect(tab.index).toBe(1);
+  expect(tab.entries[tab.index].url).toBe('/');
+});

@@ -1,4 +1,5 @@
 import type { StackPage } from './browserHistory';
+import { closeTopOverlay, openOverlays, subscribeOverlays } from './overlayStack';
 
 export type { StackPage };
 
@@ -32,20 +33,37 @@ interface Entry {
  * is the root page, the current entry the top page. A push adds an entry, closing pages goes back in
  * the history, and replacing the whole stack goes back to entry 0 and replaces it, so Back then leaves
  * the app. The browser's Back arrives as a popstate and closes the pages above the entry it lands on.
+ * While a modal overlay is open one more entry (at the top page's address) stands for it, so Back closes
+ * the overlay first and never leaves the app under it.
  */
 export class HistoryMirror {
   /** Tells this start's entries from those a reload left behind. */
   private readonly start = Math.random().toString(36).slice(2);
   private readonly path: string;
   private shown: Entry[] = [];
-  private wanted: { key: string; url: string }[] = [];
+  private pages: { key: string; url: string }[] = [];
   /** A `history.go` of ours whose popstate has not arrived yet. */
   private going = false;
   private listening = false;
   private popTo: (depth: number) => void = () => {};
 
-  constructor(private readonly win: BrowserWindow) {
+  constructor(
+    private readonly win: BrowserWindow,
+    private readonly overlays = { openCount: () => openOverlays().length, closeTop: closeTopOverlay },
+  ) {
     this.path = win.location.pathname;
+  }
+
+  /** The pages, then the overlays' entry while any overlay is open. */
+  private get wanted(): { key: string; url: string }[] {
+    const top = this.pages[this.pages.length - 1];
+    if (!top || this.overlays.openCount() === 0) return this.pages;
+    return [...this.pages, { key: overlayKey, url: top.url }];
+  }
+
+  /** Called when overlays open or close. */
+  overlaysChanged(): void {
+    this.reconcile();
   }
 
   follow(pages: readonly StackPage[], popTo: (depth: number) => void): void {
@@ -55,7 +73,7 @@ export class HistoryMirror {
       this.win.addEventListener('popstate', (event) => this.arrived(event.state));
     }
     let address = '';
-    this.wanted = pages.map((page) => {
+    this.pages = pages.map((page) => {
       address = page.address ?? address;
       return { key: page.key, url: this.path + address };
     });
@@ -122,8 +140,12 @@ export class HistoryMirror {
       this.shown = [{ key: this.shown[0].key, url, launch: true }];
       this.closeDownTo(1);
     } else if (index < top) {
+      const overlayLeft = this.shown[top].key === overlayKey;
       this.shown = this.shown.slice(0, index + 1);
+      // Back over an open overlay closes it (the top one only); the entry comes back for the next one.
+      if (overlayLeft) this.overlays.closeTop();
       this.closeDownTo(index + 1);
+      this.reconcile();
     } else if (index > top) {
       // Forward onto a page that was closed: the page is gone, so the history goes back to this one.
       this.going = true;
@@ -132,16 +154,21 @@ export class HistoryMirror {
   }
 
   private closeDownTo(depth: number): void {
-    if (this.wanted.length <= depth) return;
-    this.wanted = this.wanted.slice(0, depth);
+    if (this.pages.length <= depth) return;
+    this.pages = this.pages.slice(0, depth);
     this.popTo(depth);
   }
 }
 
+const overlayKey = '#overlay';
 let mirror: HistoryMirror | undefined;
 
-/** Keeps the browser's history in step with the root stack; Back closes the top page. */
+/** Keeps the browser's history in step with the root stack; Back closes the top overlay, then pages. */
 export function mirrorStack(pages: readonly StackPage[], popTo: (depth: number) => void): void {
-  mirror ??= new HistoryMirror(window);
+  if (!mirror) {
+    const made = new HistoryMirror(window);
+    subscribeOverlays(() => made.overlaysChanged());
+    mirror = made;
+  }
   mirror.follow(pages, popTo);
 }

@@ -1,16 +1,30 @@
-import BottomSheet from '@gorhom/bottom-sheet';
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
-import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated as RNAnimated, StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { registry } from '../core/registry';
-import { MixerDraggableSheetWidget } from './MixerDraggableSheetWidget';
+import type { ViewRef } from '../core/hostRefs';
+import { registry, useWatch } from '../core/registry';
+import { swallowClickAfterDrag } from '../ui/swallowClickAfterDrag';
+import { MixerDraggableSheetWidget, type SheetListView } from './MixerDraggableSheetWidget';
+import { sheetDragScrollsList } from './sheetDragScrollsList';
 
 /** The sheet's smallest height, in logical pixels. */
 export const sheetMinHeight = 140;
 const fadeInMs = 500;
+const snapMs = 260;
+/** A flick faster than this (points per second) goes where it points, however short it was. */
+const flickSpeed = 600;
 
 function setSheetUP(up: boolean) {
   const mixer = registry.read('mixerProvider');
@@ -20,74 +34,130 @@ function setSheetUP(up: boolean) {
 }
 
 /**
- * The current mix over the whole home page: dragged between 140 logical pixels and `maxExtent` of the
- * screen height; above half of the page it is `sheetUP` (dark, with the controls, tab bar hidden).
+ * The current mix over the whole home page: dragged anywhere on it between 140 logical pixels and
+ * `maxExtent` of the screen height, and snapping to one or the other when let go; above half of the
+ * page it is `sheetUP` (dark, with the controls, tab bar hidden). Its handle is also a button that
+ * opens and closes it, for the keyboard and screen readers.
+ *
+ * Its own sheet rather than the sheet library's: that one moves only by its handle in the browser with
+ * the current gesture library, and it measures the page to place itself, so under another page (laid
+ * out at zero height) it loses its place. This one works from the window's height and `sheetUP` alone,
+ * so it comes back from any page as it was left.
  */
 export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }) {
-  const { height } = useWindowDimensions();
-  const snapPoints = useMemo(() => [sheetMinHeight, Math.round(height * maxExtent)], [height, maxExtent]);
-  const position = useSharedValue(height);
-  const layerHeight = useSharedValue(height);
-  const [opacity] = useState(() => new Animated.Value(0));
-  // Made again (the home page came back from under another page): open as it was left.
-  const [startIndex] = useState(() => (registry.read('mixerProvider').sheetUP ? 1 : 0));
+  const { height: screen } = useWindowDimensions();
+  const minH = Math.min(sheetMinHeight, screen);
+  const maxH = Math.max(minH, Math.round(screen * maxExtent));
+  const mixer = useWatch('mixerProvider');
+  const up = mixer.sheetUP;
+
+  const height = useSharedValue(up ? maxH : minH);
+  const start = useSharedValue(0);
+  const dragging = useSharedValue(false);
+  const startScroll = useSharedValue(0);
+  const listRef = useAnimatedRef<SheetListView>();
+  const listOffset = useSharedValue(0);
+  const listMaxOffset = useSharedValue(0);
+  const [opacity] = useState(() => new RNAnimated.Value(0));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: fadeInMs, useNativeDriver: true }).start();
+    RNAnimated.timing(opacity, { toValue: 1, duration: fadeInMs, useNativeDriver: true }).start();
   }, [opacity]);
 
-  // Under another page (the timer pages) the home page is laid out anew, which moves the sheet: its
-  // position then says nothing, and on the way back the sheet goes to where the user left it.
-  const focused = useIsFocused();
-  const frozen = useSharedValue(false);
-  const sheet = useRef<BottomSheet>(null);
-  const leftAt = useRef(startIndex);
+  // Wherever the sheet rests, `sheetUP` says which end it is at: a new window size, the button, a reset.
   useEffect(() => {
-    if (!focused) {
-      frozen.set(true);
-      leftAt.current = registry.read('mixerProvider').sheetUP ? 1 : 0;
-    } else if (frozen.get()) {
-      sheet.current?.snapToIndex(leftAt.current);
+    if (dragging.get()) return;
+    const target = up ? maxH : minH;
+    if (Math.abs(height.get() - target) > 0.5) {
+      height.set(withTiming(target, { duration: snapMs, easing: Easing.out(Easing.cubic) }));
     }
-  }, [focused, frozen]);
+  }, [up, minH, maxH, height, dragging]);
 
+  // While it moves, `sheetUP` follows its extent, as the page's tab bar and its colours should.
   useAnimatedReaction(
-    () =>
-      frozen.value || layerHeight.value <= 0
-        ? undefined
-        : layerHeight.value - position.value > layerHeight.value * 0.5,
-    (up, before) => {
-      if (up !== undefined && up !== before) scheduleOnRN(setSheetUP, up);
+    () => height.get() > screen * 0.5,
+    (now, before) => {
+      if (before !== null && now !== before) scheduleOnRN(setSheetUP, now);
     },
+    [screen],
   );
 
+  const snap = (velocity: number) => {
+    'worklet';
+    dragging.set(false);
+    const h = height.get();
+    if (h >= maxH - 0.5) return;
+    const toUp = Math.abs(velocity) > flickSpeed ? velocity < 0 : h > (minH + maxH) / 2;
+    const target = toUp ? maxH : minH;
+    height.set(withTiming(target, { duration: snapMs, easing: Easing.out(Easing.cubic) }));
+    scheduleOnRN(setSheetUP, target > screen * 0.5);
+  };
+
+  const pan = usePanGesture({
+    activeOffsetY: [-6, 6],
+    failOffsetX: [-14, 14],
+    onActivate: () => {
+      'worklet';
+      // A second drag during a snap takes the sheet where it is.
+      cancelAnimation(height);
+      start.set(height.get());
+      startScroll.set(height.get() >= maxH - 0.5 ? listOffset.get() : 0);
+      dragging.set(true);
+    },
+    onUpdate: (e) => {
+      'worklet';
+      if (sheetDragScrollsList) {
+        // One travel: the sheet up to its top end, then its list; back down, the list first.
+        const travel = start.get() + startScroll.get() - e.translationY;
+        height.set(Math.min(maxH, Math.max(minH, travel)));
+        const offset = Math.min(listMaxOffset.get(), Math.max(0, travel - maxH));
+        if (offset !== listOffset.get()) scrollTo(listRef, 0, offset, false);
+        return;
+      }
+      // Once the expanded list is scrolled, a drag down scrolls it back before it moves the sheet.
+      if (listOffset.get() > 0.5 && start.get() >= maxH - 0.5 && e.translationY > 0) return;
+      height.set(Math.min(maxH, Math.max(minH, start.get() - e.translationY)));
+    },
+    onDeactivate: (e) => {
+      'worklet';
+      if (dragging.get()) snap(e.velocityY);
+    },
+    onFinalize: () => {
+      'worklet';
+      // Cancelled (the pointer left the window, the page was covered): settle at the nearer end.
+      if (dragging.get()) snap(0);
+    },
+  });
+
+  const box = useRef<ViewRef>(null);
+  useEffect(() => swallowClickAfterDrag(box.current), []);
+
+  const placed = useAnimatedStyle(() => ({ height: height.get() }));
+
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, { opacity }]}
-      onLayout={(e) => (layerHeight.value = e.nativeEvent.layout.height)}
-    >
-      <BottomSheet
-        ref={sheet}
-        index={startIndex}
-        onChange={(index) => {
-          if (frozen.get() && focused && index === leftAt.current) frozen.set(false);
-        }}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enableOverDrag={false}
-        animatedPosition={position}
-        handleComponent={null}
-        backgroundStyle={styles.transparent}
-        style={styles.sheet}
-      >
-        <MixerDraggableSheetWidget />
-      </BottomSheet>
-    </Animated.View>
+    <RNAnimated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <GestureDetector gesture={pan} touchAction="none">
+        <Animated.View ref={box} style={[styles.sheet, placed]}>
+          <MixerDraggableSheetWidget
+            listRef={listRef}
+            listOffset={listOffset}
+            listMaxOffset={listMaxOffset}
+            onToggle={() => setSheetUP(!registry.read('mixerProvider').sheetUP)}
+          />
+        </Animated.View>
+      </GestureDetector>
+    </RNAnimated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
-  sheet: { borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    borderTopStartRadius: 30,
+    borderTopEndRadius: 30,
+    overflow: 'hidden',
+  },
 });

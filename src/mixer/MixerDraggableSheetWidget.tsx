@@ -1,13 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import Reanimated, {
+  useAnimatedScrollHandler,
+  type AnimatedRef,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { pushToUP } from '../core/navigation';
 import { useWatch } from '../core/registry';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
+import { noBrowserPan } from '../ui/noBrowserPan';
 import { BackgroundIconWidget } from './BackgroundIconWidget';
 import { displayTimer } from './displayTimer';
 import { mixerHeperPages } from './mixerHeperPages';
@@ -20,9 +25,32 @@ import { togglePlay } from './togglePlay';
 const colourMs = 350;
 const faint = 'rgba(255,255,255,0.15)';
 
-/** The sheet's content: dark and full of controls while it is up, accent green and brief while down. */
-export function MixerDraggableSheetWidget() {
+export type SheetListView = Reanimated.ScrollView;
+
+/**
+ * The sheet's content: dark and full of controls while it is up, accent green and brief while down.
+ * `listOffset` and `listMaxOffset` tell the sheet where its list is scrolled to and how far it can go
+ * (a drag down moves the sheet only from the list's top); `onToggle` opens or closes the sheet from its
+ * handle.
+ */
+export function MixerDraggableSheetWidget({
+  listRef,
+  listOffset,
+  listMaxOffset,
+  onToggle,
+}: {
+  listRef: AnimatedRef<SheetListView>;
+  listOffset: SharedValue<number>;
+  listMaxOffset: SharedValue<number>;
+  onToggle: () => void;
+}) {
   const mixer = useWatch('mixerProvider');
+  const onScroll = useAnimatedScrollHandler((e) => {
+    listOffset.set(e.contentOffset.y);
+    listMaxOffset.set(Math.max(0, e.contentSize.height - e.layoutMeasurement.height));
+  });
+  const [box, setBox] = useState({ content: 0, view: 0 });
+  useEffect(() => listMaxOffset.set(Math.max(0, box.content - box.view)), [box, listMaxOffset]);
   const up = mixer.sheetUP;
   const [t] = useState(() => new Animated.Value(up ? 1 : 0));
   useEffect(() => {
@@ -40,16 +68,38 @@ export function MixerDraggableSheetWidget() {
 
   return (
     <Animated.View testID="mixer-sheet" aria-expanded={up} style={[styles.panel, { backgroundColor }]}>
-      <BottomSheetScrollView
+      <Reanimated.ScrollView
         {...ScrollDisallowGlow}
-        style={styles.list}
+        ref={listRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => setBox((b) => ({ ...b, view: e.nativeEvent.layout.height }))}
+        onContentSizeChange={(_w, h) => setBox((b) => ({ ...b, content: h }))}
+        // The browser must leave a finger's pan on the list to the sheet, which scrolls the list itself.
+        style={[styles.list, noBrowserPan]}
         contentContainerStyle={styles.listContent}
       >
-        <View style={styles.handle} />
-        {up ? <SheetUP /> : <SheetDown />}
-      </BottomSheetScrollView>
-      {up ? (
-        <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={up ? 'تصغير المزيج' : 'توسيع المزيج'}
+          aria-expanded={up}
+          testID="mixer-sheet-handle"
+          onPress={onToggle}
+          style={styles.handleArea}
+        >
+          <View style={styles.handle} />
+        </Pressable>
+        {/* Both bodies stay mounted: a drag holds on to the element it started on, which must outlive
+            the switch from one body to the other halfway up. */}
+        <View style={up ? undefined : styles.hidden}>
+          <SheetUP />
+        </View>
+        <View style={up ? styles.hidden : undefined}>
+          <SheetDown />
+        </View>
+      </Reanimated.ScrollView>
+      {
+        <View style={up ? undefined : styles.hidden}>
           <Pressable
             accessibilityRole="button"
             onPress={() => mixerHeperPages.deleteMixerSheet()}
@@ -104,7 +154,7 @@ export function MixerDraggableSheetWidget() {
             </Pressable>
           </View>
         </View>
-      ) : null}
+      }
     </Animated.View>
   );
 }
@@ -113,14 +163,9 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  handle: {
-    width: 63,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.white,
-    alignSelf: 'center',
-    marginVertical: 10,
-  },
+  hidden: { display: 'none' },
+  handleArea: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 24 },
+  handle: { width: 63, height: 5, borderRadius: 3, backgroundColor: colors.white },
   clearAll: { backgroundColor: 'rgba(255,255,255,0.08)', paddingVertical: 12, alignItems: 'center' },
   clearAllText: { color: colors.white, fontSize: 16 },
   bottomBar: {

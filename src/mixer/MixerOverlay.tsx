@@ -4,34 +4,51 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useWatch } from '../core/registry';
-import { sheetBackdrop } from '../ui/sheetBackdrop';
+import { useModalSheet } from '../ui/sheetBackdrop';
 import { MixerDraggableSheet } from './MixerDraggableSheet';
-import { dropMixerSheet, mixerSheets, subscribeMixerSheets, type MixerSheetEntry } from './mixerSheetStack';
-
-const backdrop = sheetBackdrop(0.5);
+import {
+  closeMixerSheet,
+  dropMixerSheet,
+  mixerSheets,
+  subscribeMixerSheets,
+  type MixerSheetEntry,
+} from './mixerSheetStack';
 
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   const sheet = useRef<BottomSheetModal>(null);
+  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
+    useModalSheet(0.5, () => closeMixerSheet(entry.id));
   useEffect(() => {
     sheet.current?.present();
   }, []);
   useEffect(() => {
-    if (entry.closing) sheet.current?.dismiss();
-  }, [entry.closing]);
+    if (!entry.closing) return;
+    startClosing();
+    sheet.current?.dismiss();
+  }, [entry.closing, startClosing]);
   return (
     <BottomSheetModal
       ref={sheet}
       stackBehavior="push"
       enableDynamicSizing
       handleComponent={null}
-      backgroundStyle={styles.transparent}
-      backdropComponent={backdrop}
+      backgroundComponent={null}
+      backdropComponent={backdropComponent}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      onDismiss={() => dropMixerSheet(entry.id)}
+      onAnimate={onAnimate}
+      enableContentPanningGesture={enablePanning}
+      enableHandlePanningGesture={enablePanning}
+      style={sheetStyle}
+      onDismiss={() => {
+        onDismiss();
+        dropMixerSheet(entry.id);
+      }}
     >
-      <BottomSheetView testID="mixer-dialog">{entry.element}</BottomSheetView>
+      <Box>
+        <BottomSheetView testID="mixer-dialog">{entry.element}</BottomSheetView>
+      </Box>
     </BottomSheetModal>
   );
 }
@@ -52,7 +69,3 @@ export default function MixerOverlay() {
     </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
-});

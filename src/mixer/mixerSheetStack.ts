@@ -36,6 +36,12 @@ export function closeMixerSheets(count = 1): void {
   publish(next);
 }
 
+/** Closes one sheet, wherever it is in the stack (Escape or Back on it). */
+export function closeMixerSheet(id: number): void {
+  if (entries.some((e) => e.id === id && !e.closing))
+    publish(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+}
+
 /** Drops a sheet once it has gone (closed, dragged away or dismissed by a tap outside). */
 export function dropMixerSheet(id: number): void {
   if (entries.some((e) => e.id === id)) publish(entries.filter((e) => e.id !== id));

@@ -8,15 +8,15 @@ import { colors } from '../core/theme';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
-import { sheetBackdrop } from '../ui/sheetBackdrop';
+import { useModalSheet } from '../ui/sheetBackdrop';
 import { motivationSheetClosed, motivationText } from './motivationSheet';
-
-const backdrop = sheetBackdrop(0.5);
 
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
 function MotivationSheet({ count }: { count: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
+    useModalSheet(0.5, () => sheet.current?.dismiss());
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -25,26 +25,38 @@ function MotivationSheet({ count }: { count: number }) {
       ref={sheet}
       enableDynamicSizing
       enablePanDownToClose
-      backdropComponent={backdrop}
+      backdropComponent={backdropComponent}
       backgroundStyle={styles.sheet}
-      onDismiss={motivationSheetClosed}
+      onAnimate={onAnimate}
+      enableContentPanningGesture={enablePanning}
+      enableHandlePanningGesture={enablePanning}
+      style={sheetStyle}
+      onDismiss={() => {
+        onDismiss();
+        motivationSheetClosed();
+      }}
     >
-      <BottomSheetView style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
-        <View style={styles.badge}>
-          <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
-        </View>
-        <AppText accessibilityRole="header" style={styles.title}>
-          عمل رائع لا تتوقف على هذا النحو
-        </AppText>
-        <AppText style={styles.text}>{motivationText(count)}</AppText>
-        <View style={styles.button}>
-          <FillButtonWidget
-            text="يلا نكمل !"
-            color={colors.green}
-            textColor={colors.white}
-            onTap={() => sheet.current?.dismiss()}
-          />
-        </View>
+      <BottomSheetView>
+        <Box style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+          <View style={styles.badge}>
+            <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
+          </View>
+          <AppText accessibilityRole="header" style={styles.title}>
+            عمل رائع لا تتوقف على هذا النحو
+          </AppText>
+          <AppText style={styles.text}>{motivationText(count)}</AppText>
+          <View style={styles.button}>
+            <FillButtonWidget
+              text="يلا نكمل !"
+              color={colors.green}
+              textColor={colors.white}
+              onTap={() => {
+                startClosing();
+                sheet.current?.dismiss();
+              }}
+            />
+          </View>
+        </Box>
       </BottomSheetView>
     </BottomSheetModal>
   );

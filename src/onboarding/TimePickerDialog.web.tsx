@@ -6,6 +6,7 @@ import type { TimeOfDay } from '../services/notifications/dailyReminder';
 import { AppText } from '../ui/AppText';
 import { Ionicons } from '../ui/glyphs';
 import { AppTextInput } from '../ui/AppTextInput';
+import { modalProps, useModalOverlay } from '../ui/useModalOverlay';
 import { arabicTwelveHour } from './dayParts';
 import { pickerGreen, type TimePickerDialogProps } from './timePickerProps';
 
@@ -102,6 +103,7 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
   const setHour12 = (h: number) => setTime((t) => ({ ...t, hour: (h % 12) + (t.hour >= 12 ? 12 : 0) }));
   const setPm = (evening: boolean) => setTime((t) => ({ ...t, hour: (t.hour % 12) + (evening ? 12 : 0) }));
   const confirm = () => onPick(time);
+  const box = useModalOverlay(true, onDismiss);
 
   const period = (evening: boolean, text: string, name: string) => {
     const selected = pm === evening;
@@ -120,7 +122,7 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.barrierHolder}>
+      <View ref={box} style={styles.barrierHolder} {...modalProps}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="إغلاق" />
         <View style={styles.card}>
           <View style={styles.head}>

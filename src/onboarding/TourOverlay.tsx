@@ -9,6 +9,7 @@ import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { fromLeft } from '../ui/physicalSides';
 import { SpeechBubble } from '../ui/SpeechBubble';
+import { modalProps, useModalOverlay } from '../ui/useModalOverlay';
 import { bubblePlacement, highlightArea, tourStepTable, type Rect } from './tourStepTable';
 import type { ViewRef } from '../core/hostRefs';
 
@@ -69,6 +70,16 @@ export default function TourOverlay({ tour }: { tour: FeatureTour }) {
     if (last && lit?.step === step) void UserDefaultsInfo.setFinishedIntro();
   }, [last, lit, step]);
 
+  // Escape or Back end the tour for good, as its last step would.
+  const modal = useModalOverlay(true, () => {
+    void UserDefaultsInfo.setFinishedIntro();
+    tour.finish();
+  });
+  const attach = (node: ViewRef | null) => {
+    root.current = node;
+    modal(node);
+  };
+
   const onNext = () => {
     if (last) void UserDefaultsInfo.setFinishedIntro();
     tour.next();
@@ -80,11 +91,10 @@ export default function TourOverlay({ tour }: { tour: FeatureTour }) {
   const place = ready && area ? bubblePlacement(info, area, bubbleWidth, size) : undefined;
   return (
     <View
-      ref={root}
+      ref={attach}
       style={StyleSheet.absoluteFill}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      accessibilityViewIsModal
-      aria-modal
+      {...modalProps}
     >
       {size.width > 0 ? (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} testID="tour-dim">

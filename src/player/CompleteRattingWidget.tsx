@@ -7,11 +7,9 @@ import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
-import { sheetBackdrop } from '../ui/sheetBackdrop';
+import { useModalSheet } from '../ui/sheetBackdrop';
 import { ratingFaces } from './ratingFaces';
 import { RatingSheetWidget } from './RatingSheetWidget';
-
-const backdrop = sheetBackdrop(0.6);
 
 /** The completion page's rating strip: five faces, or the thanks once a rating was sent. */
 export function CompleteRattingWidget({ track }: { track: TrackModel }) {
@@ -19,6 +17,8 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
   const sheet = useRef<BottomSheetModal>(null);
+  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
+    useModalSheet(0.6, () => sheet.current?.dismiss());
 
   const showRatingSheet = (image: string) => {
     setFace(image);
@@ -26,6 +26,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   };
 
   const afterSending = () => {
+    startClosing();
     sheet.current?.dismiss();
     setRated(true);
   };
@@ -66,13 +67,22 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
         ref={sheet}
         enableDynamicSizing={false}
         snapPoints={[height / 1.33]}
-        backdropComponent={backdrop}
+        backdropComponent={backdropComponent}
         backgroundStyle={styles.sheet}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
-        onDismiss={() => setFace(undefined)}
+        onAnimate={onAnimate}
+        enableContentPanningGesture={enablePanning}
+        enableHandlePanningGesture={enablePanning}
+        style={sheetStyle}
+        onDismiss={() => {
+          onDismiss();
+          setFace(undefined);
+        }}
       >
-        {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : <View />}
+        <Box style={styles.fill}>
+          {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : null}
+        </Box>
       </BottomSheetModal>
     </View>
   );
@@ -96,4 +106,5 @@ const styles = StyleSheet.create({
   faceImage: { width: 28, height: 28 },
   faceLabel: { color: colors.white, fontSize: 12, marginTop: 6 },
   sheet: { backgroundColor: colors.white, borderTopStartRadius: 25, borderTopEndRadius: 25 },
+  fill: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
 import { AppText } from './AppText';
+import { modalProps, useModalOverlay } from './useModalOverlay';
 
 export interface DialogCardProps {
   title: string;
@@ -14,10 +15,14 @@ export interface DialogCardProps {
   overlay?: ReactNode;
 }
 
-/** A white card centred on a dimmed screen: a title, the content, and "إلغاء" under it. */
+/**
+ * A white card centred on a dimmed screen: a title, the content, and "إلغاء" under it. Modal while it is
+ * shown: Escape and Back cancel it.
+ */
 export function DialogCard({ title, label, onCancel, children, overlay }: DialogCardProps) {
+  const box = useModalOverlay(true, onCancel);
   return (
-    <View style={styles.veil} accessibilityViewIsModal>
+    <View ref={box} style={styles.veil} {...modalProps}>
       <View style={styles.card} accessibilityRole="none" aria-label={label ?? title}>
         <AppText accessibilityRole="header" style={styles.title}>
           {title}

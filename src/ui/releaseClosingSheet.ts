@@ -1,0 +1,2 @@
+/** Phones: the sheet library's closing sheet already lets touches through. */
+export function releaseClosingSheet(_content: unknown, _closing: boolean): void {}

@@ -1,0 +1,30 @@
+import { useEffect, useEffectEvent } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { ViewRef } from '../core/hostRefs';
+import { closeTopOverlay, pushOverlay } from '../core/overlayStack';
+
+/** Spread on the overlay's outermost view: screen readers keep to it while it is open. */
+export const modalProps = { accessibilityViewIsModal: true, 'aria-modal': true } as const;
+
+let backListening = false;
+
+/**
+ * Makes an overlay modal while `open`: the system back button closes the top overlay first. The web
+ * form also moves focus in, keeps it there, gives it back to the opener and closes on Escape.
+ * `onClose` is what Escape or Back do (usually the overlay's own cancel).
+ */
+export function useModalOverlay(open: boolean, onClose: () => void): (node: ViewRef | null) => void {
+  const close = useEffectEvent(onClose);
+  useEffect(() => {
+    if (!open) return;
+    if (!backListening) {
+      backListening = true;
+      BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    }
+    return pushOverlay(() => close());
+  }, [open]);
+  return noRef;
+}
+
+function noRef(_node: ViewRef | null) {}
