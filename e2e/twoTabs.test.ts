@@ -94,10 +94,11 @@ describe('two tabs of the app counting listens', () => {
     await page.getByText('ترك اليوم خلفك', { exact: true }).last().click();
     await page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
     const slider = page.getByTestId('app-slider').last();
-    const box = await slider.boundingBox();
-    assert.ok(box, 'the seek slider is shown');
-    // The end is on the left, right to left. A tap that came before the track could seek is tapped again.
+    // The end is on the left, right to left. A tap that came before the track could seek is tapped again,
+    // where the slider is then (the page may still have been sliding in).
     for (let tries = 0; ; tries++) {
+      const box = await slider.boundingBox();
+      assert.ok(box, 'the seek slider is shown');
       await page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
       const reached = await page
         .waitForFunction(
