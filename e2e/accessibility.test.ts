@@ -27,7 +27,18 @@ interface Finding {
 
 /** The serious and critical findings of axe's WCAG 2.1 A and AA rules on what the page shows now. */
 async function axeFindings(page: Page): Promise<Finding[]> {
-  await picturesLoaded(page);
+  // Settled pictures give axe the final layout; a picture still loading does not change what it judges
+  // (text over a picture is left undecided), so a slow one is named and the check goes on.
+  await picturesLoaded(page, 10_000).catch(async () => {
+    const pending = await page.evaluate(() =>
+      Array.from(document.images)
+        .filter((img) => !img.complete)
+        .map((img) => img.currentSrc || img.src),
+    );
+    console.log(
+      `pictures still loading when axe ran: ${JSON.stringify(pending)} (fonts ${await page.evaluate(() => document.fonts.status)})`,
+    );
+  });
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (globalThis as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;

@@ -51,10 +51,29 @@ export class LogLines extends Array<string> {
   }
 }
 
-/** Waits until every picture in the page has loaded (or failed) and the fonts are in. */
-export async function picturesLoaded(page: Page): Promise<void> {
+/**
+ * Waits until every picture on screen has loaded (or failed) and the fonts are in. Pictures off screen
+ * (the introduction's later pages, rows below the fold) may be loaded lazily, only once scrolled to.
+ */
+export async function picturesLoaded(page: Page, timeoutMs?: number): Promise<void> {
+  // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
   await page.waitForFunction(
-    () => document.fonts.status === 'loaded' && Array.from(document.images).every((img) => img.complete),
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((img) => {
+        if (img.complete) return true;
+        const r = img.getBoundingClientRect();
+        const shown =
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.right > 0 &&
+          r.top < innerHeight &&
+          r.left < innerWidth;
+        return !shown;
+      }),
+    undefined,
+    { timeout: timeoutMs },
   );
 }
 
