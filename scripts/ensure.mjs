@@ -1,18 +1,11 @@
 // Installs what a fresh machine lacks: the npm packages and, for the browser tests, Debian's chromium.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  realpathSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, relative, resolve, sep } from 'node:path';
 
 import { nodeWarning } from './nodeVersion.mjs';
+import { filesUnder } from './filesUnder.mjs';
 import { workerName, writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -247,16 +240,6 @@ function finishExport(dist, env) {
   // Last: the worker lists the export's final files with digests of their content.
   writeServiceWorker(dist);
   writeFileSync(join(dist, stampName), JSON.stringify({ fingerprint: buildFingerprint(env) }));
-}
-
-function filesUnder(dir) {
-  const out = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(full));
-    else out.push(full);
-  }
-  return out;
 }
 
 /**

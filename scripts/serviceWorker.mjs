@@ -2,8 +2,10 @@
 // naming this deployment's files, each with a digest of its content, and a version made of them all.
 // Run by the export (scripts/ensure.mjs) once the page's HTML is final.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { filesUnder } from './filesUnder.mjs';
 
 const workerSource = new URL('./offlineWorker.js', import.meta.url);
 export const workerName = 'sw.js';
@@ -11,16 +13,6 @@ export const workerName = 'sw.js';
 /** What the export holds that a page never asks for. */
 const notServed = (path) =>
   path === workerName || path === 'metadata.json' || path.startsWith('.') || path.endsWith('.map');
-
-function filesUnder(dir) {
-  const out = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(full));
-    else out.push(full);
-  }
-  return out;
-}
 
 /** The same digest the worker checks a download against (SHA-256, its first 8 bytes in hex). */
 export const revisionOf = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
