@@ -32,6 +32,8 @@ function subscribe(l: () => void) {
 /** Drawn once above all pages by the application object. */
 export function SnackBarHost() {
   const snack = useSyncExternalStore(subscribe, () => current);
+  // A message belongs to the host that shows it: gone with the host, it cannot surface in the next one.
+  useEffect(() => () => setCurrent(undefined), []);
   useEffect(() => {
     if (!snack) return;
     const t = setTimeout(() => current?.id === snack.id && setCurrent(undefined), shownFor);
