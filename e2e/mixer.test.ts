@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  atRest,
   openApp,
   pastIntroduction,
   readStoredCollection,
@@ -74,6 +75,12 @@ async function dragSheetUntil(toY: number, expanded: boolean) {
     .getByTestId('mixer-sheet')
     .and(app.page.locator(`[aria-expanded="${expanded}"]`))
     .waitFor({ timeout: 10_000 });
+}
+
+/** Opens a mixer dialog with the button `name`, and waits until it has slid to its place. */
+async function openDialog(name: string) {
+  await button(name).click();
+  await atRest(app.page.getByTestId('mixer-dialog').last());
 }
 
 const sheetUp = () => dragSheetUntil(120, true);
@@ -316,7 +323,7 @@ describe('the nature-sound mixer, by ear', () => {
 
   test('a guest who saves is told to sign in; the clear-mix confirmation empties the mix', async () => {
     await sheetUp();
-    await button('إحفظ المزيج').click();
+    await openDialog('إحفظ المزيج');
     await app.page.getByLabel('إسم المزيج').fill('مزيجي');
     await button('حفظ').click();
     await app.page.getByText('الرجاء تسجيل الدخول او انشاء حساب جديد').waitFor();
@@ -339,7 +346,7 @@ describe('saved mixes, signed in', () => {
       (document.querySelector('[data-testid="sheet-title"]')?.textContent ?? '').includes('&'),
     );
     await sheetUp();
-    await button('إحفظ المزيج').click();
+    await openDialog('إحفظ المزيج');
     // A name longer than a saved mix takes is refused in the sheet, which stays open with it.
     await app.page.getByLabel('إسم المزيج').fill('م'.repeat(201));
     await button('حفظ').click();
@@ -379,7 +386,7 @@ describe('saved mixes, signed in', () => {
 
     // Long press: the settings, then rename and recolour.
     await card.click({ delay: 900 });
-    await button('تعديل إسم المزيج').click();
+    await openDialog('تعديل إسم المزيج');
     const field = app.page.getByLabel('إسم المزيج');
     assert.equal(await field.inputValue(), 'صباح هادئ');
     await field.fill('ف'.repeat(201));
@@ -417,6 +424,7 @@ describe('saved mixes, signed in', () => {
   });
 
   test('the mixer and the track player never sound together', async () => {
+    await start(false);
     const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
     // A mix, then a track: the track clears the mix.
     await button('جمر').click();
