@@ -11,14 +11,20 @@ import { useModalSheet } from '../ui/sheetBackdrop';
 import { ratingFaces } from './ratingFaces';
 import { RatingSheetWidget } from './RatingSheetWidget';
 
+const question = 'كيف تشعر بعد جلسة التأمل';
+
 /** The completion page's rating strip: five faces, or the thanks once a rating was sent. */
 export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const { height } = useWindowDimensions();
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
   const sheet = useRef<BottomSheetModal>(null);
-  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
-    useModalSheet(0.6, () => sheet.current?.dismiss());
+  const { sheetProps, startClosing, Box } = useModalSheet(
+    0.6,
+    () => sheet.current?.dismiss(),
+    () => setFace(undefined),
+    question,
+  );
 
   const showRatingSheet = (image: string) => {
     setFace(image);
@@ -46,7 +52,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
         </View>
       ) : (
         <View style={styles.box}>
-          <AppText style={styles.question}>كيف تشعر بعد جلسة التأمل</AppText>
+          <AppText style={styles.question}>{question}</AppText>
           <View style={styles.faces}>
             {ratingFaces.map((f) => (
               <Pressable
@@ -67,18 +73,10 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
         ref={sheet}
         enableDynamicSizing={false}
         snapPoints={[height / 1.33]}
-        backdropComponent={backdropComponent}
         backgroundStyle={styles.sheet}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
-        onAnimate={onAnimate}
-        enableContentPanningGesture={enablePanning}
-        enableHandlePanningGesture={enablePanning}
-        style={sheetStyle}
-        onDismiss={() => {
-          onDismiss();
-          setFace(undefined);
-        }}
+        {...sheetProps}
       >
         <Box style={styles.fill}>
           {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : null}
