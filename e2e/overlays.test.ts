@@ -145,6 +145,13 @@ async function open(c: OverlayCase, { restart = true } = {}) {
   }
   await c.inside().waitFor({ timeout: 20_000 });
   await app.page.waitForFunction(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+  // A screen reader announces it as a dialog, by name.
+  const dialog = await app.page.evaluate(() => {
+    const box = document.activeElement?.closest('[aria-modal="true"]');
+    return { role: box?.getAttribute('role'), name: box?.getAttribute('aria-label') ?? '' };
+  });
+  assert.equal(dialog.role, 'dialog', c.name);
+  assert.ok(dialog.name.trim().length > 0, `${c.name}: the dialog has a name`);
 }
 
 /** Focus is back on the opener, or, where nothing opened it, on no overlay. */

@@ -21,6 +21,7 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
     0.5,
     () => closeMixerSheet(entry.id),
     () => dropMixerSheet(entry.id),
+    entry.label,
   );
   useEffect(() => {
     sheet.current?.present();

@@ -9,9 +9,7 @@ import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
 import { useModalSheet } from '../ui/sheetBackdrop';
 import { ratingFaces } from './ratingFaces';
-import { RatingSheetWidget } from './RatingSheetWidget';
-
-const question = 'كيف تشعر بعد جلسة التأمل';
+import { RatingSheetWidget, ratingSheetTitle } from './RatingSheetWidget';
 
 /** The completion page's rating strip: five faces, or the thanks once a rating was sent. */
 export function CompleteRattingWidget({ track }: { track: TrackModel }) {
@@ -23,7 +21,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
     0.6,
     () => sheet.current?.dismiss(),
     () => setFace(undefined),
-    question,
+    ratingSheetTitle,
   );
 
   const showRatingSheet = (image: string) => {
@@ -52,7 +50,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
         </View>
       ) : (
         <View style={styles.box}>
-          <AppText style={styles.question}>{question}</AppText>
+          <AppText style={styles.question}>كيف تشعر بعد جلسة التأمل</AppText>
           <View style={styles.faces}>
             {ratingFaces.map((f) => (
               <Pressable
