@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   freshPage,
   openApp,
   pastIntroduction,
@@ -142,5 +143,49 @@ describe('axe finds nothing serious on the screens', { concurrency: false }, () 
     await page.getByRole('button', { name: 'حسابي' }).first().click();
     await app.waitForScreen('ProfilePage');
     await expectNoFindings(app, 'profile');
+  });
+
+  test('the mixer: the expanded sheet, its dialogs and the timer', async () => {
+    await signUpInBrowser(app, { email: 'mixes@zefra.test', name: 'ليلى' });
+    await setPreferences(app, pastIntroduction('a01-deep-sleep'));
+    const page = app.page;
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const dialog = page.getByTestId('mixer-dialog');
+    /** Runs axe once the dialog that `open` brings up has come to rest, then closes it by Escape. */
+    const dialogChecked = async (screen: string, open: () => Promise<void>) => {
+      await open();
+      await atRest(dialog.last());
+      await expectNoFindings(app, screen);
+      await page.keyboard.press('Escape');
+      await dialog.first().waitFor({ state: 'detached' });
+    };
+    await page.goto(app.url);
+    await app.waitForScreen('HomePage');
+    await page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
+    await button('مطر على الأوراق').click({ timeout: 30_000 });
+    await page.getByTestId('mixer-sheet-handle').click();
+    await button('إمسح الكُل').waitFor();
+    await atRest(button('إمسح الكُل'));
+    await expectNoFindings(app, 'mixer sheet');
+
+    await dialogChecked('clear all', () => button('إمسح الكُل').click());
+    await dialogChecked('save mix', () => button('إحفظ المزيج').click());
+    // A saved mix for its settings.
+    await button('إحفظ المزيج').click();
+    await page.getByLabel('إسم المزيج').fill('صباح هادئ');
+    await button('حفظ').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await button('مؤقت الإيقاف').click();
+    await app.waitForScreen('MixerTimer');
+    await atRest(button('إغلاق'));
+    await expectNoFindings(app, 'mixer timer');
+    await button('إغلاق').click();
+    await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
+
+    await button('تصغير المزيج').click();
+    await dialogChecked('saved-mix settings', () =>
+      page.getByTestId('favorite-mixer-card').first().click({ delay: 900 }),
+    );
   });
 });

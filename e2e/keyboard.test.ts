@@ -128,6 +128,46 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     assert.doesNotMatch((await slider.getAttribute('aria-valuetext')) ?? '', /\d{4}/);
   });
 
+  test("the mixer: each sound's volume slider is reached in reading order, moves by the arrows and says its percent", async () => {
+    const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
+    await app.waitForScreen('HomePage');
+    await page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
+    for (const name of ['مطر على الأوراق', 'نسيم']) {
+      await page.getByRole('button', { name, exact: true }).click({ timeout: 30_000 });
+    }
+    await page.getByTestId('mixer-sheet-handle').click();
+    await page.getByTestId('mixer-sheet-handle').focus();
+    // Each sound: its slider, then its remove button.
+    const walk: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      walk.push(await focusedName());
+    }
+    assert.deepEqual(walk, [
+      'مستوى صوت مطر على الأوراق',
+      'إزالة مطر على الأوراق',
+      'مستوى صوت نسيم',
+      'إزالة نسيم',
+    ]);
+    const slider = page.getByRole('slider', { name: 'مستوى صوت نسيم' });
+    await slider.focus();
+    const said = () => slider.getAttribute('aria-valuetext');
+    const start = Number(await slider.getAttribute('aria-valuenow'));
+    assert.equal(await said(), `${start}%`);
+    assert.deepEqual(
+      [await slider.getAttribute('aria-valuemin'), await slider.getAttribute('aria-valuemax')],
+      ['0', '100'],
+    );
+    // Right to left: the left arrow turns it up, the right arrow down, by five.
+    await page.keyboard.press('ArrowLeft');
+    await eventually(said, (t) => t === `${start + 5}%`, 'the volume after the left arrow');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await eventually(said, (t) => t === `${start - 5}%`, 'the volume after two right arrows');
+    await page.keyboard.press('End');
+    await eventually(said, (t) => t === '100%', 'the volume after End');
+  });
+
   test('the profile: settings and the deletion dialog are reached and opened from the keyboard', async () => {
     await signUpInBrowser(app, { email: 'keys@zefra.test', name: 'سلمى', password: 'secret-123' });
     await setPreferences(app, pastIntroduction('a01-deep-sleep'));

@@ -73,7 +73,7 @@ async function dragSheetUntil(toY: number, expanded: boolean) {
   await dragSheet(toY);
   await app.page
     .getByTestId('mixer-sheet')
-    .and(app.page.locator(`[aria-expanded="${expanded}"]`))
+    .and(app.page.locator(`[data-expanded="${expanded}"]`))
     .waitFor({ timeout: 10_000 });
 }
 
@@ -358,7 +358,7 @@ describe('saved mixes, signed in', () => {
     await button('حفظ').click();
     await app.page.getByText('تم الحفظ بنجاح').waitFor();
     const heart = button('إحفظ المزيج');
-    assert.equal(await heart.getAttribute('aria-checked'), 'true');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
     const [stored] = await readStoredCollection(app, `Users/${uid}/FavoriteMixers`);
     assert.equal(stored?.data.name, 'صباح هادئ', 'stored without the spaces round it');
     assert.equal(stored?.data.hartColor, 4284116735);

@@ -32,7 +32,7 @@ async function settledBox() {
  */
 async function coherent(): Promise<boolean> {
   const box = await settledBox();
-  const expanded = (await sheet().getAttribute('aria-expanded')) === 'true';
+  const expanded = (await sheet().getAttribute('data-expanded')) === 'true';
   const atEnd = expanded ? box.height > screenHeight * 0.9 : Math.abs(box.height - 140) < 2;
   assert.ok(atEnd, `the sheet rests at its ${expanded ? 'top' : 'bottom'} end (height ${box.height})`);
   const handle = app.page.getByTestId('mixer-sheet-handle');

@@ -10,7 +10,7 @@ import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets, openMixerSheet } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame, sheetTextStyles } from './MixerSheetFrame';
 import { argbToCss } from './mixPalette';
-import { SaveMixerSheetWidget } from './SaveMixerSheetWidget';
+import { SaveMixerSheetWidget, saveMixerSheetTitle } from './SaveMixerSheetWidget';
 
 /** The deletion of a saved mix. */
 function DeleteMixerSheetWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
@@ -44,7 +44,7 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
       <Pressable
         accessibilityRole="button"
         style={styles.option}
-        onPress={() => openMixerSheet(<SaveMixerSheetWidget mix={mix} />)}
+        onPress={() => openMixerSheet(<SaveMixerSheetWidget mix={mix} />, saveMixerSheetTitle)}
       >
         <AppIcon name="assets/icons/mixerFedit.svg" size={24} />
         <AppText style={styles.optionText}>تعديل إسم المزيج</AppText>
@@ -52,7 +52,7 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
       <Pressable
         accessibilityRole="button"
         style={styles.option}
-        onPress={() => openMixerSheet(<DeleteMixerSheetWidget mix={mix} />)}
+        onPress={() => openMixerSheet(<DeleteMixerSheetWidget mix={mix} />, 'مسح المزيج')}
       >
         <AppIcon name="assets/icons/mixerFdelete.svg" size={24} />
         <AppText style={styles.optionText}>حذف المزيج</AppText>
@@ -69,7 +69,7 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
 export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
   const { width } = useWindowDimensions();
   const mixer = registry.read('mixerProvider');
-  const openSettings = () => openMixerSheet(<FavoriteMixerSettingWidget mix={mix} />);
+  const openSettings = () => openMixerSheet(<FavoriteMixerSettingWidget mix={mix} />, mix.name);
   // react-native-web takes these events on any view; React Native's types do not list them.
   const menuKeys = {
     onKeyDown: (e: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {

@@ -67,7 +67,12 @@ export function MixerDraggableSheetWidget({
     : undefined;
 
   return (
-    <Animated.View testID="mixer-sheet" aria-expanded={up} style={[styles.panel, { backgroundColor }]}>
+    // Which end it rests at is told by its handle (aria-expanded); the panel itself has no role to carry it.
+    <Animated.View
+      testID="mixer-sheet"
+      {...{ dataSet: { expanded: String(up) } }}
+      style={[styles.panel, { backgroundColor }]}
+    >
       <Reanimated.ScrollView
         {...ScrollDisallowGlow}
         ref={listRef}
@@ -135,7 +140,8 @@ export function MixerDraggableSheetWidget({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="إحفظ المزيج"
-              aria-checked={heart !== undefined}
+              // Pressed while the mix playing is a saved one: its heart is filled then.
+              aria-pressed={heart !== undefined}
               onPress={() => mixerHeperPages.saveMixerSheet()}
               style={styles.control}
             >

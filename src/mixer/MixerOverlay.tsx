@@ -17,8 +17,12 @@ import {
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
   const sheet = useRef<BottomSheetModal>(null);
-  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
-    useModalSheet(0.5, () => closeMixerSheet(entry.id));
+  const { sheetProps, startClosing, Box } = useModalSheet(
+    0.5,
+    () => closeMixerSheet(entry.id),
+    () => dropMixerSheet(entry.id),
+    entry.label,
+  );
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -34,17 +38,9 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
       enableDynamicSizing
       handleComponent={null}
       backgroundComponent={null}
-      backdropComponent={backdropComponent}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      onAnimate={onAnimate}
-      enableContentPanningGesture={enablePanning}
-      enableHandlePanningGesture={enablePanning}
-      style={sheetStyle}
-      onDismiss={() => {
-        onDismiss();
-        dropMixerSheet(entry.id);
-      }}
+      {...sheetProps}
     >
       <Box>
         <BottomSheetView testID="mixer-dialog">{entry.element}</BottomSheetView>

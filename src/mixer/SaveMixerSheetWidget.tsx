@@ -14,6 +14,8 @@ import { closeMixerSheets } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame } from './MixerSheetFrame';
 import { argbToCss, defaultPaletteIndex, mixPalette, withAlpha } from './mixPalette';
 
+export const saveMixerSheetTitle = 'أضف المزيج';
+
 /** Saves the current mix under a name and a heart colour, or (given a mix) renames and recolours it. */
 export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }) {
   const [name, setName] = useState(mix?.name ?? '');
@@ -70,7 +72,7 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
 
   return (
     <MixerSheetFrame>
-      <AppText style={styles.title}>أضف المزيج</AppText>
+      <AppText style={styles.title}>{saveMixerSheetTitle}</AppText>
       <AppTextInput
         value={name}
         onChangeText={setName}

@@ -35,9 +35,11 @@ export function SheetUP() {
           />
           <View style={[styles.column, { width: width / 1.8 }]}>
             <AppText numberOfLines={1} style={styles.rowText}>{`${sound.category} | ${sound.name}`}</AppText>
+            {/* In percent, so its value reads as a screen reader says it; arrows move it by 5. */}
             <AppSlider
-              value={sound.volume}
-              onChange={(v) => mixer.changeVolume(index, v)}
+              value={sound.volume * 100}
+              max={100}
+              onChange={(v) => mixer.changeVolume(index, v / 100)}
               accessibilityLabel={`مستوى صوت ${sound.name}`}
               valueText={`${Math.round(sound.volume * 100)}%`}
             />

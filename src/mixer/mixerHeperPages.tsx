@@ -3,7 +3,7 @@ import { registry } from '../core/registry';
 import { AppText } from '../ui/AppText';
 import { closeMixerSheets, openMixerSheet } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame, sheetTextStyles } from './MixerSheetFrame';
-import { SaveMixerSheetWidget } from './SaveMixerSheetWidget';
+import { SaveMixerSheetWidget, saveMixerSheetTitle } from './SaveMixerSheetWidget';
 
 /** The clear-mix confirmation. */
 function DeleteMixerSheetWidget() {
@@ -30,10 +30,10 @@ function DeleteMixerSheetWidget() {
 /** The sheets the mixer sheet opens. */
 export const mixerHeperPages = {
   saveMixerSheet(): void {
-    openMixerSheet(<SaveMixerSheetWidget />);
+    openMixerSheet(<SaveMixerSheetWidget />, saveMixerSheetTitle);
   },
   deleteMixerSheet(): void {
-    openMixerSheet(<DeleteMixerSheetWidget />);
+    openMixerSheet(<DeleteMixerSheetWidget />, 'إلغاء المزيج');
   },
 };
 

@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 export interface MixerSheetEntry {
   id: number;
   element: ReactElement;
+  /** Its title, the name screen readers give the dialog. */
+  label: string;
   /** Asked to close: its host dismisses it, then drops it. */
   closing: boolean;
 }
@@ -20,8 +22,8 @@ function publish(next: MixerSheetEntry[]) {
   for (const l of [...listeners]) l();
 }
 
-export function openMixerSheet(element: ReactElement): void {
-  publish([...entries, { id: ++nextId, element, closing: false }]);
+export function openMixerSheet(element: ReactElement, label: string): void {
+  publish([...entries, { id: ++nextId, element, label, closing: false }]);
 }
 
 /** Closes the top `count` sheets (the one in use and, with 2, the one it was opened from). */

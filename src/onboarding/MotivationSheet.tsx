@@ -11,12 +11,18 @@ import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { useModalSheet } from '../ui/sheetBackdrop';
 import { motivationSheetClosed, motivationText } from './motivationSheet';
 
+const title = 'عمل رائع لا تتوقف على هذا النحو';
+
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
 function MotivationSheet({ count }: { count: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
-    useModalSheet(0.5, () => sheet.current?.dismiss());
+  const { sheetProps, startClosing, Box } = useModalSheet(
+    0.5,
+    () => sheet.current?.dismiss(),
+    motivationSheetClosed,
+    title,
+  );
   useEffect(() => {
     sheet.current?.present();
   }, []);
@@ -25,16 +31,8 @@ function MotivationSheet({ count }: { count: number }) {
       ref={sheet}
       enableDynamicSizing
       enablePanDownToClose
-      backdropComponent={backdropComponent}
       backgroundStyle={styles.sheet}
-      onAnimate={onAnimate}
-      enableContentPanningGesture={enablePanning}
-      enableHandlePanningGesture={enablePanning}
-      style={sheetStyle}
-      onDismiss={() => {
-        onDismiss();
-        motivationSheetClosed();
-      }}
+      {...sheetProps}
     >
       <BottomSheetView>
         <Box style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
@@ -42,7 +40,7 @@ function MotivationSheet({ count }: { count: number }) {
             <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
           </View>
           <AppText accessibilityRole="header" style={styles.title}>
-            عمل رائع لا تتوقف على هذا النحو
+            {title}
           </AppText>
           <AppText style={styles.text}>{motivationText(count)}</AppText>
           <View style={styles.button}>

@@ -122,7 +122,7 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View ref={box} style={styles.barrierHolder} {...modalProps}>
+      <View ref={box} style={styles.barrierHolder} {...modalProps()}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="إغلاق" />
         <View style={styles.card}>
           <View style={styles.head}>

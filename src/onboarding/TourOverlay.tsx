@@ -94,7 +94,7 @@ export default function TourOverlay({ tour }: { tour: FeatureTour }) {
       ref={attach}
       style={StyleSheet.absoluteFill}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      {...modalProps}
+      {...modalProps(info?.title)}
     >
       {size.width > 0 ? (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} testID="tour-dim">

@@ -9,7 +9,7 @@ import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
 import { useModalSheet } from '../ui/sheetBackdrop';
 import { ratingFaces } from './ratingFaces';
-import { RatingSheetWidget } from './RatingSheetWidget';
+import { RatingSheetWidget, ratingSheetTitle } from './RatingSheetWidget';
 
 /** The completion page's rating strip: five faces, or the thanks once a rating was sent. */
 export function CompleteRattingWidget({ track }: { track: TrackModel }) {
@@ -17,8 +17,12 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
   const sheet = useRef<BottomSheetModal>(null);
-  const { backdropComponent, onAnimate, onDismiss, startClosing, Box, enablePanning, sheetStyle } =
-    useModalSheet(0.6, () => sheet.current?.dismiss());
+  const { sheetProps, startClosing, Box } = useModalSheet(
+    0.6,
+    () => sheet.current?.dismiss(),
+    () => setFace(undefined),
+    ratingSheetTitle,
+  );
 
   const showRatingSheet = (image: string) => {
     setFace(image);
@@ -67,18 +71,10 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
         ref={sheet}
         enableDynamicSizing={false}
         snapPoints={[height / 1.33]}
-        backdropComponent={backdropComponent}
         backgroundStyle={styles.sheet}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
-        onAnimate={onAnimate}
-        enableContentPanningGesture={enablePanning}
-        enableHandlePanningGesture={enablePanning}
-        style={sheetStyle}
-        onDismiss={() => {
-          onDismiss();
-          setFace(undefined);
-        }}
+        {...sheetProps}
       >
         <Box style={styles.fill}>
           {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : null}

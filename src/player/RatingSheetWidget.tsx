@@ -13,6 +13,9 @@ import { improvementChoices, ratingFaces } from './ratingFaces';
 import { saveRating } from './saveRating';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
+/** The sheet's heading, also its name for screen readers. */
+export const ratingSheetTitle = 'سعداء لتقييمك لنا';
+
 export interface RatingSheetWidgetProps {
   track: TrackModel;
   faces?: typeof ratingFaces;
@@ -97,7 +100,7 @@ export function RatingSheetWidget({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <AppText style={styles.heading}>{'سعداء لتقييمك لنا '}</AppText>
+      <AppText style={styles.heading}>{`${ratingSheetTitle} `}</AppText>
       <View style={styles.faces}>
         {faces.map((f) => {
           const chosen = f.image === face;

@@ -22,8 +22,8 @@ export interface DialogCardProps {
 export function DialogCard({ title, label, onCancel, children, overlay }: DialogCardProps) {
   const box = useModalOverlay(true, onCancel);
   return (
-    <View ref={box} style={styles.veil} {...modalProps}>
-      <View style={styles.card} accessibilityRole="none" aria-label={label ?? title}>
+    <View ref={box} style={styles.veil} {...modalProps(label ?? title)}>
+      <View style={styles.card}>
         <AppText accessibilityRole="header" style={styles.title}>
           {title}
         </AppText>

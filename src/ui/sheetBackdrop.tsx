@@ -5,7 +5,7 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-na
 
 import type { ViewRef } from '../core/hostRefs';
 import { releaseClosingSheet } from './releaseClosingSheet';
-import { useModalOverlay } from './useModalOverlay';
+import { modalProps, useModalOverlay } from './useModalOverlay';
 
 /** Whether a sheet is up, told to its backdrop (which the sheet library renders elsewhere). */
 class UpFlag {
@@ -37,12 +37,28 @@ class UpFlag {
   read = () => this.value;
 }
 
-export interface ModalSheet {
+/** The props every modal sheet gives its `BottomSheetModal`: spread them on it. */
+export interface ModalSheetProps {
   backdropComponent: (props: BottomSheetBackdropProps) => React.ReactElement;
-  /** Give to the sheet's `onAnimate`: a move towards closed ends the modality at once. */
+  /** A move towards closed ends the modality at once. */
   onAnimate: (fromIndex: number, toIndex: number) => void;
-  /** Give to the sheet's `onDismiss` (beside what the sheet does itself). */
   onDismiss: () => void;
+  /**
+   * The sheet's frame is no control of its own (the library would make it an English-named slider
+   * around the content's controls): null leaves its role, name and focus out altogether.
+   */
+  accessible: null;
+  accessibilityRole: null;
+  accessibilityLabel: null;
+  /** A sheet cannot be caught by a drag on its way out. */
+  enableContentPanningGesture: boolean;
+  enableHandlePanningGesture: boolean;
+  /** The closing sheet lets taps and drags through to the page. */
+  style: { pointerEvents: 'auto' | 'none' };
+}
+
+export interface ModalSheet {
+  sheetProps: ModalSheetProps;
   /** Call just before the sheet's own `dismiss()`: from then on it takes no input. */
   startClosing: () => void;
   /**
@@ -51,10 +67,6 @@ export interface ModalSheet {
    * renders a closing sheet's content without its owner's new props.
    */
   Box: (props: { style?: StyleProp<ViewStyle>; children: ReactNode }) => React.ReactElement;
-  /** For the sheet itself: it cannot be caught by a drag on its way out. */
-  enablePanning: boolean;
-  /** For the sheet's `style`: the closing sheet lets taps and drags through to the page. */
-  sheetStyle: { pointerEvents: 'auto' | 'none' };
 }
 
 /**
@@ -62,10 +74,16 @@ export interface ModalSheet {
  * closes the sheet when tapped, and the app's modal-overlay behaviour (focus, Escape, Back, the page
  * under it inert) from the moment the sheet starts to rise until the moment it starts to close. The
  * backdrop lets taps and drags through as soon as the sheet starts closing, not when its closing
- * animation ends, so the page under it answers at once. `dismiss` closes the sheet (Escape, Back).
+ * animation ends, so the page under it answers at once. `dismiss` closes the sheet (Escape, Back);
+ * `dismissed` runs once it is gone, however it was closed. `label` names the sheet for screen readers.
  * Only for code behind `lazyPage` or an `import()`: the sheet library stays out of the first load.
  */
-export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet {
+export function useModalSheet(
+  opacity: number,
+  dismiss: () => void,
+  dismissed?: () => void,
+  label?: string,
+): ModalSheet {
   const [flag] = useState(() => new UpFlag());
   const [backdropComponent] = useState(() => {
     function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
@@ -113,6 +131,7 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
           collapsable={false}
           pointerEvents={closing ? 'none' : 'auto'}
           style={style}
+          {...modalProps(label)}
         >
           {children}
         </View>
@@ -121,14 +140,23 @@ export function useModalSheet(opacity: number, dismiss: () => void): ModalSheet 
     return SheetBox;
   });
   return {
-    backdropComponent,
-    // A sheet under a newer one moves out of the way and comes back: only our own close is for good.
-    onAnimate: (_from, to) => flag.set(to >= 0),
-    onDismiss: () => flag.gone(),
+    sheetProps: {
+      backdropComponent,
+      // A sheet under a newer one moves out of the way and comes back: only our own close is for good.
+      onAnimate: (_from, to) => flag.set(to >= 0),
+      onDismiss: () => {
+        flag.gone();
+        dismissed?.();
+      },
+      accessible: null,
+      accessibilityRole: null,
+      accessibilityLabel: null,
+      enableContentPanningGesture: up,
+      enableHandlePanningGesture: up,
+      style: { pointerEvents: up ? 'auto' : 'none' },
+    },
     startClosing: () => flag.close(),
     Box,
-    enablePanning: up,
-    sheetStyle: { pointerEvents: up ? 'auto' : 'none' },
   };
 }
 

@@ -3,8 +3,13 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import type { ViewRef } from '../core/hostRefs';
 import { closeTopOverlay, openOverlays, pushOverlay, subscribeOverlays } from '../core/overlayStack';
 
-/** Spread on the overlay's outermost view: screen readers keep to it while it is open. */
-export const modalProps = { accessibilityViewIsModal: true, 'aria-modal': true } as const;
+/**
+ * Spread on the overlay's outermost view: a dialog, named `label` where it has a name of its own, that
+ * screen readers keep to while it is open.
+ */
+export function modalProps(label?: string) {
+  return { accessibilityViewIsModal: true, role: 'dialog', 'aria-modal': true, 'aria-label': label } as const;
+}
 
 const focusable =
   'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]:not([tabindex="-1"])';

@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { Timestamp } from '../src/services/database/Timestamp';
+import { userRecord } from '../src/services/testing/accessRuleCases';
+import {
+  openApp,
+  pastIntroduction,
+  setPreferences,
+  signUpInBrowser,
+  startWith,
+  writeStoredDocument,
+  type AppSession,
+} from './harness';
+
+// Every overlay is modal the same way: focus goes in and stays, Escape and Back close the top one, and
+// focus goes back to the control that opened it.
+let app: AppSession;
+let accounts = 0;
+
+before(async () => {
+  app = await openApp();
+});
+after(async () => app?.close());
+
+const top = (name: string) => app.page.getByRole('button', { name, exact: true }).last();
+
+/** A new signed-in account; with `cameYesterday` its last start was yesterday, so this start shows the run of days. */
+async function startSignedIn({ cameYesterday = false } = {}) {
+  const email = `overlay${++accounts}@zefra.test`;
+  const user = await signUpInBrowser(app, { email, name: 'مريم' });
+  if (cameYesterday) {
+    const day = new Date();
+    day.setDate(day.getDate() - 1);
+    const at = Timestamp.fromDate(day);
+    await writeStoredDocument(
+      app,
+      `Users/${user.uid}`,
+      userRecord({
+        name: 'مريم',
+        email,
+        issue: 'a01-deep-sleep',
+        lastLogin: at,
+        commit: 3,
+        lastListenedSessionDay: at,
+        createdAt: at,
+        document_V: 1,
+      }),
+    );
+  }
+  await setPreferences(app, pastIntroduction('a01-deep-sleep'));
+  app.logs.length = 0;
+  await app.page.goto(app.url);
+  await app.waitForScreen('HomePage', 30_000);
+}
+
+interface OverlayCase {
+  name: string;
+  /** Starts the app to the point where the overlay is one step away; the overlay may already be up. */
+  start: () => Promise<void>;
+  /** The control that opens it, when one does (the others open by themselves). */
+  opener?: () => Locator;
+  /** A control of the overlay: up while it is shown. */
+  inside: () => Locator;
+  /** What a Tab walk inside it may reach, at least. */
+  controls: string[];
+}
+
+const cases: OverlayCase[] = [
+  {
+    name: 'the feature tour',
+    start: async () => {
+      await startWith(app, pastIntroduction('a01-deep-sleep', { tourSeen: false }));
+      await app.waitForScreen('HomePage', 30_000);
+    },
+    inside: () => top('حسناً فهمت'),
+    controls: ['حسناً فهمت'],
+  },
+  {
+    name: 'the run-of-days sheet',
+    start: () => startSignedIn({ cameYesterday: true }),
+    inside: () => top('يلا نكمل !'),
+    controls: ['يلا نكمل !'],
+  },
+  {
+    name: 'the rating sheet',
+    start: async () => {
+      await startSignedIn();
+      await app.page.getByText('نوم عميق', { exact: true }).first().click();
+      await app.waitForScreen('SessionsPage');
+      await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
+      await app.waitForScreen('PlayingTrack');
+      await app.page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
+      // Near the end of the track (the end is on the left, right to left).
+      const slider = app.page.getByRole('slider', { name: 'موضع التشغيل' }).last();
+      const box = await slider.boundingBox();
+      assert.ok(box);
+      await app.page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
+      await app.waitForScreen('CompletingTrackPage', 30_000);
+    },
+    opener: () => top('جيد جدا'),
+    inside: () => app.page.getByText('إرسال التقييم').last(),
+    controls: ['إرسال التقييم'],
+  },
+  {
+    name: 'the account deletion dialog',
+    start: async () => {
+      await startSignedIn();
+      await top('حسابي').click();
+      await app.waitForScreen('ProfilePage');
+      await top('الإعدادات').click();
+      await app.waitForScreen('SettingPage');
+    },
+    opener: () => top('حذف الحساب'),
+    inside: () => top('حذف الحساب نهائيا'),
+    controls: ['حذف الحساب نهائيا', 'إلغاء'],
+  },
+];
+
+/** The focused element's name and whether it is inside an open modal overlay. */
+function focus() {
+  return app.page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const onPage = !!el && el !== document.body;
+    return {
+      name: onPage ? (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() : '',
+      inOverlay: !!el?.closest('[aria-modal="true"]'),
+    };
+  });
+}
+
+/** Where the page is: its address and its entry of the history. */
+const place = () => app.page.evaluate(() => ({ url: location.href, index: history.state?.index }));
+
+/** Opens the overlay (by its opener, or by starting the app) and waits until it holds the focus. */
+async function open(c: OverlayCase, { restart = true } = {}) {
+  if (restart || !c.opener) await c.start();
+  const opener = c.opener?.();
+  if (opener) {
+    // From the keyboard, as a user without a pointer would.
+    await opener.focus();
+    await app.page.keyboard.press('Enter');
+  }
+  await c.inside().waitFor({ timeout: 20_000 });
+  await app.page.waitForFunction(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+  // A screen reader announces it as a dialog, by name.
+  const dialog = await app.page.evaluate(() => {
+    const box = document.activeElement?.closest('[aria-modal="true"]');
+    return { role: box?.getAttribute('role'), name: box?.getAttribute('aria-label') ?? '' };
+  });
+  assert.equal(dialog.role, 'dialog', c.name);
+  assert.ok(dialog.name.trim().length > 0, `${c.name}: the dialog has a name`);
+}
+
+/** Focus is back on the opener, or, where nothing opened it, on no overlay. */
+async function focusReturned(c: OverlayCase) {
+  const now = await focus();
+  assert.equal(now.inOverlay, false, `${c.name}: focus left the closed overlay`);
+  if (c.opener) {
+    const back = await c.opener().evaluate((el) => el === document.activeElement);
+    assert.ok(back, `${c.name}: focus is back on the control that opened it (it is on "${now.name}")`);
+  }
+}
+
+describe('the overlays are modal', { concurrency: false }, () => {
+  for (const c of cases) {
+    test(`${c.name}: focus in and kept, Escape closes it, Back closes it and the page stays`, async () => {
+      await open(c);
+      const reached = new Set<string>();
+      for (let i = 1; i <= 40; i++) {
+        await app.page.keyboard.press('Tab');
+        const now = await focus();
+        assert.ok(now.inOverlay, `${c.name}: Tab ${i} stays inside (on "${now.name}")`);
+        reached.add(now.name);
+        if (i >= 4 && c.controls.every((name) => reached.has(name))) break;
+      }
+      for (const name of c.controls) assert.ok(reached.has(name), `${c.name}: ${name} is reached`);
+      await app.screenshot(`overlay-${c.controls[0]}`);
+
+      const up = await place();
+      await app.page.keyboard.press('Escape');
+      await c.inside().waitFor({ state: 'hidden' });
+      await focusReturned(c);
+      // The overlay's entry of the history goes with it, at the same address.
+      await app.page.waitForFunction((i) => history.state?.index === i - 1, up.index);
+      const closed = await place();
+      assert.equal(closed.url, up.url);
+      // A second Escape has nothing left to close: the page is as it was.
+      await app.page.keyboard.press('Escape');
+      assert.deepEqual(await place(), closed);
+      if (c.opener) assert.ok(await c.opener().isVisible(), `${c.name}: the page under it is still there`);
+
+      await open(c, { restart: false });
+      await app.page.goBack();
+      await c.inside().waitFor({ state: 'hidden' });
+      await app.page.waitForFunction((i) => history.state?.index === i, closed.index);
+      assert.equal((await place()).url, closed.url, `${c.name}: Back closed only the overlay`);
+      await focusReturned(c);
+      if (c.opener) assert.ok(await c.opener().isVisible(), `${c.name}: the page under it is still there`);
+    });
+  }
+
+  test('two overlays at once: Escape and Back each close the top one, and the page stays', async () => {
+    // A saved mix's settings, and over them its rename sheet.
+    await startSignedIn();
+    const dialogs = app.page.getByTestId('mixer-dialog');
+    const rename = () => top('تعديل إسم المزيج');
+    await app.page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
+    await top('مطر على الأوراق').click({ timeout: 30_000 });
+    await app.page.getByTestId('mixer-sheet-handle').click();
+    await top('إحفظ المزيج').click();
+    await app.page.getByLabel('إسم المزيج').fill('فجر');
+    await top('حفظ').click();
+    await dialogs.waitFor({ state: 'detached' });
+    await top('تصغير المزيج').click();
+    const card = app.page.getByTestId('favorite-mixer-card').first();
+    const home = await place();
+
+    for (const key of ['Escape', 'Back']) {
+      const press = () => (key === 'Escape' ? app.page.keyboard.press('Escape') : app.page.goBack());
+      await card.focus();
+      await app.page.keyboard.press('ContextMenu');
+      await rename().focus();
+      await app.page.keyboard.press('Enter');
+      await app.page.getByLabel('إسم المزيج').waitFor();
+      await app.page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+      assert.equal(await dialogs.count(), 2, `${key}: both sheets are up`);
+
+      await press();
+      // The rename sheet went; the settings under it are back, with the focus on their rename control.
+      await app.page.getByLabel('إسم المزيج').waitFor({ state: 'detached' });
+      await rename().waitFor();
+      await app.page.waitForFunction(
+        () => document.activeElement?.textContent === 'تعديل إسم المزيج',
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.equal(await dialogs.count(), 1, `${key}: one sheet is left`);
+
+      await press();
+      await dialogs.waitFor({ state: 'detached' });
+      await app.page.waitForFunction((i) => history.state?.index === i, home.index);
+      assert.equal((await place()).url, home.url, `${key}: the page stays`);
+      assert.ok(
+        await card.evaluate((el) => el === document.activeElement),
+        `${key}: focus is back on the card`,
+      );
+      assert.ok(await top('توسيع المزيج').isVisible(), `${key}: the mixer sheet is as it was`);
+    }
+  });
+});
