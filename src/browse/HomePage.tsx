@@ -9,8 +9,7 @@ import { MixerAlbumList, preloadMixerAlbumList } from '../mixer/MixerAlbumList';
 import { MixerSheetLayer } from '../mixer/MixerSheetLayer';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
 import { HomeTabPage } from './HomeTabPage';
-import { MeditationTabPage } from './MeditationTabPage';
-import { MusicTabPage } from './MusicTabPage';
+import { MeditationTabPage, MusicTabPage } from './lazyPages';
 import { TabBarItemWidget } from './TabBarItemWidget';
 
 const pages = [HomeTabPage, MeditationTabPage, MusicTabPage, MixerAlbumList];
