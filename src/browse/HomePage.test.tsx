@@ -14,6 +14,7 @@ jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 // The later tabs as they are once fetched (read when drawn: the tabs' cards import this module too).
 jest.mock('./lazyPages', () => ({
   SessionsPage: () => null,
+  prefetchTabPages: () => {},
   get MeditationTabPage() {
     return jest.requireActual('./MeditationTabPage').MeditationTabPage;
   },
