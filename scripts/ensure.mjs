@@ -187,6 +187,7 @@ const buildInputs = [
   'app.json',
   'babel.config.js',
   'tsconfig.json',
+  'metro.config.js',
   'scripts/offlineWorker.js',
   'scripts/serviceWorker.mjs',
   // The bundler's settings (exportEnv above).

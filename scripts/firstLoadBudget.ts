@@ -13,10 +13,11 @@ import { composition } from './bench/_composition';
 
 const KiB = 1024;
 /**
- * What a first visit may run before its first screen (the runtime, the entry and what it needs at start).
- * The aim is 300 KiB; this holds what has been reached, and comes down as the first load does.
+ * What a first visit may run before its first screen (the runtime, the entry and what it needs at start):
+ * at most 300 KiB. Pages, tabs and services that no first screen draws are fetched later; what is left is
+ * react-dom, react-native-web, the navigator, the embedded backend and the first screens themselves.
  */
-export const firstLoadBudget = 340 * KiB;
+export const firstLoadBudget = 300 * KiB;
 /** The most a page, sheet or service fetched later may weigh on its own. */
 export const lazyChunkBudget = 240 * KiB;
 

@@ -14,7 +14,7 @@ export function createLocalBackend(s: Settings): Backend {
     backing: createStoreBacking(),
     seed: () => demoCatalogue(s.mediaBaseUrl),
   });
-  const auth = new LocalAuth(store);
+  const auth = new LocalAuth(store, { loadPasswordHashing: () => import('../services/auth/passwordHash') });
   return { database: new LocalDatabase(store, () => auth.currentUser()?.uid), auth };
 }
 

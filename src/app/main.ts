@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import './entries';
-import { SessionsPage } from '../browse/SessionsPage';
+import { SessionsPage } from '../browse/lazyPages';
 import { debugLog } from '../core/debugLog';
 import { setHomeStartUp } from '../core/useHomeStartUp';
 import { push } from '../core/navigation';

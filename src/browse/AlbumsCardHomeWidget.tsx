@@ -9,7 +9,7 @@ import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { sessionsCountText } from './sessionsCountText';
-import { SessionsPage } from './SessionsPage';
+import { SessionsPage } from './lazyPages';
 
 /**
  * Ends each of the card's texts, which lie side by side in separate boxes: a text read across them then

@@ -9,7 +9,7 @@ import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { sessionsCountText } from './sessionsCountText';
-import { SessionsPage } from './SessionsPage';
+import { SessionsPage } from './lazyPages';
 
 /** The small album card: picture, challenge pill and play mark, with the title and count under it. */
 export function AlbumsCardWidget({ album, width = 146 }: { album: AlbumsModel; width?: number }) {

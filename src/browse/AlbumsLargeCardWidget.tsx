@@ -9,7 +9,7 @@ import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { sessionsCountText } from './sessionsCountText';
-import { SessionsPage } from './SessionsPage';
+import { SessionsPage } from './lazyPages';
 
 /** The wide album card of the meditation tab. */
 export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {

@@ -12,7 +12,7 @@ import { clipText } from '../ui/clipText';
 import { imageAsset } from '../ui/imageAsset';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { sessionsCountText } from './sessionsCountText';
-import { SessionsPage } from './SessionsPage';
+import { SessionsPage } from './lazyPages';
 
 const playDaily = imageAsset('assets/playDaily.png');
 

@@ -11,6 +11,17 @@ import { HomePage } from './HomePage';
 
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
+// The later tabs as they are once fetched (read when drawn: the tabs' cards import this module too).
+jest.mock('./lazyPages', () => ({
+  SessionsPage: () => null,
+  prefetchTabPages: () => {},
+  get MeditationTabPage() {
+    return jest.requireActual('./MeditationTabPage').MeditationTabPage;
+  },
+  get MusicTabPage() {
+    return jest.requireActual('./MusicTabPage').MusicTabPage;
+  },
+}));
 jest.mock('../player/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
 jest.mock('../player/PlayerBarWidget', () => ({ PlayerBarWidget: () => null }), { virtual: true });
 jest.mock('../catalogue/MusicsController', () => ({ MusicsController: { init: jest.fn(async () => {}) } }));

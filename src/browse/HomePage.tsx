@@ -9,8 +9,7 @@ import { MixerAlbumList, preloadMixerAlbumList } from '../mixer/MixerAlbumList';
 import { MixerSheetLayer } from '../mixer/MixerSheetLayer';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
 import { HomeTabPage } from './HomeTabPage';
-import { MeditationTabPage } from './MeditationTabPage';
-import { MusicTabPage } from './MusicTabPage';
+import { MeditationTabPage, MusicTabPage, prefetchTabPages } from './lazyPages';
 import { TabBarItemWidget } from './TabBarItemWidget';
 
 const pages = [HomeTabPage, MeditationTabPage, MusicTabPage, MixerAlbumList];
@@ -25,6 +24,8 @@ export function HomePage() {
   // A new tour for each home page, made as it appears; the work after its first frame may start it.
   useEffect(() => IntroController.init(3), []);
   useEffect(() => preloadMixerAlbumList(), []);
+  // The later tabs' code, so that a tab opened now draws at once.
+  useEffect(() => prefetchTabPages(), []);
   useHomeStartUp();
 
   const selectedTap = useWatch('selectedTap').value;

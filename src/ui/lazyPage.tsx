@@ -40,6 +40,8 @@ type AnyPage = ComponentType<any>;
 export function lazyPage<K extends string, M extends { [k in K]: AnyPage }>(
   name: K,
   load: () => Promise<M>,
+  /** What shows until the code is there, when the page's own loading look is not the dots. */
+  waiting?: ComponentType,
 ): LazyPage<ComponentProps<M[K]>> {
   type P = ComponentProps<M[K]>;
   let loaded: ComponentType<P> | undefined;
@@ -92,6 +94,7 @@ export function lazyPage<K extends string, M extends { [k in K]: AnyPage }>(
         />
       );
     }
+    if (waiting) return createElement(waiting);
     return (
       <View style={styles.waiting} testID="lazy-page-loading">
         <ChasingDots size={50} color={colors.primary} />

@@ -11,9 +11,17 @@ import {
   type ProviderName,
   type ReauthProof,
 } from './Auth';
-import { defaultHashCost, hashPassword, verifyPassword, type HashCost } from './passwordHash';
+import type * as PasswordHashModule from './passwordHash';
+import { defaultHashCost, type HashCost } from './scryptCost';
+
+export type PasswordHashing = Pick<typeof PasswordHashModule, 'hashPassword' | 'verifyPassword'>;
 
 export interface LocalAuthOptions {
+  /**
+   * The password hashing, fetched when a password is first checked or set: scrypt's code is not
+   * needed to show the first screen. The app passes a dynamic import of `./passwordHash`.
+   */
+  loadPasswordHashing: () => Promise<PasswordHashing>;
   /** scrypt cost of new password hashes; tests lower it, the app keeps the default. */
   hashCost?: HashCost;
 }
@@ -64,12 +72,14 @@ export class LocalAuth implements Auth {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly restored: Promise<void>;
   private readonly hashCost: HashCost;
+  private readonly loadPasswordHashing: () => Promise<PasswordHashing>;
 
   constructor(
     readonly store: LocalStore,
-    options: LocalAuthOptions = {},
+    options: LocalAuthOptions,
   ) {
     this.hashCost = options.hashCost ?? defaultHashCost;
+    this.loadPasswordHashing = options.loadPasswordHashing;
     this.restored = store.opened.then(() => {
       const uid = store.sessionUid();
       const account = uid ? store.account(uid) : undefined;
@@ -96,13 +106,21 @@ export class LocalAuth implements Auth {
     };
   }
 
+  private async verifyPassword(password: string, stored: NonNullable<StoredAccount['password']>) {
+    return (await this.loadPasswordHashing()).verifyPassword(password, stored);
+  }
+
+  private async hashPassword(password: string) {
+    return (await this.loadPasswordHashing()).hashPassword(password, this.hashCost);
+  }
+
   signInWithEmail(email: string, password: string): Promise<AuthUser> {
     return this.run(async () => {
       const address = normaliseEmail(email);
       checkPasswordGiven(password);
       const account = this.store.accountByEmail(address);
       if (!account) throw new AuthError('user-not-found', 'There is no account for this e-mail.');
-      if (!account.password || !(await verifyPassword(password, account.password))) {
+      if (!account.password || !(await this.verifyPassword(password, account.password))) {
         throw new AuthError('wrong-password', 'The password is invalid.');
       }
       return this.startSession(account);
@@ -121,7 +139,7 @@ export class LocalAuth implements Auth {
       };
       taken();
       checkPasswordStrength(password);
-      const hash = await hashPassword(password, this.hashCost);
+      const hash = await this.hashPassword(password);
       taken(); // another sign-up may have taken the address while the hash was computed
       const account: StoredAccount = {
         uid: this.newUid(),
@@ -219,7 +237,7 @@ export class LocalAuth implements Auth {
       const account = this.store.account(this.signedIn().uid);
       if (!account) throw new AuthError('user-token-expired', 'The account no longer exists.');
       if ('password' in proof) {
-        if (!account.password || !(await verifyPassword(proof.password, account.password))) {
+        if (!account.password || !(await this.verifyPassword(proof.password, account.password))) {
           throw new AuthError('wrong-password', 'The password is invalid.');
         }
       } else if ('credential' in proof) {
@@ -267,7 +285,7 @@ export class LocalAuth implements Auth {
       this.signedIn();
       checkPasswordGiven(password);
       checkPasswordStrength(password);
-      const hash = await hashPassword(password, this.hashCost);
+      const hash = await this.hashPassword(password);
       await this.change((a) => {
         a.password = hash;
         if (!a.providers.includes('password')) a.providers.push('password');

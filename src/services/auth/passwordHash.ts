@@ -5,10 +5,7 @@ import { secureRandom } from '../database/secureRandom';
 import { scrypt } from './scrypt';
 import type { HashCost } from './scryptCost';
 
-export type { HashCost } from './scryptCost';
-
-/** One of the scrypt settings recommended for password storage (32 MiB of memory per hash). */
-export const defaultHashCost: HashCost = { N: 2 ** 15, r: 8, p: 3 };
+export { defaultHashCost, type HashCost } from './scryptCost';
 
 /** Tests only: the cheapest cost scrypt accepts, so unit tests do not spend seconds per account. */
 export const testHashCost: HashCost = { N: 16, r: 1, p: 1 };

@@ -4,3 +4,6 @@ export interface HashCost {
   r: number;
   p: number;
 }
+
+/** One of the scrypt settings recommended for password storage (32 MiB of memory per hash). */
+export const defaultHashCost: HashCost = { N: 2 ** 15, r: 8, p: 3 };

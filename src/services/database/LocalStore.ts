@@ -1,9 +1,7 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { debugLog, errorText } from '../../core/debugLog';
 import { DatabaseError, type DocumentData } from './Database';
 import { copyFields, decodeFields, encodeFields } from './fieldValues';
+import { sha256Hex } from './sha256Hex';
 
 /** Collection path → document id → fields. */
 export type SeedDocuments = Record<string, Record<string, DocumentData>>;
@@ -292,7 +290,7 @@ export class LocalStore {
       if (!records.has(formatKey)) await this.backing?.write([[formatKey, currentFormat]]);
       return;
     }
-    const fingerprint = bytesToHex(sha256(utf8ToBytes(JSON.stringify(changes))));
+    const fingerprint = await sha256Hex(JSON.stringify(changes));
     const previous = records.get(seedKey) as { fingerprint: string; paths: string[] } | undefined;
     if (records.has(formatKey) && previous?.fingerprint === fingerprint) return;
 

@@ -1,5 +1,4 @@
 import { LocalAuth } from '../auth/LocalAuth';
-import { testHashCost } from '../auth/passwordHash';
 import {
   accessCases,
   accessSeed,
@@ -8,7 +7,7 @@ import {
   rating,
   type RulesWorld,
 } from '../testing/accessRuleCases';
-import { memoryBackend, signInTestUser } from '../testing/memoryBackend';
+import { memoryBackend, signInTestUser, testAuthOptions } from '../testing/memoryBackend';
 import { OwnerDatabase } from '../testing/ownerDatabase';
 import { DatabaseError } from './Database';
 import { LocalDatabase } from './LocalDatabase';
@@ -23,7 +22,7 @@ describe('access rules on the embedded store', () => {
 
   beforeAll(async () => {
     for (const who of ['alice', 'bob', 'guest'] as const) {
-      const auth = new LocalAuth(store, { hashCost: testHashCost });
+      const auth = new LocalAuth(store, testAuthOptions);
       world.db[who] = new LocalDatabase(store, () => auth.currentUser()?.uid);
       // A new account service picks up the stored session (the last sign-up): the guest leaves it.
       if (who === 'guest') await auth.signOut();

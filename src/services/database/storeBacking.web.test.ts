@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { LocalAuth } from '../auth/LocalAuth';
-import { testHashCost } from '../auth/passwordHash';
+import { testAuthOptions } from '../testing/memoryBackend';
 import { OwnerDatabase } from '../testing/ownerDatabase';
 import { LocalStore, type SeedDocuments, type StoreBacking } from './LocalStore';
 import { IndexedDbBacking } from './storeBacking.web';
@@ -25,7 +25,7 @@ async function start(seedDocs: SeedDocuments = seed) {
     seed: () => seedDocs,
   });
   const database = new OwnerDatabase(store);
-  const auth = new LocalAuth(store, { hashCost: testHashCost });
+  const auth = new LocalAuth(store, testAuthOptions);
   await auth.ready();
   return { store, database, auth };
 }

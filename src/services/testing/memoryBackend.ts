@@ -1,6 +1,6 @@
 import { AuthError, type AuthUser } from '../auth/Auth';
-import { LocalAuth } from '../auth/LocalAuth';
-import { testHashCost } from '../auth/passwordHash';
+import { LocalAuth, type LocalAuthOptions } from '../auth/LocalAuth';
+import * as passwordHashing from '../auth/passwordHash';
 // Aliased: the name only looks like a React hook.
 import { auth, database, installBackend } from '../backend';
 import type { Database, DocumentData, QueryDocument } from '../database/Database';
@@ -17,13 +17,19 @@ export interface MemoryBackend {
   owner: OwnerDatabase;
 }
 
+/** Tests only: the embedded account service's options, hashing at once and at the cheapest cost. */
+export const testAuthOptions: LocalAuthOptions = {
+  loadPasswordHashing: async () => passwordHashing,
+  hashCost: passwordHashing.testHashCost,
+};
+
 /**
  * Tests only: a fresh embedded backend in memory, already handed to installBackend (pass `use: false` to
  * only build it). Password hashing runs at the cheapest cost.
  */
 export function memoryBackend(options: { seed?: SeedDocuments; use?: boolean } = {}): MemoryBackend {
   const store = new LocalStore({ seed: options.seed && (() => options.seed!) });
-  const auth = new LocalAuth(store, { hashCost: testHashCost });
+  const auth = new LocalAuth(store, testAuthOptions);
   const backend = {
     database: new LocalDatabase(store, () => auth.currentUser()?.uid),
     auth,
