@@ -184,7 +184,7 @@ export function RatingSheetWidget({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
   heading: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.slate },
-  faces: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  faces: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },
   faceItem: { alignItems: 'center', marginHorizontal: 2 },
   cell: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   circle: { position: 'absolute', width: 56, height: 56, borderRadius: 28, backgroundColor: faceCircle },
