@@ -187,6 +187,19 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/**
+ * Sets the browser's default font size (the text-size setting of its preferences; 16 px unless changed)
+ * for `page`, as a user would while it runs.
+ */
+export async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The sessions open now, whose pages' uncaught errors fail the test they happen in. */
 const openSessions = new Set<AppSession>();
 
@@ -208,13 +221,20 @@ if (process.env.NODE_TEST_CONTEXT) {
 }
 
 /**
- * Serves the web export (on `port`, else a free one), starts chromium at a phone's size and opens a blank
- * page of the app's origin. The app's service worker is blocked unless `serviceWorkers` is 'allow': most
- * tests stand in for a network that fails (routes that abort a request), which the worker would answer
- * from its cache.
+ * Serves the web export (on `port`, else a free one), starts chromium at a phone's size (or `viewport`,
+ * in CSS pixels, with `deviceScaleFactor` device pixels to each: 2 at half the size is a 200 % zoom) and
+ * opens a blank page of the app's origin. The app's service worker is blocked unless `serviceWorkers` is
+ * 'allow': most tests stand in for a network that fails (routes that abort a request), which the worker
+ * would answer from its cache.
  */
 export async function openApp(
-  options: { dist?: string; port?: number; serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    dist?: string;
+    port?: number;
+    serviceWorkers?: 'allow' | 'block';
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<AppSession> {
   const server = await serve({
     dist: options.dist,
@@ -239,7 +259,8 @@ export async function openApp(
     throw e;
   }
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor,
     locale: 'ar',
     permissions: ['clipboard-read', 'clipboard-write'],
     serviceWorkers: options.serviceWorkers ?? 'block',

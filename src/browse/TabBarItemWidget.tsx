@@ -55,7 +55,7 @@ export function TabBarItemWidget() {
             >
               <AppIcon name={tab.icon} size={24} color={color} />
             </View>
-            <AppText numberOfLines={1} maxFontSizeMultiplier={1.4} style={[styles.label, { color }]}>
+            <AppText maxFontSizeMultiplier={1.4} style={[styles.label, { color }]}>
               {tab.label}
             </AppText>
           </Pressable>
@@ -69,6 +69,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingTop: 8 },
   lightEdge: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.mist },
   darkEdge: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.slate },
-  item: { flex: 1, alignItems: 'center', minHeight: 44 },
+  // Equal shares, except that a tab is never narrower than its label's word: a narrow window (or a
+  // zoomed one) takes the room from the tabs with shorter labels.
+  item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto', alignItems: 'center', minHeight: 44 },
   label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logError } from '../core/debugLog';
+import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { pop } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { TimeOfDay } from '../services/notifications/dailyReminder';
@@ -58,33 +59,41 @@ function ChooseTime({ index, label, mode }: MeditatingChooseTimePageProps) {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <View style={styles.bar}>
-        <IconButtonWidget onTap={pop} />
-        <AppText accessibilityRole="header" style={styles.barTitle}>
-          {label}
-        </AppText>
-        <View style={styles.barSide} />
-      </View>
-      <View style={styles.centre}>
-        <View style={styles.badge}>
-          <AppIcon name="assets/icons/OMTime.svg" size={72} color={colors.green} />
+      {/* Scrolls when large text or a zoomed page leaves too little height for all of it. */}
+      <ScrollView {...ScrollDisallowGlow} contentContainerStyle={styles.content}>
+        <View style={styles.bar}>
+          <IconButtonWidget onTap={pop} />
+          <AppText accessibilityRole="header" style={styles.barTitle}>
+            {label}
+          </AppText>
+          <View style={styles.barSide} />
         </View>
-        <AppText style={styles.sentence}>{reminderSentence}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${shown.marker} ${shown.time}، تغيير الوقت`}
-          onPress={() => setPicking(true)}
-          style={styles.time}
-        >
-          <AppText style={styles.timeText}>{shown.marker}</AppText>
-          <AppText style={[styles.timeText, styles.digits]}>{shown.time}</AppText>
-        </Pressable>
-      </View>
-      <View style={styles.actions}>
-        <FillButtonWidget text="إضافة الوقت" color={colors.green} textColor={colors.white} onTap={addTime} />
-        <View style={styles.gap} />
-        <FillButtonWidget text="إلغاء" color="#EEF3F6" textColor={colors.slate} onTap={cancel} />
-      </View>
+        <View style={styles.centre}>
+          <View style={styles.badge}>
+            <AppIcon name="assets/icons/OMTime.svg" size={72} color={colors.green} />
+          </View>
+          <AppText style={styles.sentence}>{reminderSentence}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${shown.marker} ${shown.time}، تغيير الوقت`}
+            onPress={() => setPicking(true)}
+            style={styles.time}
+          >
+            <AppText style={styles.timeText}>{shown.marker}</AppText>
+            <AppText style={[styles.timeText, styles.digits]}>{shown.time}</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.actions}>
+          <FillButtonWidget
+            text="إضافة الوقت"
+            color={colors.green}
+            textColor={colors.white}
+            onTap={addTime}
+          />
+          <View style={styles.gap} />
+          <FillButtonWidget text="إلغاء" color="#EEF3F6" textColor={colors.slate} onTap={cancel} />
+        </View>
+      </ScrollView>
       <TimePickerDialog
         visible={picking}
         initial={selectedTime}
@@ -110,6 +119,7 @@ export function MeditatingChooseTimePage(props: MeditatingChooseTimePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
   barTitle: { flex: 1, fontSize: 18, fontWeight: '500', color: colors.slate, textAlign: 'center' },
   barSide: { width: 34 },

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../core/theme';
 import type { TimeOfDay } from '../services/notifications/dailyReminder';
-import { AppText } from '../ui/AppText';
+import { AppText, cappedScale } from '../ui/AppText';
 import { Ionicons } from '../ui/glyphs';
 import { AppTextInput } from '../ui/AppTextInput';
+import { useFontScale } from '../ui/fontScale';
 import { modalProps, useModalOverlay } from '../ui/useModalOverlay';
 import { arabicTwelveHour } from './dayParts';
 import { pickerGreen, type TimePickerDialogProps } from './timePickerProps';
@@ -13,6 +14,8 @@ import { pickerGreen, type TimePickerDialogProps } from './timePickerProps';
 const ltr = { writingDirection: 'ltr', textAlign: 'center' } as const;
 /** Hours then minutes from left to right, as a clock reads: react-native-web takes the direction from `dir`. */
 const leftToRight = { dir: 'ltr' } as object;
+/** The digits are large already: they grow with the user's text size only this far, and their boxes too. */
+const digitsGrowth = 1.5;
 
 interface SpinFieldProps {
   label: string;
@@ -31,6 +34,7 @@ interface SpinFieldProps {
  */
 function SpinField({ label, value, min, max, pad = false, onChange, onSubmit }: SpinFieldProps) {
   const shown = pad ? String(value).padStart(2, '0') : String(value);
+  const grown = cappedScale(useFontScale(), digitsGrowth);
   const [draft, setDraft] = useState<string | undefined>(undefined);
   const span = max - min + 1;
   const step = (by: number) => {
@@ -68,6 +72,7 @@ function SpinField({ label, value, min, max, pad = false, onChange, onSubmit }: 
         selectTextOnFocus
         inputMode="numeric"
         maxLength={3}
+        maxFontSizeMultiplier={digitsGrowth}
         accessibilityLabel={label}
         {...({
           role: 'spinbutton',
@@ -75,7 +80,7 @@ function SpinField({ label, value, min, max, pad = false, onChange, onSubmit }: 
           'aria-valuemin': min,
           'aria-valuemax': max,
         } as object)}
-        style={[styles.field, ltr]}
+        style={[styles.field, { width: 64 * grown, height: 56 * grown }, ltr]}
       />
       <Pressable
         accessibilityRole="button"
@@ -123,79 +128,80 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <View ref={box} style={styles.barrierHolder} {...modalProps()}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="إغلاق" />
-        <View style={styles.card}>
-          <View style={styles.head}>
-            <AppText style={styles.help}>{helpText}</AppText>
-            <AppText style={styles.preview} accessibilityLiveRegion="polite">
-              {arabicTwelveHour(time)}
-            </AppText>
-          </View>
-          <View style={styles.body}>
-            <View style={styles.columns} {...leftToRight}>
-              <SpinField
-                label="الساعة"
-                value={hour12}
-                min={1}
-                max={12}
-                onChange={setHour12}
-                onSubmit={confirm}
-              />
-              <AppText style={styles.colon}>:</AppText>
-              <SpinField
-                label="الدقيقة"
-                value={time.minute}
-                min={0}
-                max={59}
-                pad
-                onChange={(minute) => setTime((t) => ({ ...t, minute }))}
-                onSubmit={confirm}
-              />
+        {/* Scrolls when large text or a zoomed page makes the card taller than the window. */}
+        <ScrollView contentContainerStyle={styles.barrier}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="إغلاق" />
+          <View style={styles.card}>
+            <View style={styles.head}>
+              <AppText style={styles.help}>{helpText}</AppText>
+              <AppText style={styles.preview} accessibilityLiveRegion="polite">
+                {arabicTwelveHour(time)}
+              </AppText>
             </View>
-            <View style={styles.periods} accessibilityRole="radiogroup">
-              {period(false, 'ص', 'صباحاً')}
-              {period(true, 'م', 'مساءً')}
+            <View style={styles.body}>
+              <View style={styles.columns} {...leftToRight}>
+                <SpinField
+                  label="الساعة"
+                  value={hour12}
+                  min={1}
+                  max={12}
+                  onChange={setHour12}
+                  onSubmit={confirm}
+                />
+                <AppText maxFontSizeMultiplier={digitsGrowth} style={styles.colon}>
+                  :
+                </AppText>
+                <SpinField
+                  label="الدقيقة"
+                  value={time.minute}
+                  min={0}
+                  max={59}
+                  pad
+                  onChange={(minute) => setTime((t) => ({ ...t, minute }))}
+                  onSubmit={confirm}
+                />
+              </View>
+              <View style={styles.periods} accessibilityRole="radiogroup">
+                {period(false, 'ص', 'صباحاً')}
+                {period(true, 'م', 'مساءً')}
+              </View>
+            </View>
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" onPress={confirm} style={styles.action}>
+                <AppText style={[styles.actionText, styles.confirm]}>موافق</AppText>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.action}>
+                <AppText style={styles.actionText}>إلغاء</AppText>
+              </Pressable>
             </View>
           </View>
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={confirm} style={styles.action}>
-              <AppText style={[styles.actionText, styles.confirm]}>موافق</AppText>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.action}>
-              <AppText style={styles.actionText}>إلغاء</AppText>
-            </Pressable>
-          </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  barrierHolder: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  barrierHolder: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  barrier: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden' },
   head: { backgroundColor: pickerGreen, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
   help: { color: colors.white, fontSize: 15, textAlign: 'center' },
   preview: { color: colors.white, fontSize: 34, fontWeight: '700', marginTop: 6, textAlign: 'center' },
   body: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 16,
     gap: 18,
   },
-  columns: { flexDirection: 'row', alignItems: 'center' },
-  spin: { alignItems: 'center' },
+  // Morning and evening go under the clock when the card is too narrow for both side by side.
+  columns: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  spin: { alignItems: 'center', flexShrink: 1, minWidth: 0 },
   arrow: { padding: 6, borderRadius: 20 },
   field: {
-    width: 64,
-    height: 56,
+    maxWidth: '100%',
     borderRadius: 10,
     backgroundColor: '#EEF3F6',
     fontSize: 28,
@@ -205,8 +211,9 @@ const styles = StyleSheet.create({
   colon: { fontSize: 28, fontWeight: '700', color: colors.slate, marginHorizontal: 6 },
   periods: { gap: 10 },
   period: {
-    width: 52,
-    height: 44,
+    minWidth: 52,
+    minHeight: 44,
+    paddingHorizontal: 8,
     borderRadius: 10,
     borderWidth: 2,
     borderColor: colors.mist,

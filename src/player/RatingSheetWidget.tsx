@@ -187,8 +187,9 @@ export function RatingSheetWidget({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
   heading: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.slate },
-  faces: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  faceItem: { alignItems: 'center', marginHorizontal: 2 },
+  faces: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },
+  // As wide as a face: a label grown with large text wraps under its own face, apart from the next.
+  faceItem: { width: 60, alignItems: 'center', marginHorizontal: 2 },
   cell: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   circle: { position: 'absolute', width: 56, height: 56, borderRadius: 28, backgroundColor: faceCircle },
   bigFace: { width: 42, height: 42 },

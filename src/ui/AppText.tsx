@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamily } from '../core/theme';
-import { fontScale } from './fontScale';
+import { useAppTextScale } from './fontScale';
 
 /** The font file registered for a weight: "DIN" is the regular face, heavier weights have their own. */
 export function familyFor(weight: TextStyle['fontWeight']): string {
@@ -13,15 +13,21 @@ export function familyFor(weight: TextStyle['fontWeight']): string {
   return fontFamily;
 }
 
+/** The user's text size, as far as a text's `maxFontSizeMultiplier` lets it grow. */
+export function cappedScale(fontScale: number, maxMultiplier: number | null | undefined): number {
+  return Math.min(fontScale, maxMultiplier || Infinity);
+}
+
 /**
- * Sizes scaled by the user's text size on web (the phones scale by their own), within the text's
- * `maxFontSizeMultiplier`.
+ * Sizes scaled by `fontScale`, the app's own text scale (the user's text size on web; 1 on phones, which
+ * scale by their own), within the text's `maxFontSizeMultiplier`.
  */
 export function scaledSizes(
   flat: TextStyle,
+  fontScale: number,
   maxMultiplier: number | null | undefined,
 ): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
-  const scale = Math.min(fontScale, maxMultiplier || Infinity);
+  const scale = cappedScale(fontScale, maxMultiplier);
   // A text without a size of its own takes its parent's, already scaled.
   if (scale === 1 || flat.fontSize === undefined) return {};
   return {
@@ -32,6 +38,7 @@ export function scaledSizes(
 
 /** Every text of the app: the DIN family, right to left. */
 export function AppText({ style, ...props }: TextProps) {
+  const fontScale = useAppTextScale();
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <Text
@@ -40,7 +47,7 @@ export function AppText({ style, ...props }: TextProps) {
         styles.base,
         flat,
         { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined },
-        scaledSizes(flat, props.maxFontSizeMultiplier),
+        scaledSizes(flat, fontScale, props.maxFontSizeMultiplier),
       ]}
     />
   );

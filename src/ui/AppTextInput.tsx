@@ -2,6 +2,7 @@ import { forwardRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { familyFor, scaledSizes } from './AppText';
+import { useAppTextScale } from './fontScale';
 
 export type TextInputRef = ComponentRef<typeof TextInput>;
 
@@ -10,6 +11,7 @@ export const AppTextInput = forwardRef<TextInputRef, TextInputProps>(function Ap
   { style, ...props },
   ref,
 ) {
+  const fontScale = useAppTextScale();
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <TextInput
@@ -19,7 +21,7 @@ export const AppTextInput = forwardRef<TextInputRef, TextInputProps>(function Ap
         styles.base,
         flat,
         { fontFamily: familyFor(flat.fontWeight), fontWeight: undefined },
-        scaledSizes(flat, props.maxFontSizeMultiplier),
+        scaledSizes(flat, fontScale, props.maxFontSizeMultiplier),
       ]}
     />
   );
