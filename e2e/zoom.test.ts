@@ -209,9 +209,11 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'the home page, its tab labels whole',
+    name: 'the home page, its greeting and tab labels whole',
     reach: async (app, condition) => {
+      await signUpInBrowser(app, { email: `zoom${++accounts}@zefra.test`, name: 'سلمى' });
       await start(app, condition, pastIntroduction(issue), 'HomePage');
+      await app.page.getByText('مرحباً سلمى').waitFor();
       return { anchor: app.page.getByRole('tab', { name: 'الموسيقى' }), fraction: 0.95 };
     },
   },

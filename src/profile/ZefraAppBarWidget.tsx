@@ -27,7 +27,8 @@ export function ZefraAppBarWidget({
     <View style={styles.bar}>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+          {/* Two lines: a greeting with a short name stays whole under zoom or large text; a long one ends in "…". */}
+          <AppText accessibilityRole="header" numberOfLines={2} style={[styles.title, { color: titleColor }]}>
             {title}
           </AppText>
           {showWave ? (

@@ -120,6 +120,8 @@ export function useModalSheet(
   const [Box] = useState(() => {
     function SheetBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
       const closing = useSyncExternalStore(flag.subscribe, flag.isClosing, flag.isClosing);
+      // A dialog only while it is up: a sheet mounted but not shown hides nothing from screen readers.
+      const shown = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
       const node = useRef<ViewRef | null>(null);
       useEffect(() => releaseClosingSheet(node.current, closing), [closing]);
       return (
@@ -131,7 +133,7 @@ export function useModalSheet(
           collapsable={false}
           pointerEvents={closing ? 'none' : 'auto'}
           style={style}
-          {...modalProps(label)}
+          {...(shown ? modalProps(label) : null)}
         >
           {children}
         </View>
