@@ -132,8 +132,11 @@ export class UserSession extends Notifier {
     }
   }
 
-  /** Another tab or device changed what `part` holds: it loads again. */
+  /** Another tab or device changed what `part` holds: it loads again (nobody awaits it, so it never fails). */
   private changedElsewhere(part: SessionPart, uid: string): void {
-    if (this.owner === uid && this.loads.has(part)) void this.load(part, true);
+    if (this.owner !== uid || !this.loads.has(part)) return;
+    Promise.resolve()
+      .then(() => this.load(part, true))
+      .catch((e: unknown) => logError('ERROR on reloading the user data', e));
   }
 }
