@@ -109,6 +109,7 @@ describeWithFirestore('per-user data on Firestore', () => {
       commit: 1,
       lastLogin: stamp(day(10)),
     });
+    next.registry.read('userSession').end();
   });
 
   test('the login count and the statistics change only their own keys', async () => {
