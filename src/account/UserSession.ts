@@ -35,7 +35,8 @@ export class UserSession extends Notifier {
   private epoch = 0;
   private readonly parts = new Set<SessionPart>();
   private readonly loads = new Map<SessionPart, Loads>();
-  private stopWatching: (() => void) | undefined;
+  /** The ways to stop watching each loaded part for changes made elsewhere. */
+  private readonly watches = new Map<SessionPart, () => void>();
 
   /** The uid whose data the stores hold, when a user's session is open. */
   get uid(): string | undefined {
@@ -53,7 +54,6 @@ export class UserSession extends Notifier {
     if (this.owner !== undefined) this.end();
     this.owner = uid;
     this.epoch += 1;
-    this.stopWatching = database().watchChanges?.((paths) => this.changedElsewhere(uid, paths));
     this.notifyListeners();
   }
 
@@ -62,8 +62,8 @@ export class UserSession extends Notifier {
     this.epoch += 1;
     this.owner = undefined;
     this.loads.clear();
-    this.stopWatching?.();
-    this.stopWatching = undefined;
+    for (const stop of this.watches.values()) stop();
+    this.watches.clear();
     for (const part of this.parts) part.clear();
     this.notifyListeners();
   }
@@ -86,6 +86,8 @@ export class UserSession extends Notifier {
     if (!scope) return Promise.resolve();
     const loads = this.loads.get(part);
     if (!loads) {
+      // Watching first: a change made while the part loads is then told, not lost.
+      this.watch(part, scope.uid);
       const running = this.run(part, scope);
       this.loads.set(part, { running });
       return running;
@@ -105,7 +107,18 @@ export class UserSession extends Notifier {
   /** Marks `part` as loaded for the open session (its store loaded it itself). */
   loaded(part: SessionPart): void {
     this.register(part);
-    if (this.scope() && !this.loads.has(part)) this.loads.set(part, { running: Promise.resolve() });
+    const scope = this.scope();
+    if (!scope || this.loads.has(part)) return;
+    this.loads.set(part, { running: Promise.resolve() });
+    this.watch(part, scope.uid);
+  }
+
+  /** Reads `part` again whenever another tab or device changes what it holds, until the session ends. */
+  private watch(part: SessionPart, uid: string): void {
+    if (this.watches.has(part)) return;
+    const path = part.collection === '' ? `Users/${uid}` : `Users/${uid}/${part.collection}`;
+    const stop = database().watchChanges?.(path, () => this.changedElsewhere(part, uid));
+    if (stop) this.watches.set(part, stop);
   }
 
   private async run(part: SessionPart, scope: SessionScope): Promise<void> {
@@ -119,13 +132,11 @@ export class UserSession extends Notifier {
     }
   }
 
-  /** Another tab or device changed documents: the parts that read them load again. */
-  private changedElsewhere(uid: string, paths: string[]): void {
-    if (this.owner !== uid) return;
-    for (const part of this.parts) {
-      const prefix = part.collection === '' ? `Users/${uid}` : `Users/${uid}/${part.collection}/`;
-      const hit = paths.some((p) => (part.collection === '' ? p === prefix : p.startsWith(prefix)));
-      if (hit && this.loads.has(part)) void this.load(part, true);
-    }
+  /** Another tab or device changed what `part` holds: it loads again (nobody awaits it, so it never fails). */
+  private changedElsewhere(part: SessionPart, uid: string): void {
+    if (this.owner !== uid || !this.loads.has(part)) return;
+    Promise.resolve()
+      .then(() => this.load(part, true))
+      .catch((e: unknown) => logError('ERROR on reloading the user data', e));
   }
 }

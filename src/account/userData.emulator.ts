@@ -54,6 +54,7 @@ describeWithFirestore('per-user data on Firestore', () => {
     bed = await userTestBed(day(10));
   });
   afterEach(async () => {
+    bed.registry.read('userSession').end();
     installBackend(undefined);
     await client.close();
   });
@@ -77,6 +78,8 @@ describeWithFirestore('per-user data on Firestore', () => {
       favoriteTracks: ['t'],
       lastLogin: stamp(day(9)),
     });
+    // The next start: the first one's session is gone with it.
+    bed.registry.read('userSession').end();
     const next = await userTestBed(day(10));
     await next.user.init();
     // The start's count is a transaction, started and not awaited.
@@ -106,6 +109,7 @@ describeWithFirestore('per-user data on Firestore', () => {
       commit: 1,
       lastLogin: stamp(day(10)),
     });
+    next.registry.read('userSession').end();
   });
 
   test('the login count and the statistics change only their own keys', async () => {

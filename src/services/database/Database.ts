@@ -70,10 +70,12 @@ export interface Database {
    */
   transactDocument(path: string, change: (stored: DocumentData) => DocumentData): Promise<DocumentData>;
   /**
-   * Where another page or device can change the same documents: `listener` hears the paths of documents
-   * changed elsewhere, once this page reads them as changed. Gives the way to stop listening.
+   * Where another page or device can change the same documents: `listener` hears the paths of the
+   * documents at `path` (a document, or a collection's documents) that were changed elsewhere, once this
+   * page reads them as changed. What they held when watching began and this page's own writes are not
+   * told. Gives the way to stop listening.
    */
-  watchChanges?(listener: (paths: string[]) => void): () => void;
+  watchChanges?(path: string, listener: (paths: string[]) => void): () => void;
   /** Creates a document with a generated id and gives the id back. */
   addDocument(collectionPath: string, data: DocumentData): Promise<string>;
   /** A fresh id for a document the caller will set. */

@@ -7,6 +7,7 @@ import {
   getDocs,
   getDocsFromServer,
   limit,
+  onSnapshot,
   orderBy,
   query,
   runTransaction,
@@ -18,9 +19,11 @@ import {
   type DocumentData as FirestoreData,
   type Firestore,
   type QueryConstraint,
+  type QuerySnapshot,
   type WhereFilterOp,
 } from 'firebase/firestore';
 
+import { logError } from '../../core/debugLog';
 import {
   DatabaseError,
   type Database,
@@ -30,8 +33,8 @@ import {
   type QueryDocument,
   type QuerySpec,
 } from './Database';
-import { copyFields, copyValue, makeSnapshot, writeField } from './fieldValues';
-import { collectionPath, documentPath } from './paths';
+import { copyFields, copyValue, makeSnapshot, valuesEqual, writeField } from './fieldValues';
+import { collectionPath, documentPath, watchedBy } from './paths';
 import { Timestamp } from './Timestamp';
 
 const operators: Record<string, WhereFilterOp> = {
@@ -98,9 +101,121 @@ async function mapped<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A document as this client last wrote it; `data` undefined: deleted. */
+interface OwnWrite {
+  data?: DocumentData;
+}
+
 /** The document store on Cloud Firestore through the firebase JS SDK. */
 export class FirebaseDatabase implements Database {
+  /** The paths being watched, each with its number of watchers. */
+  private readonly watched = new Map<string, { inside: (path: string) => boolean; count: number }>();
+  /**
+   * Watched documents this client last deleted or changed in a transaction, as it left them. The server
+   * tells of those writes as it tells of anybody's (no pending-write mark), so an answer matching what
+   * this client wrote is its own write coming back. A later plain write of this client, seen with its
+   * pending mark, leaves the entry out of date, and drops it.
+   */
+  private readonly ownWrites = new Map<string, OwnWrite>();
+
   constructor(readonly firestore: Firestore) {}
+
+  private isWatched(path: string): boolean {
+    for (const w of this.watched.values()) if (w.inside(path)) return true;
+    return false;
+  }
+
+  private noteOwnWrite(path: string, data: DocumentData | undefined): OwnWrite | undefined {
+    if (!this.isWatched(path)) return undefined;
+    const write: OwnWrite = { data };
+    this.ownWrites.set(path, write);
+    return write;
+  }
+
+  private forgetOwnWrite(path: string, write: OwnWrite | undefined): void {
+    if (write && this.ownWrites.get(path) === write) this.ownWrites.delete(path);
+  }
+
+  /** Whether the server's word on `path` (undefined: no document) is this client's own write. */
+  private isOwnWrite(path: string, data: DocumentData | undefined): boolean {
+    const write = this.ownWrites.get(path);
+    if (!write) return false;
+    const same =
+      write.data === undefined || data === undefined ? write.data === data : valuesEqual(write.data, data);
+    // Somebody else's change came after it: the entry no longer says what is stored.
+    if (!same) this.ownWrites.delete(path);
+    return same;
+  }
+
+  watchChanges(path: string, listener: (paths: string[]) => void): () => void {
+    const isDocument = path.split('/').length % 2 === 0;
+    const entry = this.watched.get(path) ?? { inside: watchedBy(path), count: 0 };
+    entry.count += 1;
+    this.watched.set(path, entry);
+
+    // The first answer is what the documents held when watching began; after it, a change still marked
+    // as pending is this client's own write (the server's confirmation of it changes only metadata,
+    // which is not told).
+    let first = true;
+    const changed = (found: { path: string; data: DocumentData | undefined; pending: boolean }[]) => {
+      if (first) {
+        first = false;
+        return;
+      }
+      const paths: string[] = [];
+      for (const f of found) {
+        if (f.pending) this.ownWrites.delete(f.path);
+        else if (!this.isOwnWrite(f.path, f.data)) paths.push(f.path);
+      }
+      if (paths.length === 0) return;
+      try {
+        listener(paths);
+      } catch (e) {
+        logError(`ERROR on a change of ${path}`, e);
+      }
+    };
+    // The SDK stops a watch that failed (refused after a sign-out, for one): it is told and not retried.
+    const failed = (e: unknown) => {
+      const error = mapError(e);
+      logError(`ERROR on watching ${path} (${error.code})`, error);
+    };
+    const stop = isDocument
+      ? onSnapshot(
+          doc(this.firestore, path),
+          (snap) =>
+            changed([
+              {
+                path,
+                data: snap.exists() ? fieldsFromFirestore(snap.data()) : undefined,
+                pending: snap.metadata.hasPendingWrites,
+              },
+            ]),
+          failed,
+        )
+      : onSnapshot(
+          collection(this.firestore, path),
+          (snap: QuerySnapshot) =>
+            changed(
+              snap.docChanges().map((c) => ({
+                path: `${path}/${c.doc.id}`,
+                data: c.type === 'removed' ? undefined : fieldsFromFirestore(c.doc.data()),
+                pending: c.doc.metadata.hasPendingWrites,
+              })),
+            ),
+          failed,
+        );
+
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      entry.count -= 1;
+      if (entry.count > 0) return;
+      this.watched.delete(path);
+      for (const p of this.ownWrites.keys()) if (!this.isWatched(p)) this.ownWrites.delete(p);
+    };
+  }
 
   getDocument(path: string): Promise<DocumentSnapshot> {
     return mapped(async () => {
@@ -129,6 +244,7 @@ export class FirebaseDatabase implements Database {
   }
 
   transactDocument(path: string, change: (stored: DocumentData) => DocumentData): Promise<DocumentData> {
+    let own: OwnWrite | undefined;
     return mapped(async () => {
       documentPath(path);
       const ref = doc(this.firestore, path);
@@ -147,15 +263,27 @@ export class FirebaseDatabase implements Database {
           writeField(next, k, value);
         }
         tx.update(ref, changes);
+        // The last run is the one that lands.
+        this.forgetOwnWrite(path, own);
+        own = this.noteOwnWrite(path, next);
         return next;
       });
+    }).catch((e: unknown) => {
+      this.forgetOwnWrite(path, own);
+      throw e;
     });
   }
 
   deleteDocument(path: string): Promise<void> {
     return mapped(async () => {
       documentPath(path);
-      await deleteDoc(doc(this.firestore, path));
+      const own = this.noteOwnWrite(path, undefined);
+      try {
+        await deleteDoc(doc(this.firestore, path));
+      } catch (e) {
+        this.forgetOwnWrite(path, own);
+        throw e;
+      }
     });
   }
 

@@ -60,6 +60,33 @@ describe('LocalDatabase (embedded only)', () => {
     expect(hits.map((h) => h.id)).toEqual(['h']);
   });
 
+  test.each([
+    ['a document', 'Users/u', ['Users/u']],
+    ['a collection', 'Users/u/Favorites', ['Users/u/Favorites/a1', 'Users/u/Favorites/a2']],
+  ])('a watch of %s hears only its own documents of what other pages changed', (_, path, heard) => {
+    const { database, store } = memoryBackend();
+    let fromOtherPages: (paths: string[]) => void = () => undefined;
+    const stopStore = jest.fn();
+    jest.spyOn(store, 'watchChanges').mockImplementation((listener) => {
+      fromOtherPages = listener;
+      return stopStore;
+    });
+    const told: string[][] = [];
+    const stop = database.watchChanges(path, (paths) => told.push(paths));
+    fromOtherPages(['Users/u2', 'Users/u2/Favorites/a1', 'Users/u/History/h1', 'Users/u/FavoritesOld/a1']);
+    fromOtherPages([
+      'Users/u/Favorites/a1',
+      'Users/u',
+      'Users/u/Favorites/a2',
+      'Users/u/Favorites/a2/Notes/n1',
+      'Users/u/Favorites',
+    ]);
+    expect(told).toEqual([heard]);
+    stop();
+    expect(stopStore).toHaveBeenCalledTimes(1);
+    expect(() => database.watchChanges('Users//x', () => undefined)).toThrow(DatabaseError);
+  });
+
   test('accounts never show through the document interface', async () => {
     const { database, store, owner } = memoryBackend();
     const user = await signInTestUser('someone@zefra.test');

@@ -21,7 +21,7 @@ import {
   writeField,
 } from './fieldValues';
 import type { LocalStore } from './LocalStore';
-import { autoId, collectionPath, documentPath } from './paths';
+import { autoId, collectionPath, documentPath, watchedBy } from './paths';
 import { secureRandom } from './secureRandom';
 
 const rangeOps = new Set(['isGreaterThan', 'isGreaterThanOrEqualTo', 'isLessThan']);
@@ -166,8 +166,12 @@ export class LocalDatabase implements Database {
     return copyFields(written);
   }
 
-  watchChanges(listener: (paths: string[]) => void): () => void {
-    return this.store.watchChanges(listener);
+  watchChanges(path: string, listener: (paths: string[]) => void): () => void {
+    const inside = watchedBy(path);
+    return this.store.watchChanges((paths) => {
+      const mine = paths.filter(inside);
+      if (mine.length > 0) listener(mine);
+    });
   }
 
   async deleteDocument(path: string): Promise<void> {

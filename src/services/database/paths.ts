@@ -28,6 +28,16 @@ export function documentPath(path: string): { collection: string; id: string } {
   return { collection: parts.slice(0, -1).join('/'), id: parts[parts.length - 1] };
 }
 
+/**
+ * Whether a document path is `watched` itself (a document path) or one of its documents (a collection
+ * path); refuses malformed paths.
+ */
+export function watchedBy(watched: string): (path: string) => boolean {
+  const depth = segments(watched).length;
+  if (depth % 2 === 0) return (path) => path === watched;
+  return (path) => path.startsWith(`${watched}/`) && path.split('/').length === depth + 1;
+}
+
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A 20-character random id, the shape Firestore generates. */
