@@ -58,12 +58,23 @@ describe('home page', () => {
     await app.page.getByRole('progressbar', { name: 'جار التحميل' }).first().waitFor();
     // Read in one frame: on a busy machine the library may land right after the wave appeared, so what
     // is checked is that the two are never on screen together.
-    const shown = await app.page.evaluate(() => ({
-      wave: document.querySelector('[role="progressbar"][aria-label="جار التحميل"]') !== null,
-      texts: Array.from(document.querySelectorAll('body *')).filter(
-        (e) => e.children.length === 0 && e.textContent === 'الموسيقى',
-      ).length,
-    }));
+    // Only what is on screen counts (the pager keeps the neighbouring tab drawn beside the window), and
+    // only the tab's own wave, not the cards' picture loaders once the library is there.
+    // Handed over as text: the test's compiler names inner functions with a helper the page lacks.
+    const shown = (await app.page.evaluate(`(() => {
+      const onScreen = (e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+      };
+      return {
+        wave: [...document.querySelectorAll('[role="progressbar"][aria-label="جار التحميل"]')].some(
+          (e) => onScreen(e) && !e.closest('[data-testid="preview-card-loading"]'),
+        ),
+        texts: [...document.querySelectorAll('body *')].filter(
+          (e) => e.children.length === 0 && e.textContent === 'الموسيقى' && onScreen(e),
+        ).length,
+      };
+    })()`)) as { wave: boolean; texts: number };
     if (shown.wave) assert.equal(shown.texts, 1, 'only the tab label reads الموسيقى while the wave shows');
     await app.page.getByRole('heading', { name: 'الموسيقى' }).waitFor({ timeout: 10_000 });
     const musicNames = Object.values(catalogue.Musics).map((m) => m.name as string);
