@@ -75,6 +75,7 @@ describeWithFirestore('watching changes on Firestore', () => {
     await there.close();
   });
 
+  // Some twenty round trips to the emulator one after another: on a busy machine, more than the default time.
   test('what another client writes is told by path; what was there before and this client’s own writes are not', async () => {
     const db = here.database!;
     const other = there.database!;
@@ -118,7 +119,7 @@ describeWithFirestore('watching changes on Firestore', () => {
     onMixes.stop();
     alsoOnMixes.stop();
     onUser.stop();
-  });
+  }, 90_000);
 
   test('a stopped watch hears nothing more; one the server refuses (signed out) is logged once and ends', async () => {
     const lines: string[] = [];
