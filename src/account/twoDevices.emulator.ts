@@ -76,10 +76,10 @@ describeWithFirestore('one account on two devices', () => {
     await clearAccounts();
     await clearFirestore();
     MixerConfig.tracks.splice(0, MixerConfig.tracks.length, sound());
-    here = emulatorClient();
+    here = emulatorClient({ watching: true });
     installBackend({ database: here.database!, auth: here.auth });
     uid = (await here.auth.createUserWithEmail('devices@zefra.test', 'secret-1')).uid;
-    there = emulatorClient();
+    there = emulatorClient({ watching: true });
     await there.auth.signInWithEmail('devices@zefra.test', 'secret-1');
     await writeAsOwner(`Users/${uid}`, { document_V: 1, name: 'Huda', lastLogin: stamp, createdAt: stamp });
     await writeAsOwner(`Users/${uid}/FavoriteMixers/m1`, mix('Rain'));

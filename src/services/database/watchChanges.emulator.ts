@@ -61,8 +61,8 @@ describeWithFirestore('watching changes on Firestore', () => {
   beforeEach(async () => {
     await clearAccounts();
     await clearFirestore();
-    here = emulatorClient();
-    there = emulatorClient();
+    here = emulatorClient({ watching: true });
+    there = emulatorClient({ watching: true });
     uid = (await here.auth.createUserWithEmail('watch@zefra.test', 'secret-1')).uid;
     await there.auth.signInWithEmail('watch@zefra.test', 'secret-1');
     user = `Users/${uid}`;

@@ -38,9 +38,12 @@ let counter = 0;
 
 /**
  * A fresh SDK client (its own app, session in memory) against the emulators; an `owner` client's
- * Firestore calls pass the access rules, as an administrator's do.
+ * Firestore calls pass the access rules, as an administrator's do. `watching`: its database tells of
+ * changes made elsewhere, as the app's does. Only the suites about watching turn it on: the emulator's
+ * listen stream has been seen to break under many long-lived listens (RESOURCE_EXHAUSTED on a garbled
+ * frame, then the SDK's longest back-off), which stalls every read of that client for the rest of the test.
  */
-export function emulatorClient(options: { owner?: boolean } = {}): EmulatorClient {
+export function emulatorClient(options: { owner?: boolean; watching?: boolean } = {}): EmulatorClient {
   const app = initializeApp({ apiKey: 'emulator-key', projectId }, `emulator-client-${++counter}`);
   const sdkAuth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(sdkAuth, `http://${need(authHost, 'Auth')}`, { disableWarnings: true });
@@ -50,6 +53,8 @@ export function emulatorClient(options: { owner?: boolean } = {}): EmulatorClien
     const [host, port] = firestoreHost.split(':');
     connectFirestoreEmulator(firestore, host, Number(port), options.owner ? { mockUserToken: 'owner' } : {});
     database = new FirebaseDatabase(firestore);
+    // As a backend without change watching (the method is optional), so sessions open no listens.
+    if (!options.watching) Object.defineProperty(database, 'watchChanges', { value: undefined });
   }
   return { app, auth: new FirebaseAuth(sdkAuth), database, close: () => deleteApp(app) };
 }
