@@ -274,7 +274,7 @@ describe('in a wide window', () => {
     await app.page.getByTestId('mixer-sheet-handle').click();
     const sheet = app.page.getByTestId('mixer-sheet');
     await app.page.waitForFunction(
-      () => document.querySelector('[data-testid="mixer-sheet"]')?.getAttribute('aria-expanded') === 'true',
+      () => document.querySelector('[data-testid="mixer-sheet"]')?.getAttribute('data-expanded') === 'true',
     );
     const column = await sheet.boundingBox();
     assert.ok(
