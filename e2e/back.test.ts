@@ -109,8 +109,9 @@ test('a reload on a pushed page starts the app again on a screen the user can go
   await app.waitForScreen('HomePage', 30_000);
   await app.waitForScreen('SessionsPage', 30_000);
   app.logs.length = 0;
-  assert.equal(address().searchParams.get('album'), albumId);
+  // The album page's code may still be on its way: its address is set once the page itself is drawn.
   await app.page.getByText(albumTitle, { exact: true }).first().waitFor();
+  await app.page.waitForFunction((id) => new URL(location.href).searchParams.get('album') === id, albumId);
   await app.screenshot('back-after-reload');
   await app.page.goBack();
   await expectHome();
