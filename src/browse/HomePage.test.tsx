@@ -12,8 +12,8 @@ import { HomePage } from './HomePage';
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));
 // The later tabs as they are once fetched (read when drawn: the tabs' cards import this module too).
-jest.mock('./lazyPages', () => ({
-  SessionsPage: () => null,
+jest.mock('./lazyPages', () => ({ SessionsPage: () => null }));
+jest.mock('./lazyTabPages', () => ({
   prefetchTabPages: () => {},
   get MeditationTabPage() {
     return jest.requireActual('./MeditationTabPage').MeditationTabPage;

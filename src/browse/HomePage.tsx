@@ -9,7 +9,7 @@ import { MixerAlbumList, preloadMixerAlbumList } from '../mixer/MixerAlbumList';
 import { MixerSheetLayer } from '../mixer/MixerSheetLayer';
 import { PlayerBarWidget } from '../player/PlayerBarWidget';
 import { HomeTabPage } from './HomeTabPage';
-import { MeditationTabPage, MusicTabPage, prefetchTabPages } from './lazyPages';
+import { MeditationTabPage, MusicTabPage, prefetchTabPages } from './lazyTabPages';
 import { TabBarItemWidget } from './TabBarItemWidget';
 
 const pages = [HomeTabPage, MeditationTabPage, MusicTabPage, MixerAlbumList];
