@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, signUpInBrowser, startPastIntroduction, type AppSession } from './harness';
+import { openApp, seekNearEnd, signUpInBrowser, startPastIntroduction, type AppSession } from './harness';
 
 // What the development sink writes is what the services would receive: one line per event and per page.
 let app: AppSession;
@@ -26,10 +26,7 @@ test('a track played to its end reports its start, its completion and the pages,
   await app.waitForScreen('PlayingTrack');
   // StartTrack goes out once the track has played for ten seconds.
   await waitForLine('analytics StartTrack ');
-  const slider = app.page.getByTestId('app-slider').last();
-  const box = await slider.boundingBox();
-  assert.ok(box, 'the seek slider is shown');
-  await app.page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
+  await seekNearEnd(app.page);
   await app.waitForScreen('CompletingTrackPage', 30_000);
   await waitForLine('analytics FinishedCount4U ');
 

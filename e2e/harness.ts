@@ -166,6 +166,37 @@ export async function positionsDuring(
   );
 }
 
+/**
+ * On the player of a playing track: taps the seek slider near its end (on the left, right to left) and
+ * waits until the dial is in the track's last seconds. A tap that landed while the page still slid in, or
+ * before the track could seek, is tapped again where the slider is then.
+ */
+export async function seekNearEnd(page: Page, { at = 0.05, dialFrom = '00:50' } = {}): Promise<void> {
+  await page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
+  const slider = page.getByTestId('app-slider').last();
+  for (let tries = 0; ; tries++) {
+    await atRest(slider);
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('seekNearEnd: the seek slider is not shown');
+    await page.mouse.click(box.x + box.width * at, box.y + box.height / 2);
+    const reached = await page
+      .waitForFunction(
+        (from) => {
+          const dials = document.querySelectorAll('[data-testid="dial-position"]');
+          return (dials[dials.length - 1]?.textContent ?? '') >= from;
+        },
+        dialFrom,
+        { timeout: 5_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (reached || (await page.getByText('عمل عظيم').count()) > 0) return;
+    if (tries >= 5) throw new Error('seekNearEnd: no tap on the slider was taken');
+  }
+}
+
 export interface AppSession {
   url: string;
   browser: Browser;

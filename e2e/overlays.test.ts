@@ -13,6 +13,7 @@ import {
   startWith,
   writeStoredDocument,
   type AppSession,
+  seekNearEnd,
 } from './harness';
 
 // Every overlay is modal the same way: focus goes in and stays, Escape and Back close the top one, and
@@ -92,12 +93,7 @@ const cases: OverlayCase[] = [
       await app.waitForScreen('SessionsPage');
       await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
       await app.waitForScreen('PlayingTrack');
-      await app.page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
-      // Near the end of the track (the end is on the left, right to left).
-      const slider = app.page.getByRole('slider', { name: 'موضع التشغيل' }).last();
-      const box = await slider.boundingBox();
-      assert.ok(box);
-      await app.page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
+      await seekNearEnd(app.page);
       await app.waitForScreen('CompletingTrackPage', 30_000);
     },
     opener: () => top('جيد جدا'),

@@ -10,6 +10,7 @@ import {
   startPastIntroduction,
   writeStoredDocument,
   type AppSession,
+  seekNearEnd,
 } from './harness';
 
 // Real audio in Chromium: the demo album "نوم عميق" has tracks of 64, 72, 80, 100 and 68 seconds.
@@ -105,16 +106,7 @@ describe('a guided track, from a tap to the stored statistics', () => {
   });
 
   test('near its end the track counts once; at its end the completion page opens and takes a rating', async () => {
-    // A tap on the seek slider near its end (the end is on the left, right to left).
-    const slider = app.page.getByTestId('app-slider').last();
-    const box = await slider.boundingBox();
-    assert.ok(box, 'the seek slider is shown');
-    await app.page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
-    await app.page.waitForFunction(() => {
-      const dials = document.querySelectorAll('[data-testid="dial-position"]');
-      const text = dials[dials.length - 1]?.textContent ?? '';
-      return text >= '00:58';
-    });
+    await seekNearEnd(app.page, { dialFrom: '00:58' });
     await expectScreen('CompletingTrackPage', 30_000);
     await app.page.getByText('عمل عظيم').last().waitFor();
 

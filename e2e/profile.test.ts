@@ -9,6 +9,7 @@ import {
   signUpInBrowser,
   startPastIntroduction,
   type AppSession,
+  seekNearEnd,
 } from './harness';
 
 const email = 'salma@zefra.test';
@@ -77,29 +78,7 @@ describe('profile and settings of an e-mail account', () => {
     await app.waitForScreen('SessionsPage');
     await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
     await app.waitForScreen('PlayingTrack');
-    await top('إيقاف مؤقت').waitFor({ timeout: 15_000 });
-    // A tap near the slider's end (on the left, right to left), once the page has slid in and the
-    // track plays; again if the tap landed while the slider still moved.
-    const nearEnd = () =>
-      app.page.waitForFunction(
-        () => {
-          const dials = document.querySelectorAll('[data-testid="dial-position"]');
-          return (dials[dials.length - 1]?.textContent ?? '') >= '00:50';
-        },
-        undefined,
-        { timeout: 5_000 },
-      );
-    let reached = false;
-    for (let attempt = 0; attempt < 4 && !reached; attempt++) {
-      const box = await app.page.getByTestId('app-slider').last().boundingBox();
-      assert.ok(box, 'the seek slider is shown');
-      await app.page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
-      reached = await nearEnd().then(
-        () => true,
-        () => false,
-      );
-    }
-    assert.ok(reached, 'the seek reached the end of the track');
+    await seekNearEnd(app.page);
     await app.waitForScreen('CompletingTrackPage', 30_000);
     await eventually(
       () => readStoredDocument(app, `Users/${uid}`),

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import {
+  eventually,
   exportFirebaseBuild,
   openApp,
   pastIntroduction,
@@ -116,11 +117,27 @@ describe('later pages', () => {
 
   test('are fetched once the first screen is idle, so the player opens without a wait', async () => {
     const requests: string[] = [];
-    app.page.on('request', (r) => requests.push(new URL(r.url()).pathname));
-    const prefetched = app.page.waitForRequest(/playerPages-[^/]*\.js$/, { timeout: 30_000 });
+    const pending = new Set<Request>();
+    app.page.on('request', (r) => {
+      requests.push(new URL(r.url()).pathname);
+      if (r.url().endsWith('.js')) pending.add(r);
+    });
+    const settle = (r: Request) => pending.delete(r);
+    app.page.on('requestfinished', settle);
+    app.page.on('requestfailed', settle);
+    // The album page and the player, each with the shared code it needs, have come in.
+    const came = (chunk: RegExp) =>
+      app.page.waitForEvent('requestfinished', { predicate: (r) => chunk.test(r.url()), timeout: 30_000 });
+    const prefetched = Promise.all([came(/SessionsPage-[^/]*\.js$/), came(/playerPages-[^/]*\.js$/)]);
     await app.page.goto(app.url);
     await app.waitForScreen('HomePage', 30_000);
     await prefetched;
+    await eventually(
+      async () => pending.size,
+      (n) => n === 0,
+      'the later pages’ scripts have come in',
+    );
+    await app.page.evaluate('new Promise((resolve) => requestIdleCallback(resolve))');
     assert.ok(
       !requests.some((p) => p.includes('firebaseBackend')),
       'the embedded backend never fetches the Firebase code',

@@ -14,6 +14,7 @@ import {
   startPastIntroduction,
   type AppSession,
   type StoreTab,
+  seekNearEnd,
 } from './harness';
 
 const albumId = 'a01-deep-sleep';
@@ -92,30 +93,7 @@ describe('two tabs of the app counting listens', () => {
     await page.bringToFront();
     await page.getByText('نوم عميق', { exact: true }).first().click();
     await page.getByText('ترك اليوم خلفك', { exact: true }).last().click();
-    await page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
-    const slider = page.getByTestId('app-slider').last();
-    // The end is on the left, right to left. A tap that came before the track could seek is tapped again,
-    // where the slider is then (the page may still have been sliding in).
-    for (let tries = 0; ; tries++) {
-      const box = await slider.boundingBox();
-      assert.ok(box, 'the seek slider is shown');
-      await page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
-      const reached = await page
-        .waitForFunction(
-          () => {
-            const dials = document.querySelectorAll('[data-testid="dial-position"]');
-            return (dials[dials.length - 1]?.textContent ?? '') >= '00:58';
-          },
-          undefined,
-          { timeout: 5_000 },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
-      if (reached || (await page.getByText('عمل عظيم').count()) > 0) break;
-      assert.ok(tries < 5, 'the seek near the end was taken');
-    }
+    await seekNearEnd(page);
     await page.getByText('عمل عظيم').last().waitFor({ timeout: 30_000 });
   }
 

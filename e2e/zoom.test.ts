@@ -13,6 +13,7 @@ import {
   signUpInBrowser,
   startWith,
   type AppSession,
+  seekNearEnd,
 } from './harness';
 
 /**
@@ -186,12 +187,7 @@ async function completion(app: AppSession, condition: Condition) {
   await app.waitForScreen('SessionsPage');
   await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
   await app.waitForScreen('PlayingTrack');
-  await app.page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
-  // A tap on the seek slider near its end (the end is on the left, right to left).
-  const slider = app.page.getByTestId('app-slider').last();
-  const box = await slider.boundingBox();
-  assert.ok(box, 'the seek slider is shown');
-  await app.page.mouse.click(box.x + box.width * 0.03, box.y + box.height / 2);
+  await seekNearEnd(app.page, { at: 0.03 });
   await app.waitForScreen('CompletingTrackPage', 30_000);
   return app.page.getByRole('button', { name: 'جيد جدا', exact: true }).last();
 }
