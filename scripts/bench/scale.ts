@@ -130,11 +130,14 @@ async function historyCase(listens: number) {
     await app.page.waitForFunction('globalThis.benchStart?.usable', null, { timeout: 120_000, polling: 100 });
     const usable = (await app.page.evaluate('globalThis.benchStart.usable')) as number;
     await app.waitForScreen('HomePage', 60_000);
-    const start = Date.now();
-    await app.page.getByRole('button', { name: 'حسابي' }).first().click();
+    const profileMs = await timeToShow(
+      app.page,
+      () => app.page.getByRole('button', { name: 'حسابي' }).first().click(),
+      'حسابي',
+    );
     await app.waitForScreen('ProfilePage', 60_000);
     const nodes = await settledNodes(app.page);
-    return { usable, profileMs: Date.now() - start, nodes };
+    return { usable, profileMs, nodes };
   } finally {
     await app.close();
   }
@@ -191,7 +194,7 @@ export async function benchScale(): Promise<(string | BenchResult)[]> {
       ),
       resultOf(
         `scale.history.${listens}.profile.open`,
-        '  profile, tap to its screen reported',
+        '  profile, tap to its heading drawn',
         cases.map((c) => c.profileMs),
         `${Math.max(...cases.map((c) => c.nodes))} DOM nodes once settled`,
       ),
