@@ -6,14 +6,15 @@ import type { Locator } from 'playwright-core';
 import { Timestamp } from '../src/services/database/Timestamp';
 import { userRecord } from '../src/services/testing/accessRuleCases';
 import {
+  atRest,
   openApp,
   pastIntroduction,
+  seekNearEnd,
   setPreferences,
   signUpInBrowser,
   startWith,
   writeStoredDocument,
   type AppSession,
-  seekNearEnd,
 } from './harness';
 
 // Every overlay is modal the same way: focus goes in and stays, Escape and Back close the top one, and
@@ -197,6 +198,58 @@ describe('the overlays are modal', { concurrency: false }, () => {
       if (c.opener) assert.ok(await c.opener().isVisible(), `${c.name}: the page under it is still there`);
     });
   }
+
+  test('a sheet keeps what is typed while it rises, the first time and after one was closed', async () => {
+    await startSignedIn();
+    const dialogs = app.page.getByTestId('mixer-dialog');
+    const field = app.page.getByLabel('إسم المزيج');
+    await app.page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
+    await top('مطر على الأوراق').click({ timeout: 30_000 });
+    await app.page.getByTestId('mixer-sheet-handle').click();
+    for (const name of ['ليل', 'فجر']) {
+      // Typed at once, while the sheet is still coming up.
+      await top('إحفظ المزيج').click();
+      await field.fill(name);
+      await atRest(dialogs.last());
+      assert.equal(await field.inputValue(), name, `${name}: the name typed is still there`);
+      if (name === 'ليل') {
+        await app.page.keyboard.press('Escape');
+        await dialogs.waitFor({ state: 'detached' });
+      }
+    }
+    await top('حفظ').click();
+    await app.page.getByText('تم الحفظ بنجاح').waitFor();
+    await dialogs.waitFor({ state: 'detached' });
+  });
+
+  test('on a slow phone, Escape the moment a sheet has the focus still closes it', async () => {
+    await startSignedIn();
+    const dialogs = app.page.getByTestId('mixer-dialog');
+    await app.page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
+    await top('مطر على الأوراق').click({ timeout: 30_000 });
+    await app.page.getByTestId('mixer-sheet-handle').click();
+    await atRest(top('إمسح الكُل'));
+    // Slowed down, the close comes before the sheet has started to rise.
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 25 });
+    try {
+      for (let round = 1; round <= 4; round++) {
+        await top('إحفظ المزيج').click();
+        await app.page.waitForFunction(
+          () =>
+            !!document.activeElement?.closest('[aria-modal="true"]') &&
+            document.activeElement.getAttribute('aria-label') !== 'إحفظ المزيج',
+          undefined,
+          { timeout: 20_000 },
+        );
+        await app.page.keyboard.press('Escape');
+        await dialogs.first().waitFor({ state: 'detached', timeout: 20_000 });
+      }
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
 
   test('two overlays at once: Escape and Back each close the top one, and the page stays', async () => {
     // A saved mix's settings, and over them its rename sheet.

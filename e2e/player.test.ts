@@ -6,11 +6,11 @@ import {
   openApp,
   readStoredCollection,
   readStoredDocument,
+  seekNearEnd,
   signUpInBrowser,
   startPastIntroduction,
   writeStoredDocument,
   type AppSession,
-  seekNearEnd,
 } from './harness';
 
 // Real audio in Chromium: the demo album "نوم عميق" has tracks of 64, 72, 80, 100 and 68 seconds.

@@ -6,10 +6,10 @@ import {
   openApp,
   readStoredCollection,
   readStoredDocument,
+  seekNearEnd,
   signUpInBrowser,
   startPastIntroduction,
   type AppSession,
-  seekNearEnd,
 } from './harness';
 
 const email = 'salma@zefra.test';

@@ -10,11 +10,11 @@ import {
   openApp,
   openStoreTab,
   readStoredDocument,
+  seekNearEnd,
   signUpInBrowser,
   startPastIntroduction,
   type AppSession,
   type StoreTab,
-  seekNearEnd,
 } from './harness';
 
 const albumId = 'a01-deep-sleep';

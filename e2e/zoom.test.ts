@@ -8,12 +8,12 @@ import {
   openApp,
   pastIntroduction,
   picturesLoaded,
+  seekNearEnd,
   setDefaultFontSize,
   signOutInBrowser,
   signUpInBrowser,
   startWith,
   type AppSession,
-  seekNearEnd,
 } from './harness';
 
 /**

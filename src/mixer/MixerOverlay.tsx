@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -16,21 +16,21 @@ import {
 
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const { sheetProps, startClosing, Box } = useModalSheet(
-    0.5,
-    () => closeMixerSheet(entry.id),
-    () => dropMixerSheet(entry.id),
-    entry.label,
-  );
+  const { sheet, sheetProps, startOpening, startClosing, Box } = useModalSheet({
+    opacity: 0.5,
+    close: () => closeMixerSheet(entry.id),
+    dismissed: () => dropMixerSheet(entry.id),
+    label: entry.label,
+  });
   useEffect(() => {
+    startOpening();
     sheet.current?.present();
-  }, []);
+  }, [sheet, startOpening]);
   useEffect(() => {
     if (!entry.closing) return;
     startClosing();
     sheet.current?.dismiss();
-  }, [entry.closing, startClosing]);
+  }, [entry.closing, sheet, startClosing]);
   return (
     <BottomSheetModal
       ref={sheet}

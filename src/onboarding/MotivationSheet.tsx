@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,17 +15,16 @@ const title = 'عمل رائع لا تتوقف على هذا النحو';
 
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
 function MotivationSheet({ count }: { count: number }) {
-  const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const { sheetProps, startClosing, Box } = useModalSheet(
-    0.5,
-    () => sheet.current?.dismiss(),
-    motivationSheetClosed,
-    title,
-  );
+  const { sheet, sheetProps, startOpening, startClosing, Box } = useModalSheet({
+    opacity: 0.5,
+    dismissed: motivationSheetClosed,
+    label: title,
+  });
   useEffect(() => {
+    startOpening();
     sheet.current?.present();
-  }, []);
+  }, [sheet, startOpening]);
   return (
     <BottomSheetModal
       ref={sheet}

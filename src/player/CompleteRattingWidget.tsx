@@ -1,6 +1,6 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/theme';
@@ -16,16 +16,15 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const { height } = useWindowDimensions();
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
-  const sheet = useRef<BottomSheetModal>(null);
-  const { sheetProps, startClosing, Box } = useModalSheet(
-    0.6,
-    () => sheet.current?.dismiss(),
-    () => setFace(undefined),
-    ratingSheetTitle,
-  );
+  const { sheet, sheetProps, startOpening, startClosing, Box } = useModalSheet({
+    opacity: 0.6,
+    dismissed: () => setFace(undefined),
+    label: ratingSheetTitle,
+  });
 
   const showRatingSheet = (image: string) => {
     setFace(image);
+    startOpening();
     sheet.current?.present();
   };
 

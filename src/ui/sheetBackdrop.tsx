@@ -1,5 +1,5 @@
-import { useBottomSheet, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBottomSheet, type BottomSheetBackdropProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -7,27 +7,33 @@ import type { ViewRef } from '../core/hostRefs';
 import { releaseClosingSheet } from './releaseClosingSheet';
 import { modalProps, useModalOverlay } from './useModalOverlay';
 
-/** Whether a sheet is up, told to its backdrop (which the sheet library renders elsewhere). */
+/**
+ * Whether a sheet is up, told to its backdrop (which the sheet library renders elsewhere), and whether
+ * it is modal: from the moment it is asked to open until it is asked to close, even while a newer sheet
+ * covers it, so it stays once in the overlay stack and gives focus back to what opened it.
+ */
 class UpFlag {
   value = false;
+  private modal = false;
   /** Once asked to close, a sheet stays closing until it is gone, whatever the library reports. */
   private closing = false;
   private readonly listeners = new Set<() => void>();
   isClosing = () => this.closing;
-  close() {
-    this.change(false, true);
-  }
+  isModal = () => this.modal;
+  open = () => this.change(this.value, false, true);
+  close = () => this.change(false, true, false);
   gone() {
-    this.change(false, false);
+    this.change(false, false, false);
   }
   set(value: boolean) {
     if (value && this.closing) return;
-    this.change(value, this.closing);
+    this.change(value, this.closing, this.modal || value);
   }
-  private change(value: boolean, closing: boolean) {
-    if (value === this.value && closing === this.closing) return;
+  private change(value: boolean, closing: boolean, modal: boolean) {
+    if (value === this.value && closing === this.closing && modal === this.modal) return;
     this.value = value;
     this.closing = closing;
+    this.modal = modal;
     for (const l of [...this.listeners]) l();
   }
   subscribe = (l: () => void) => {
@@ -50,15 +56,23 @@ export interface ModalSheetProps {
   accessible: null;
   accessibilityRole: null;
   accessibilityLabel: null;
-  /** A sheet cannot be caught by a drag on its way out. */
-  enableContentPanningGesture: boolean;
-  enableHandlePanningGesture: boolean;
-  /** The closing sheet lets taps and drags through to the page. */
+  /**
+   * The closing sheet lets taps and drags through to the page, so it cannot be caught by a drag on its
+   * way out. (Not by turning its panning off: the library then swaps the content's outer view, which
+   * remounts the content and loses what was typed in it and the focus.)
+   */
   style: { pointerEvents: 'auto' | 'none' };
 }
 
 export interface ModalSheet {
+  /** For the sheet's `ref`: the sheet to `present()` and `dismiss()`. */
+  sheet: RefObject<BottomSheetModal | null>;
   sheetProps: ModalSheetProps;
+  /**
+   * Call just before the sheet's own `present()`: from then on it is modal, so what is typed or tapped
+   * while it rises goes to it, not to the page or sheet under it.
+   */
+  startOpening: () => void;
   /** Call just before the sheet's own `dismiss()`: from then on it takes no input. */
   startClosing: () => void;
   /**
@@ -72,19 +86,26 @@ export interface ModalSheet {
 /**
  * What makes a bottom sheet of the sheet library modal: a backdrop that dims the page at `opacity` and
  * closes the sheet when tapped, and the app's modal-overlay behaviour (focus, Escape, Back, the page
- * under it inert) from the moment the sheet starts to rise until the moment it starts to close. The
+ * under it inert) from the moment the sheet is asked to open until the moment it starts to close. The
  * backdrop lets taps and drags through as soon as the sheet starts closing, not when its closing
- * animation ends, so the page under it answers at once. `dismiss` closes the sheet (Escape, Back);
- * `dismissed` runs once it is gone, however it was closed. `label` names the sheet for screen readers.
+ * animation ends, so the page under it answers at once. `close` is what Escape and Back do (by default
+ * the sheet's own `dismiss()`); `dismissed` runs once it is gone, however it was closed. `label` names
+ * the sheet for screen readers.
  * Only for code behind `lazyPage` or an `import()`: the sheet library stays out of the first load.
  */
-export function useModalSheet(
-  opacity: number,
-  dismiss: () => void,
-  dismissed?: () => void,
-  label?: string,
-): ModalSheet {
+export function useModalSheet({
+  opacity,
+  close,
+  dismissed,
+  label,
+}: {
+  opacity: number;
+  close?: () => void;
+  dismissed?: () => void;
+  label?: string;
+}): ModalSheet {
   const [flag] = useState(() => new UpFlag());
+  const sheet = useRef<BottomSheetModal>(null);
   const [backdropComponent] = useState(() => {
     function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
       const { close } = useBottomSheet();
@@ -113,15 +134,17 @@ export function useModalSheet(
     return Backdrop;
   });
   const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
-  const box = useModalOverlay(up, () => {
+  const modal = useSyncExternalStore(flag.subscribe, flag.isModal, flag.isModal);
+  const box = useModalOverlay(modal, () => {
     flag.close();
-    dismiss();
+    if (close) close();
+    else sheet.current?.dismiss();
   });
   const [Box] = useState(() => {
     function SheetBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
       const closing = useSyncExternalStore(flag.subscribe, flag.isClosing, flag.isClosing);
-      // A dialog only while it is up: a sheet mounted but not shown hides nothing from screen readers.
-      const shown = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
+      // A dialog only while it is modal: a sheet mounted but not shown hides nothing from screen readers.
+      const shown = useSyncExternalStore(flag.subscribe, flag.isModal, flag.isModal);
       const node = useRef<ViewRef | null>(null);
       useEffect(() => releaseClosingSheet(node.current, closing), [closing]);
       return (
@@ -142,10 +165,15 @@ export function useModalSheet(
     return SheetBox;
   });
   return {
+    sheet,
     sheetProps: {
       backdropComponent,
       // A sheet under a newer one moves out of the way and comes back: only our own close is for good.
-      onAnimate: (_from, to) => flag.set(to >= 0),
+      onAnimate: (_from, to) => {
+        // The library can lose a dismissal asked for before the sheet had started to rise: ask again.
+        if (to >= 0 && flag.isClosing()) sheet.current?.dismiss();
+        flag.set(to >= 0);
+      },
       onDismiss: () => {
         flag.gone();
         dismissed?.();
@@ -153,11 +181,10 @@ export function useModalSheet(
       accessible: null,
       accessibilityRole: null,
       accessibilityLabel: null,
-      enableContentPanningGesture: up,
-      enableHandlePanningGesture: up,
       style: { pointerEvents: up ? 'auto' : 'none' },
     },
-    startClosing: () => flag.close(),
+    startOpening: flag.open,
+    startClosing: flag.close,
     Box,
   };
 }

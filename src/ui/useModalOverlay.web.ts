@@ -149,6 +149,8 @@ export function useModalOverlay(open: boolean, onClose: () => void): (node: View
     if (id.current !== undefined && box.current) {
       boxes.set(id.current, box.current);
       applyInert();
+      // A sheet is modal from the moment it is asked to open; its box may come only after that.
+      if (topBox() === box.current) focusInto(box.current);
     }
   }, []);
 }
