@@ -167,19 +167,7 @@ describe('axe finds nothing serious on the screens', { concurrency: false }, () 
     await button('إمسح الكُل').waitFor();
     await atRest(button('إمسح الكُل'));
     // The panel fades from green to dark as it rises: judged once its colour has kept still.
-    await page.evaluate(`new Promise((resolve) => {
-      const panel = () => [...document.querySelectorAll('[data-testid="mixer-sheet"]')].pop();
-      let last = '';
-      let same = 0;
-      const step = () => {
-        const now = panel() ? getComputedStyle(panel()).backgroundColor : '';
-        same = now === last ? same + 1 : 0;
-        last = now;
-        if (same >= 6) resolve(now);
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })`);
+    await atRest(page.getByTestId('mixer-sheet').last());
     await expectNoFindings(app, 'mixer sheet');
 
     await dialogChecked('clear all', () => button('إمسح الكُل').click());

@@ -97,8 +97,8 @@ export async function eventually<T>(
 }
 
 /**
- * Waits until `target` has kept its place and size for `frames` frames running: a page that slides in
- * has come to rest. Gives every position it passed through, one per frame.
+ * Waits until `target` has kept its place, size and background colour for `frames` frames running: a
+ * page that slides in, or a panel that fades to its colour, has come to rest. Gives every position it passed through, one per frame.
  */
 export async function atRest(target: Locator, frames = 6): Promise<{ x: number; y: number }[]> {
   await target.waitFor();
@@ -110,7 +110,7 @@ export async function atRest(target: Locator, frames = 6): Promise<{ x: number; 
         let same = 0;
         const step = () => {
           const r = el.getBoundingClientRect();
-          const now = [r.x, r.y, r.width, r.height].join();
+          const now = [r.x, r.y, r.width, r.height, getComputedStyle(el).backgroundColor].join();
           seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
           same = now === last ? same + 1 : 0;
           last = now;

@@ -128,6 +128,15 @@ function focus() {
   });
 }
 
+/** A new signed-in account with one sound in the mix, its sheet expanded and at rest. */
+async function openMixerSheet() {
+  await startSignedIn();
+  await app.page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
+  await top('مطر على الأوراق').click({ timeout: 30_000 });
+  await app.page.getByTestId('mixer-sheet-handle').click();
+  await atRest(top('إمسح الكُل'));
+}
+
 /** Where the page is: its address and its entry of the history. */
 const place = () => app.page.evaluate(() => ({ url: location.href, index: history.state?.index }));
 
@@ -200,12 +209,9 @@ describe('the overlays are modal', { concurrency: false }, () => {
   }
 
   test('a sheet keeps what is typed while it rises, the first time and after one was closed', async () => {
-    await startSignedIn();
+    await openMixerSheet();
     const dialogs = app.page.getByTestId('mixer-dialog');
     const field = app.page.getByLabel('إسم المزيج');
-    await app.page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
-    await top('مطر على الأوراق').click({ timeout: 30_000 });
-    await app.page.getByTestId('mixer-sheet-handle').click();
     for (const name of ['ليل', 'فجر']) {
       // Typed at once, while the sheet is still coming up.
       await top('إحفظ المزيج').click();
@@ -223,12 +229,8 @@ describe('the overlays are modal', { concurrency: false }, () => {
   });
 
   test('on a slow phone, Escape the moment a sheet has the focus still closes it', async () => {
-    await startSignedIn();
+    await openMixerSheet();
     const dialogs = app.page.getByTestId('mixer-dialog');
-    await app.page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
-    await top('مطر على الأوراق').click({ timeout: 30_000 });
-    await app.page.getByTestId('mixer-sheet-handle').click();
-    await atRest(top('إمسح الكُل'));
     // Slowed down, the close comes before the sheet has started to rise.
     const cdp = await app.page.context().newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 25 });
@@ -253,12 +255,9 @@ describe('the overlays are modal', { concurrency: false }, () => {
 
   test('two overlays at once: Escape and Back each close the top one, and the page stays', async () => {
     // A saved mix's settings, and over them its rename sheet.
-    await startSignedIn();
+    await openMixerSheet();
     const dialogs = app.page.getByTestId('mixer-dialog');
     const rename = () => top('تعديل إسم المزيج');
-    await app.page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
-    await top('مطر على الأوراق').click({ timeout: 30_000 });
-    await app.page.getByTestId('mixer-sheet-handle').click();
     await top('إحفظ المزيج').click();
     await app.page.getByLabel('إسم المزيج').fill('فجر');
     await top('حفظ').click();

@@ -16,21 +16,16 @@ import {
 
 /** One dialog as a modal bottom sheet, shown as soon as it is mounted; dragging it away drops it. */
 function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
-  const { sheet, sheetProps, startOpening, startClosing, Box } = useModalSheet({
+  const { sheet, sheetProps, present, dismiss, Box } = useModalSheet({
     opacity: 0.5,
     close: () => closeMixerSheet(entry.id),
     dismissed: () => dropMixerSheet(entry.id),
     label: entry.label,
   });
+  useEffect(present, [present]);
   useEffect(() => {
-    startOpening();
-    sheet.current?.present();
-  }, [sheet, startOpening]);
-  useEffect(() => {
-    if (!entry.closing) return;
-    startClosing();
-    sheet.current?.dismiss();
-  }, [entry.closing, sheet, startClosing]);
+    if (entry.closing) dismiss();
+  }, [entry.closing, dismiss]);
   return (
     <BottomSheetModal
       ref={sheet}

@@ -16,15 +16,12 @@ const title = 'عمل رائع لا تتوقف على هذا النحو';
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
 function MotivationSheet({ count }: { count: number }) {
   const insets = useSafeAreaInsets();
-  const { sheet, sheetProps, startOpening, startClosing, Box } = useModalSheet({
+  const { sheet, sheetProps, present, dismiss, Box } = useModalSheet({
     opacity: 0.5,
     dismissed: motivationSheetClosed,
     label: title,
   });
-  useEffect(() => {
-    startOpening();
-    sheet.current?.present();
-  }, [sheet, startOpening]);
+  useEffect(present, [present]);
   return (
     <BottomSheetModal
       ref={sheet}
@@ -47,10 +44,7 @@ function MotivationSheet({ count }: { count: number }) {
               text="يلا نكمل !"
               color={colors.green}
               textColor={colors.white}
-              onTap={() => {
-                startClosing();
-                sheet.current?.dismiss();
-              }}
+              onTap={dismiss}
             />
           </View>
         </Box>

@@ -16,7 +16,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const { height } = useWindowDimensions();
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
-  const { sheet, sheetProps, startOpening, startClosing, Box } = useModalSheet({
+  const { sheet, sheetProps, present, dismiss, Box } = useModalSheet({
     opacity: 0.6,
     dismissed: () => setFace(undefined),
     label: ratingSheetTitle,
@@ -24,13 +24,11 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
 
   const showRatingSheet = (image: string) => {
     setFace(image);
-    startOpening();
-    sheet.current?.present();
+    present();
   };
 
   const afterSending = () => {
-    startClosing();
-    sheet.current?.dismiss();
+    dismiss();
     setRated(true);
   };
 

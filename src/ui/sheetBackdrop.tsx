@@ -65,16 +65,16 @@ export interface ModalSheetProps {
 }
 
 export interface ModalSheet {
-  /** For the sheet's `ref`: the sheet to `present()` and `dismiss()`. */
+  /** For the sheet's `ref`. */
   sheet: RefObject<BottomSheetModal | null>;
   sheetProps: ModalSheetProps;
   /**
-   * Call just before the sheet's own `present()`: from then on it is modal, so what is typed or tapped
-   * while it rises goes to it, not to the page or sheet under it.
+   * Opens the sheet. It is modal from this moment, so what is typed or tapped while it rises goes to
+   * it, not to the page or sheet under it.
    */
-  startOpening: () => void;
-  /** Call just before the sheet's own `dismiss()`: from then on it takes no input. */
-  startClosing: () => void;
+  present: () => void;
+  /** Closes the sheet. It takes no input from this moment. */
+  dismiss: () => void;
   /**
    * The view around the sheet's content: focus goes there and stays there, and once the sheet starts
    * closing it takes no more taps or drags. It reads the sheet's state itself, since the library
@@ -106,6 +106,16 @@ export function useModalSheet({
 }): ModalSheet {
   const [flag] = useState(() => new UpFlag());
   const sheet = useRef<BottomSheetModal>(null);
+  const [controls] = useState(() => ({
+    present: () => {
+      flag.open();
+      sheet.current?.present();
+    },
+    dismiss: () => {
+      flag.close();
+      sheet.current?.dismiss();
+    },
+  }));
   const [backdropComponent] = useState(() => {
     function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
       const { close } = useBottomSheet();
@@ -136,9 +146,10 @@ export function useModalSheet({
   const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
   const modal = useSyncExternalStore(flag.subscribe, flag.isModal, flag.isModal);
   const box = useModalOverlay(modal, () => {
-    flag.close();
-    if (close) close();
-    else sheet.current?.dismiss();
+    if (close) {
+      flag.close();
+      close();
+    } else controls.dismiss();
   });
   const [Box] = useState(() => {
     function SheetBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -183,8 +194,7 @@ export function useModalSheet({
       accessibilityLabel: null,
       style: { pointerEvents: up ? 'auto' : 'none' },
     },
-    startOpening: flag.open,
-    startClosing: flag.close,
+    ...controls,
     Box,
   };
 }
