@@ -3,10 +3,13 @@ import { createElement } from 'react';
 
 import './entries';
 import { SessionsPage } from '../browse/lazyPages';
-import { debugLog } from '../core/debugLog';
+import { natureTab } from '../browse/TabBarItemWidget';
+import { debugLog, logError } from '../core/debugLog';
 import { setHomeStartUp } from '../core/useHomeStartUp';
 import { push } from '../core/navigation';
 import { setAlbumPageOpener } from '../core/openAlbumPage';
+import { setMixLinkOpener } from '../core/openMixLink';
+import { registry } from '../core/registry';
 import { setBackendFactory } from '../services/backend';
 import { settings } from '../services/config';
 import { createBackend } from './createBackend';
@@ -36,6 +39,12 @@ export function main(): void {
   setBackendFactory(() => createBackend(settings()));
   setHomeStartUp(homeStartUp);
   setAlbumPageOpener((album) => void push(createElement(SessionsPage, { album }), 'SessionsPage'));
+  // The mixer's code comes with the first mix link, not with the first screen.
+  setMixLinkOpener((url, params) =>
+    import('../mixer/openSharedMix')
+      .then((m) => m.openSharedMix(url, params, () => (registry.read('selectedTap').value = natureTab)))
+      .catch((e) => logError('ERROR mix link', e)),
+  );
   setCopiedNotice((message) => showSnackBarWidget(message, 'copy-outline'));
   preparePlatform();
   setPageRoutes();

@@ -2,9 +2,11 @@ import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { AppData } from './AppData';
 import { markCatalogueLoadEnded, resetCatalogueLoad } from './catalogueLoad';
 import { openAlbumPage } from './openAlbumPage';
+import { openMixLink } from './openMixLink';
 import { dynamicLinksFunc, initDynamicLinks, resetDynamicLinks, type LinkSource } from './dynamicLinks';
 
 jest.mock('../core/openAlbumPage', () => ({ openAlbumPage: jest.fn() }));
+jest.mock('../core/openMixLink', () => ({ openMixLink: jest.fn() }));
 
 const pushed = openAlbumPage as jest.MockedFunction<typeof openAlbumPage>;
 const album = AlbumsModel.snapshot('a01-deep-sleep', { title: 'نوم عميق', problem: 'i01' });
@@ -46,6 +48,17 @@ test.each([
   await dynamicLinksFunc(url);
   expect(opened()).toEqual(ids);
   expect(log).not.toHaveBeenCalled();
+});
+
+test('a link that carries a mix goes to the mixer, with its parameters, and opens no album', async () => {
+  const mixOpened = openMixLink as jest.MockedFunction<typeof openMixLink>;
+  mixOpened.mockClear();
+  const url = 'https://zefra.app/app?mix=1&s=n07-stream:40&album=a01-deep-sleep';
+  await dynamicLinksFunc(url);
+  expect(opened()).toEqual([]);
+  expect(mixOpened).toHaveBeenCalledTimes(1);
+  expect(mixOpened.mock.calls[0]![0]).toBe(url);
+  expect(mixOpened.mock.calls[0]![1].get('s')).toBe('n07-stream:40');
 });
 
 function fakeSource(initial: string | null) {

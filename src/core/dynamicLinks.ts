@@ -2,6 +2,7 @@ import { AppData } from './AppData';
 import { catalogueLoadEnded, whenCatalogueLoadEnded } from './catalogueLoad';
 import { debugLog, errorText } from './debugLog';
 import { openAlbumPage } from './openAlbumPage';
+import { openMixLink } from './openMixLink';
 
 /** Where links come from: expo-linking on phones and web, a stand-in in tests. */
 export interface LinkSource {
@@ -27,10 +28,17 @@ export function linkParameters(url: string): Map<string, string> {
   return params;
 }
 
-/** Opens the album page of a link's `album` parameter when it names a loaded album or play list. */
+/**
+ * Opens the album page of a link's `album` parameter when it names a loaded album or play list; a link
+ * that carries a mix goes to the mixer.
+ */
 export async function dynamicLinksFunc(url: string): Promise<void> {
   const params = linkParameters(url);
   if (params.size === 0) return;
+  if (params.has('mix')) {
+    openMixLink(url, params);
+    return;
+  }
   const id = params.get('album');
   if (!id) return;
   const album = AppData.albumsList.find((a) => a.id === id);

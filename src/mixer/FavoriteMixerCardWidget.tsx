@@ -9,8 +9,10 @@ import { AppText } from '../ui/AppText';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets, openMixerSheet } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame, sheetTextStyles } from './MixerSheetFrame';
+import { mixLinkTexts } from './mixLinkTexts';
 import { argbToCss } from './mixPalette';
 import { SaveMixerSheetWidget, saveMixerSheetTitle } from './SaveMixerSheetWidget';
+import { shareMix } from './shareMix';
 
 /** The deletion of a saved mix. */
 function DeleteMixerSheetWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
@@ -56,6 +58,14 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
       >
         <AppIcon name="assets/icons/mixerFdelete.svg" size={24} />
         <AppText style={styles.optionText}>حذف المزيج</AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.option}
+        onPress={() => void shareMix(mix.mixers, mix.name, mix.hartColor)}
+      >
+        <Ionicons name="share-social-outline" size={24} color={colors.slate} />
+        <AppText style={styles.optionText}>{mixLinkTexts.share}</AppText>
       </Pressable>
       <View style={{ height: 24 }} />
     </MixerSheetFrame>

@@ -307,6 +307,15 @@ export class MixerController extends Notifier {
     void AppEventsAnalytics.playFavoriteMixer();
   }
 
+  /** Replaces the mix by the sounds of a shared mix: a mix of the user's own, not one of their saved mixes. */
+  async playSharedMix(sounds: MixerTrackModel[]): Promise<void> {
+    const choice = ++this.chosen;
+    await this.resetMixerConfiguration();
+    if (choice !== this.chosen) return;
+    for (const sound of sounds) this.addTrack(sound).catch(ignore);
+    this.notifyListeners();
+  }
+
   /** Stores the live mix as a new saved mix and makes it the current one; a failed write changes nothing. */
   async saveFavoriteMixer(name: string, colorValue: number): Promise<void> {
     const mix = await this.registry.read('savedMixes').save(name, colorValue, [...this.mixTracks]);

@@ -16,8 +16,10 @@ import { noBrowserPan } from '../ui/noBrowserPan';
 import { BackgroundIconWidget } from './BackgroundIconWidget';
 import { displayTimer } from './displayTimer';
 import { mixerHeperPages } from './mixerHeperPages';
+import { mixLinkTexts } from './mixLinkTexts';
 import { argbToCss } from './mixPalette';
 import { MixerTimer, timerLabels, timerSeconds } from './MixerTimer';
+import { shareMix } from './shareMix';
 import { SheetDown } from './SheetDown';
 import { SheetUP } from './SheetUP';
 import { togglePlay } from './togglePlay';
@@ -158,6 +160,24 @@ export function MixerDraggableSheetWidget({
               />
               <AppText style={styles.controlText}>إحفظ المزيج</AppText>
             </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={mixLinkTexts.share}
+              onPress={() =>
+                void shareMix(
+                  mixer.mixTracks,
+                  mixer.isFavoriteMix ? mixer.favoriteMix?.name : undefined,
+                  mixer.isFavoriteMix ? mixer.favoriteMix?.hartColor : undefined,
+                )
+              }
+              style={styles.control}
+            >
+              <BackgroundIconWidget
+                color={faint}
+                icon={<Ionicons name="share-social-outline" size={24} color={colors.white} />}
+              />
+              <AppText style={styles.controlText}>{mixLinkTexts.share}</AppText>
+            </Pressable>
           </View>
         </View>
       }
@@ -181,6 +201,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingBottom: 28,
   },
-  control: { alignItems: 'center', minWidth: 90 },
+  control: { alignItems: 'center', minWidth: 80 },
   controlText: { color: colors.white, fontSize: 13, marginTop: 6 },
 });

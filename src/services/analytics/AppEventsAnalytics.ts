@@ -155,4 +155,9 @@ export const AppEventsAnalytics = {
     guarded(async () => send('oneMinuteMixerPlayed', await userParams(undefined), usual)),
 
   playFavoriteMixer: () => guarded(async () => send('playFavoriteMixer', await userParams(''), ['FA', 'MP'])),
+  shareMixer: (sounds: number) =>
+    guarded(async () => send('shareMixer', { ...(await userParams('')), Sounds: sounds }, usual)),
+
+  playSharedMixer: (sounds: number) =>
+    guarded(async () => send('playSharedMixer', { ...(await userParams('')), Sounds: sounds }, usual)),
 };
