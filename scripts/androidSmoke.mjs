@@ -53,7 +53,7 @@ class SharedObject extends EventEmitter {
 }
 
 /** A phone running the bundle: what it drew, what the player was given, what went wrong. */
-function makePhone({ stored }) {
+function makePhone({ stored, link = null }) {
   const errors = [];
   const played = [];
   /** What the mixer's decoder was handed: a file's path, or '(bytes)'. */
@@ -141,6 +141,8 @@ function makePhone({ stored }) {
       removeListeners() {},
       setColorScheme() {},
     },
+    // The link the app was opened by (an app link or the app's own scheme), as Android's intent hands it.
+    IntentAndroid: { getInitialURL: async () => link, addListener() {}, removeListeners() {} },
     NativeMicrotasksCxx: { queueMicrotask: (fn) => queueMicrotask(fn) },
     NativePerformanceCxx: { now: () => performance.now() },
     NativeDOMCxx: { linkRootNode: (rootTag, handle) => ({ rootTag, handle }) },
@@ -487,22 +489,28 @@ function makePhone({ stored }) {
   };
 }
 
-/** Runs one build from start to a track being played; returns the address the player was given, or why not. */
-async function walk(dir, { mixer }) {
+/** A guest who has been here before and chose "better sleep" (its free album is "نوم عميق"), started on a build. */
+async function startPhone(dir, link) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'android');
   const file = readdirSync(jsDir).find((f) => f.endsWith('.js'));
-  // A guest who has been here before and chose "better sleep" (its free album is "نوم عميق").
   const phone = makePhone({
     stored: [
       ['onboarding', 'false'],
       ['issue', JSON.stringify('i3-sleep')],
       ['FinishedIntro', 'true'],
     ],
+    link,
   });
   const fail = (why) => ({
     failure: `${why}\n    shown: ${phone.texts().slice(-12).join(' | ')}\n    errors: ${phone.errors.slice(0, 3).join(' / ')}`,
   });
   phone.start(readFileSync(join(jsDir, file), 'utf8'), file);
+  return { phone, fail };
+}
+
+/** Runs one build from start to a track being played; returns the address the player was given, or why not. */
+async function walk(dir, { mixer }) {
+  const { phone, fail } = await startPhone(dir, null);
   // The safe-area provider draws nothing until it knows the screen's insets.
   if (!(await eventually(() => phone.layOut()))) return fail('the app drew nothing');
   if (!(await eventually(() => phone.texts().includes('لك أنت')))) return fail('the home page did not show');
@@ -526,6 +534,19 @@ async function walk(dir, { mixer }) {
   return { address: source.uri, decoded };
 }
 
+/** Opens the app by a mix link: its confirmation shows, and "تشغيل" has the mixer decode the link's sound. */
+async function openMixLink(dir, link) {
+  const { phone, fail } = await startPhone(dir, link);
+  if (!(await eventually(() => phone.layOut()))) return fail('the app drew nothing');
+  if (!(await eventually(() => phone.texts().includes('مزيج مُشارَك'))))
+    return fail('the mix link showed no confirmation');
+  if (phone.decoded.length) return fail('the mixer played before "تشغيل"');
+  if (!(await eventually(() => phone.tap('تشغيل')))) return fail('no "تشغيل" to tap');
+  const decoded = await eventually(() => phone.decoded[0]);
+  if (!decoded) return fail('the mixer decoded nothing after "تشغيل"');
+  return { decoded };
+}
+
 const mediaHost = 'https://media.zefra.test';
 const builds = [
   {
@@ -536,6 +557,11 @@ const builds = [
     opens: (address) => address === 'media_audio_tracks_a01deepsleep1',
     // expo-asset's copy of the raw resource in the app's cache, which the decoder reads as a file.
     mixer: (path) => path === `${cacheDirectory}/ExponentAsset-media_audio_nature_n01rainleaves.`,
+    // An app link of the app's domain, carrying a mix of one sound.
+    mixLink: {
+      url: 'https://zefra.app/app?mix=1&s=n07-stream:80',
+      decodes: (path) => path === `${cacheDirectory}/ExponentAsset-media_audio_nature_n07stream.`,
+    },
   },
   {
     name: 'build with a media host',
@@ -562,6 +588,15 @@ for (const build of builds) {
     failed += 1;
     const seen = result.failure ?? `the player was handed ${result.address}, the decoder ${result.decoded}`;
     console.log(`✗ ${build.name}: ${seen} (${took})`);
+  }
+  if (build.mixLink) {
+    const opened = await openMixLink(dir, build.mixLink.url);
+    if (opened.decoded && build.mixLink.decodes(opened.decoded)) {
+      console.log(`✓ ${build.name}: opened by ${build.mixLink.url}, "تشغيل" played ${opened.decoded}`);
+    } else {
+      failed += 1;
+      console.log(`✗ ${build.name}, mix link: ${opened.failure ?? `the decoder read ${opened.decoded}`}`);
+    }
   }
 }
 process.exit(failed ? 1 : 0);
