@@ -146,6 +146,20 @@ describe('the event catalogue', () => {
       { ...guestUser, user: '' },
       ['FA', 'MP'],
     ],
+    [
+      'shareMixer, guest',
+      () => AppEventsAnalytics.shareMixer(3),
+      'shareMixer',
+      { ...guestUser, user: '', Sounds: 3 },
+      ['FA', 'FB', 'MP'],
+    ],
+    [
+      'playSharedMixer, guest',
+      () => AppEventsAnalytics.playSharedMixer(2),
+      'playSharedMixer',
+      { ...guestUser, user: '', Sounds: 2 },
+      ['FA', 'FB', 'MP'],
+    ],
   ])('%s', async (_case, report, event, params, order) => {
     await AsyncStorage.setItem('issue', JSON.stringify('anxiety'));
     await report();
