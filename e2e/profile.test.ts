@@ -105,6 +105,10 @@ describe('profile and settings of an e-mail account', () => {
       await top(label).waitFor();
     }
     await screenshot('settings-email');
+    // The browser has no review prompt: the tap says where to rate instead of doing nothing.
+    await top('قيم التطبيق').click();
+    await alert('يمكنك تقييم زيفرا من متجر التطبيقات على هاتفك');
+    await app.page.getByRole('alert').waitFor({ state: 'detached' });
 
     await top('البيانات الشخصية').click();
     await app.waitForScreen('Setting/الإعدادات الشخصية');

@@ -40,3 +40,28 @@ test('in a wide window the app keeps to a centred phone-sized column', async () 
   assert.ok(Math.abs(box.left + box.width / 2 - 640) < 2, 'column is centred');
   await app.page.setViewportSize({ width: 390, height: 844 });
 });
+
+test('a window held sideways keeps the portrait column at a phone height and scrolls to the rest', async () => {
+  await app.page.setViewportSize({ width: 844, height: 390 });
+  try {
+    const column = await app.page.waitForFunction(() => {
+      let node = document.getElementById('root') as HTMLElement | null;
+      while (node && node.getBoundingClientRect().width >= window.innerWidth) {
+        node = node.firstElementChild as HTMLElement | null;
+      }
+      const r = node?.getBoundingClientRect();
+      return r && r.height >= 568 ? { width: r.width, height: r.height } : undefined;
+    });
+    const { width, height } = (await column.jsonValue())!;
+    assert.ok(width <= 480 && height > width, `a portrait column, ${width}×${height}`);
+    // What lies below the window's bottom is reached by scrolling, not drawn over the rest.
+    const scrolls = await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll('#root div')).some(
+        (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflow === 'scroll',
+      ),
+    );
+    assert.ok(scrolls, 'the window scrolls');
+  } finally {
+    await app.page.setViewportSize({ width: 390, height: 844 });
+  }
+});

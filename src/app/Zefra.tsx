@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportScreen } from '../services/analytics/routeObserver';
@@ -98,6 +98,11 @@ class ShellBoundary extends Component<{ children: ReactNode }, { failed: boolean
 export function Zefra() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [backend, retryBackend] = useBackendLoaded();
+  // A window held sideways and too short for a phone's screen (a laptop, a browser turned on its side)
+  // keeps the app's portrait column at a phone's height, and the window scrolls; phones are locked to
+  // portrait, so they never meet it.
+  const window = useWindowDimensions();
+  const sideways = window.width > window.height && window.height < minColumnHeight;
   useEffect(() => {
     if (backend === 'failed') hideStaticSplash();
   }, [backend]);
@@ -125,9 +130,9 @@ export function Zefra() {
     );
   }
   return (
-    <View style={styles.outer}>
+    <View style={[styles.outer, sideways && styles.outerSideways]}>
       <SafeAreaProvider>
-        <View style={styles.phone} {...rtlRoot}>
+        <View style={[styles.phone, sideways && styles.phoneSideways]} {...rtlRoot}>
           {content}
           <StatusBar style="dark" />
         </View>
@@ -136,8 +141,12 @@ export function Zefra() {
   );
 }
 
+/** The smallest phone screen the layouts are drawn for. */
+const minColumnHeight = 568;
+
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: '#F2F5F7' },
+  outerSideways: { overflow: 'scroll' },
   phone: {
     flex: 1,
     width: '100%',
@@ -146,4 +155,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
+  phoneSideways: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: minColumnHeight },
 });

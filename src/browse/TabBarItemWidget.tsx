@@ -49,15 +49,17 @@ export function TabBarItemWidget() {
             aria-selected={selected}
             style={styles.item}
           >
+            {/* The tour lights the whole tab, its label with its icon. */}
             <View
               ref={tab.anchor === undefined ? undefined : IntroController.anchor(tab.anchor)}
               collapsable={false}
+              style={styles.anchor}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
+              <AppText maxFontSizeMultiplier={1.4} style={[styles.label, { color }]}>
+                {tab.label}
+              </AppText>
             </View>
-            <AppText maxFontSizeMultiplier={1.4} style={[styles.label, { color }]}>
-              {tab.label}
-            </AppText>
           </Pressable>
         );
       })}
@@ -72,5 +74,6 @@ const styles = StyleSheet.create({
   // Equal shares, except that a tab is never narrower than its label's word: a narrow window (or a
   // zoomed one) takes the room from the tabs with shorter labels.
   item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto', alignItems: 'center', minHeight: 44 },
+  anchor: { alignItems: 'center' },
   label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
 });

@@ -73,7 +73,8 @@ function SoundRow({ category }: { category: string }) {
                 path={sound.isActive ? sound.iconActive : sound.icon}
               />
             </View>
-            <AppText numberOfLines={1} style={styles.name}>
+            {/* Two lines, so that names which begin alike ("أمواج على الصخور") are not cut to the same words. */}
+            <AppText numberOfLines={2} style={styles.name}>
               {sound.name}
             </AppText>
           </Pressable>

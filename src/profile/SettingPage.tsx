@@ -11,6 +11,7 @@ import { colors } from '../core/theme';
 import { requestStoreReview } from '../services/review/storeReview';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { showSnackBarWidget } from '../ui/SnackBar';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { EditPersonalPage } from './EditPersonalPage';
@@ -39,6 +40,8 @@ function personalEntries(): Entry[] {
   return entries;
 }
 
+export const reviewElsewhere = 'يمكنك تقييم زيفرا من متجر التطبيقات على هاتفك';
+
 /** Personal and application settings, sign-out and the deletion of the account. */
 export function SettingPage() {
   // Fixed when the page is first shown; a change of account while it is open does not change it.
@@ -55,7 +58,11 @@ export function SettingPage() {
     {
       icon: 'setting_rating.svg',
       label: 'قيم التطبيق',
-      onTap: () => void requestStoreReview().catch(() => undefined),
+      // Where the platform has no review prompt (the web), the tap still answers.
+      onTap: () =>
+        void requestStoreReview().then((asked) => {
+          if (!asked) showSnackBarWidget(reviewElsewhere, 'alert-circle');
+        }),
     },
   ];
 

@@ -63,5 +63,6 @@ const styles = StyleSheet.create({
   // The picture component does not take margins on web: its box does.
   waveBox: { marginStart: 6 },
   wave: { width: 30, height: 30 },
-  subTitle: { fontSize: 14, color: colors.greyBlue },
+  // Clear of the waving hand, whose picture reaches the bottom of the title's row.
+  subTitle: { fontSize: 14, color: colors.greyBlue, marginTop: 2 },
 });
