@@ -8,6 +8,7 @@ import { registry } from '../app/entries';
 import { settings } from '../services/config';
 import { memoryBackend } from '../services/testing/memoryBackend';
 import { SnackBarHost } from '../ui/SnackBar';
+import { emailInvisible, nameInvisible } from '../ui/textBounds';
 import { setAccountRoutes } from './accountRoutes';
 import { AuthController, AuthMESSAGES } from './AuthController';
 import { AuthenticationPage } from './AuthenticationPage';
@@ -127,13 +128,8 @@ describe('sign-up never leaves an account that cannot be used', () => {
   }
 
   test.each([
-    ['a name over 500', 'ن'.repeat(501), 'a@example.com', 'الاسم طويل جدا، يجب ألا يزيد عن 500 حرف'],
-    [
-      'an e-mail over 320',
-      'نور',
-      `${'a'.repeat(309)}@example.com`,
-      'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
-    ],
+    ['a name of zero-width characters', '\u200b\u200c', 'a@example.com', nameInvisible],
+    ['an e-mail with a hidden character', 'نور', 'no\u200bur@example.com', emailInvisible],
     ['a malformed e-mail', 'نور', 'nour@example', 'يرجى كتابة بريد إلكتروني صحيح'],
     ['no e-mail', 'نور', '  ', 'يرجى كتابة البريد الإلكتروني'],
   ])('%s is refused in the form and no account is made', async (_case, name, email, message) => {
@@ -145,11 +141,11 @@ describe('sign-up never leaves an account that cannot be used', () => {
     expect(screen.queryByTestId('auth-busy')).toBeNull();
   });
 
-  test('the bounds themselves are taken', async () => {
+  test('the bounds themselves are taken, and a longer name typed stops at its bound', async () => {
     memoryBackend();
     const email = `${'a'.repeat(308)}@example.com`;
     expect(email).toHaveLength(320);
-    await signUp('ن'.repeat(500), email);
+    await signUp('ن'.repeat(501), email);
     await waitFor(() => expect(nav.pushToUPAndRemoveUntil).toHaveBeenCalled());
     expect(registry.read('userProvider').state).toMatchObject({ name: 'ن'.repeat(500), email });
   });

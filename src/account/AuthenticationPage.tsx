@@ -19,7 +19,7 @@ import { FillButtonWithIconsWidget } from '../ui/FillButtonWithIconsWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { EmailField } from '../ui/EmailField';
-import { emailProblem, nameProblem } from '../ui/textBounds';
+import { bounds, emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { accountRoutes } from './accountRoutes';
@@ -186,8 +186,8 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
   };
   // Saved passwords fill the sign-in form; the sign-up form offers a new one.
   const passwordHints = isSignIn
-    ? ({ autoComplete: 'current-password', textContentType: 'password' } as const)
-    : ({ autoComplete: 'new-password', textContentType: 'newPassword' } as const);
+    ? ({ autoComplete: 'current-password', textContentType: 'password', bound: bounds.password } as const)
+    : ({ autoComplete: 'new-password', textContentType: 'newPassword', bound: bounds.password } as const);
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
@@ -251,6 +251,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
                 onChangeText={setName}
                 hint="نور"
                 label="الاسم الاول"
+                bound={bounds.name}
                 autoComplete="name"
                 textContentType="name"
               />

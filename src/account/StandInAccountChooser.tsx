@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { EmailField } from '../ui/EmailField';
+import { bounds } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import type { StandInAccount } from './AuthController';
 
@@ -37,7 +38,13 @@ export function StandInAccountChooser({ provider, onChoose }: StandInAccountChoo
           'يُنشأ الحساب على هذا الجهاز فقط بالاسم والبريد اللذين تكتبهما.'}
       </AppText>
       <AppText style={styles.label}>الاسم</AppText>
-      <TextFieldWidget value={name} onChangeText={setName} hint="نور" autoComplete="name" />
+      <TextFieldWidget
+        value={name}
+        onChangeText={setName}
+        hint="نور"
+        bound={bounds.name}
+        autoComplete="name"
+      />
       <View style={styles.gap} />
       <AppText style={styles.label}>البريد الإلكتروني</AppText>
       <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />

@@ -11,6 +11,7 @@ import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { bounds } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { WaveIndicator } from '../ui/WaveIndicator';
@@ -84,6 +85,7 @@ export function DeleteAccountDialog({
             value={password}
             onChangeText={setPassword}
             hint="كلمة المرور"
+            bound={bounds.password}
             hidden
             autoComplete="current-password"
             textContentType="password"

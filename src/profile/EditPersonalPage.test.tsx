@@ -5,6 +5,7 @@ import { resetBrowsing, signInAs } from '../browse/browseTestBed';
 import { AuthError } from '../services/auth/Auth';
 import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
 import { SnackBarHost } from '../ui/SnackBar';
+import { emailInvisible, nameInvisible } from '../ui/textBounds';
 import { EditPersonalPage } from './EditPersonalPage';
 
 jest.mock('../core/navigation', () => ({ pop: jest.fn() }));
@@ -99,15 +100,10 @@ async function saveWith(name: string, email: string) {
 
 test.each([
   ['an empty name', ' ', 'u1@zefra.test', 'يرجى كتابة الاسم'],
-  ['a name over 500', 'س'.repeat(501), 'u1@zefra.test', 'الاسم طويل جدا، يجب ألا يزيد عن 500 حرف'],
+  ['a name of zero-width characters', '\u200b\u2060', 'u1@zefra.test', nameInvisible],
   ['an empty e-mail', 'سارة', '', 'يرجى كتابة البريد الإلكتروني'],
   ['a malformed e-mail', 'سارة', 'sara@', 'يرجى كتابة بريد إلكتروني صحيح'],
-  [
-    'an e-mail over 320',
-    'سارة',
-    `${'s'.repeat(312)}@zefra.test`,
-    'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
-  ],
+  ['an e-mail with a hidden character', 'سارة', 'sa\u200bra@zefra.test', emailInvisible],
 ])('%s is refused before anything is sent', async (_case, name, email, message) => {
   const user = registry.read('userProvider');
   const changeEmail = jest.spyOn(user, 'changeEmail');

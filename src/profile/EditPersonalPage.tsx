@@ -9,7 +9,7 @@ import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { EmailField } from '../ui/EmailField';
-import { emailMalformed, emailProblem, nameProblem } from '../ui/textBounds';
+import { bounds, emailMalformed, emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
@@ -88,7 +88,13 @@ export function EditPersonalPage() {
   return (
     <AccountForm title="البيانات الشخصية" busy={busy} onSave={() => void saving(save)}>
       <AccountFormLabel>الإسم بالكامل</AccountFormLabel>
-      <TextFieldWidget value={name} onChangeText={setName} hint="الإسم بالكامل" autoComplete="name" />
+      <TextFieldWidget
+        value={name}
+        onChangeText={setName}
+        hint="الإسم بالكامل"
+        bound={bounds.name}
+        autoComplete="name"
+      />
       <AccountFormLabel>البريد الإلكتروني</AccountFormLabel>
       {provider === ProviderAccount.email ? (
         <EmailField value={email} onChangeText={setEmail} hint="البريد الإلكتروني" />

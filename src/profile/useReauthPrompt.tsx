@@ -11,6 +11,7 @@ import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { bounds } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 
 export const reauthFailedText = 'لم نستطع التحقق من هويتك، حاول مرة آخرى';
@@ -36,6 +37,7 @@ function PasswordDialog({ onDone }: { onDone: (password: string | null) => void 
           value={password}
           onChangeText={setPassword}
           hint="كلمة المرور الحالية"
+          bound={bounds.password}
           hidden
           autoComplete="current-password"
           textContentType="password"
