@@ -107,7 +107,7 @@ test('a sign-in whose record cannot be loaded stops being busy and says so', asy
 test('"هل نسيت كلمة المرور؟" on the embedded backend says reset needs the online service', async () => {
   await show();
   await fireEvent.press(screen.getByText('هل نسيت كلمة المرور؟'));
-  await screen.findByText(/تحتاج إلى الخدمة المتصلة بالإنترنت/);
+  await screen.findByText(/دون اتصال بخدمة الحسابات/);
 });
 
 test('the terms line of the sign-up form opens the terms in the in-app browser', async () => {
@@ -155,7 +155,7 @@ describe('sign-up never leaves an account that cannot be used', () => {
     jest.spyOn(database, 'setDocument').mockRejectedValueOnce(new Error('refused'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await signUp('نور', 'n@example.com');
-    await screen.findByText('لم نتمكن من إنشاء حسابك، حاول مرة آخرى');
+    await screen.findByText('لم نتمكن من إنشاء حسابك، حاول مرة أخرى');
     expect(auth.currentUser()).toBeNull();
     expect(screen.queryByTestId('auth-busy')).toBeNull();
     // The same address signs up at the next try.

@@ -47,12 +47,12 @@ const showApple = Platform.OS === 'ios';
 
 const resetTexts = {
   sent: 'إن كان لهذا البريد حساب لدينا فستصله رسالة لإعادة تعيين كلمة المرور',
-  needsOnline: 'إعادة تعيين كلمة المرور تحتاج إلى الخدمة المتصلة بالإنترنت، وهذه النسخة تعمل دونها',
-  noEmail: 'اكتب بريدك الإلكتروني أولا ثم اضغط على "هل نسيت كلمة المرور؟"',
+  needsOnline: 'لا يمكن إعادة تعيين كلمة المرور في هذه النسخة من التطبيق، فهي تعمل دون اتصال بخدمة الحسابات',
+  noEmail: 'اكتب بريدك الإلكتروني أولا ثم اضغط على «هل نسيت كلمة المرور؟»',
   failed: tryAgainText,
 } as const;
 
-const signUpUndone = 'لم نتمكن من إنشاء حسابك، حاول مرة آخرى';
+const signUpUndone = 'لم نتمكن من إنشاء حسابك، حاول مرة أخرى';
 
 /** After a sign-in, or closed: the challenge choice when none is chosen, else home or back. */
 function _closeButton(onboardingMode: boolean): void {

@@ -16,7 +16,7 @@ import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { WaveIndicator } from '../ui/WaveIndicator';
 
-const failedText = 'لم نستطع حذف الحساب، حاول مرة آخرى';
+const failedText = 'لم نستطع حذف الحساب، حاول مرة أخرى';
 
 /**
  * Asks before the account is deleted. When the service wants a fresh sign-in first, an e-mail account
@@ -76,7 +76,7 @@ export function DeleteAccountDialog({
       }
     >
       <AppText style={styles.text}>
-        سيُحذف حسابك وكل بياناتك: الإحصائيات وسجل الاستماع والمفضلة والخلطات المحفوظة. لا يمكن التراجع عن ذلك.
+        سيُحذف حسابك وكل بياناتك: الإحصائيات وسجل الاستماع والمفضلة والمزيجات المحفوظة. لا يمكن التراجع عن ذلك.
       </AppText>
       {askPassword ? (
         <>

@@ -24,7 +24,7 @@ test.each([
   [
     'verificationSent',
     true,
-    'تم تغير اسم المستخدم. أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه',
+    'تم تغيير اسم المستخدم. أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه',
   ],
 ] as const)('e-mail %s, name changed %s: "%s"', async (emailOutcome, nameChanged, message) => {
   const user = registry.read('userProvider');
@@ -117,7 +117,7 @@ test.each([
 test.each([
   ['taken', false, 'إن البريد الإلكتروني مستخدم لدينا من قبل'],
   ['invalid', false, 'يرجى كتابة بريد إلكتروني صحيح'],
-  ['failed', true, 'تم تغير اسم المستخدم. لم يتغير البريد الإلكتروني، حاول مرة آخرى'],
+  ['failed', true, 'تم تغيير اسم المستخدم. لم يتغير البريد الإلكتروني، حاول مرة أخرى'],
 ] as const)('a refused e-mail (%s) says why, with the cancel icon', async (outcome, nameChanged, message) => {
   const user = registry.read('userProvider');
   jest.spyOn(user, 'changeEmail').mockResolvedValue(outcome);

@@ -152,7 +152,7 @@ export function ProfilePage() {
               <View style={styles.chartWaiting}>
                 {chart === 'failed' ? (
                   <LoadFailedWidget
-                    message="تعذّر تحميل سجل الاستماع"
+                    message="تعذر تحميل سجل الاستماع"
                     onRetry={() => {
                       setChart('loading');
                       setAttempt((n) => n + 1);
