@@ -117,7 +117,11 @@ export function CompletingTrackPage() {
       </View>
       <View style={{ height: 16 }} />
       <AppIcon name="assets/icons/completeTrack.svg" size={35} style={styles.center} />
-      {user ? <AppText style={styles.name}>{clipText(user.name, 2)}</AppText> : null}
+      {user ? (
+        <AppText numberOfLines={2} style={styles.name}>
+          {clipText(user.name, 2)}
+        </AppText>
+      ) : null}
       <View style={{ height: 16 }} />
       <StaticsWidget />
       <CompleteRattingWidget track={track} />

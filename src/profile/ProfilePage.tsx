@@ -119,7 +119,9 @@ export function ProfilePage() {
             style={styles.picture}
           />
         </View>
-        <AppText style={styles.name}>{clipText(user?.name ?? '', 2)}</AppText>
+        <AppText numberOfLines={2} style={styles.name}>
+          {clipText(user?.name ?? '', 2)}
+        </AppText>
         <AppText style={styles.email}>{user?.email ?? ''}</AppText>
 
         <View style={styles.stats}>
