@@ -7,7 +7,7 @@ import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { EmailField } from '../ui/EmailField';
-import { bounds } from '../ui/textBounds';
+import { bounds, emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import type { StandInAccount } from './AuthController';
 
@@ -26,7 +26,8 @@ export function StandInAccountChooser({ provider, onChoose }: StandInAccountChoo
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const typedEmail = email.trim().toLowerCase();
-  const canChoose = /^[^\s@]+@[^\s@]+$/.test(typedEmail);
+  // The same checks as the e-mail form: no account of hidden characters or over the bounds.
+  const canChoose = emailProblem(typedEmail) === undefined && nameProblem(name.trim()) === undefined;
   return (
     <DialogCard
       title={`اختر حساب ${providerNames[provider]}`}
