@@ -6,14 +6,14 @@ import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
+import { showSnackBarWidget } from '../ui/SnackBar';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets, openMixerSheet } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame, sheetTextStyles } from './MixerSheetFrame';
 import { argbToCss } from './mixPalette';
 import { SaveMixerSheetWidget, saveMixerSheetTitle } from './SaveMixerSheetWidget';
 import { savedMixTexts } from './texts';
-import { clipText } from '../ui/clipText';
-import { showSnackBarWidget } from '../ui/SnackBar';
 
 /** The deletion of a saved mix. */
 function DeleteMixerSheetWidget({ mix }: { mix: MixerFavoriteTracksModel }) {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { logError } from '../core/debugLog';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
+import { DatabaseError } from '../services/database/Database';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { showSnackBarWidget } from '../ui/SnackBar';
@@ -14,7 +15,6 @@ import { closeMixerSheets } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame } from './MixerSheetFrame';
 import { argbToCss, defaultPaletteIndex, mixPalette, withAlpha } from './mixPalette';
 import { savedMixTexts } from './texts';
-import { DatabaseError } from '../services/database/Database';
 
 export const saveMixerSheetTitle = savedMixTexts.saveTitle;
 

@@ -5,6 +5,8 @@
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 
 const makeSegmenter = (): Segmenter | undefined => {
+  // Some Hermes builds have no Intl at all.
+  if (typeof Intl === 'undefined') return undefined;
   const Ctor = (Intl as { Segmenter?: new (locale: string, o: object) => Segmenter }).Segmenter;
   return Ctor ? new Ctor('ar', { granularity: 'grapheme' }) : undefined;
 };
