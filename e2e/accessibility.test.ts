@@ -174,7 +174,7 @@ describe('axe finds nothing serious on the screens', { concurrency: false }, () 
     await dialogChecked('save mix', () => button('إحفظ المزيج').click());
     // A saved mix for its settings.
     await button('إحفظ المزيج').click();
-    await page.getByLabel('إسم المزيج').fill('صباح هادئ');
+    await page.getByLabel('اسم المزيج').fill('صباح هادئ');
     await button('حفظ').click();
     await dialog.waitFor({ state: 'detached' });
 

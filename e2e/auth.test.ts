@@ -143,17 +143,18 @@ describe('sign-in screen on the embedded backend', () => {
     await app.page.getByRole('button', { name: 'حسابي' }).waitFor();
   });
 
-  test('bad input: an empty form, a long address, a short password and a mismatched confirmation each say so', async () => {
+  test('bad input: an empty form, an address with a hidden character, a short password and a mismatched confirmation each say so', async () => {
     await openHome();
     await openSignUp();
     const create = app.page.getByRole('button', { name: 'إنشاء حساب' });
     const cases: [string, string, string, string][] = [
       ['', '', '', 'يرجى كتابة البريد الإلكتروني'],
+      // Typed by what one sees, this address could never be signed in to again.
       [
-        `${'a'.repeat(309)}@example.com`,
+        're\u200bem@example.com',
         'secret-12',
         'secret-12',
-        'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
+        'في البريد الإلكتروني حرف خفي لا يظهر، يرجى كتابته من جديد',
       ],
       ['short@example.com', '12345', '12345', 'يرجى استخدام كلمة مرور أكثر قوة'],
       ['mismatch@example.com', 'secret-12', 'secret-13', 'حاول مرة آخرى'],

@@ -133,7 +133,7 @@ describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () =>
         .click();
       opened = Date.now();
       await app.page.getByTestId('album-loading').waitFor({ timeout: 5_000 });
-      await app.page.getByText('تعذّر تحميل جلسات هذا الألبوم').waitFor({ timeout: 30_000 });
+      await app.page.getByText('تعذر تحميل جلسات هذا الألبوم').waitFor({ timeout: 30_000 });
       console.log(`album page: failed-load message ${seconds(opened)} s after it opened`);
       await app.screenshot('backend-returns-album-failed');
       assert.equal(await app.page.getByText(trackTitles[0]).count(), 0);

@@ -33,19 +33,19 @@ test('an album page whose listened-track record is damaged says so, with a retry
     .first()
     .click();
   await app.waitForScreen('SessionsPage');
-  await app.page.getByText('تعذّر تحميل جلسات هذا الألبوم', { exact: true }).waitFor();
+  await app.page.getByText('تعذر تحميل جلسات هذا الألبوم', { exact: true }).waitFor();
   assert.equal(await app.page.getByRole('progressbar', { name: 'جار التحميل' }).count(), 0);
   const retry = app.page.getByRole('button', { name: 'إعادة المحاولة' });
   await app.settledScreenshot('load-failed-album', app.page.getByRole('button', { name: 'رجوع' }).last());
   await retry.click();
-  await app.page.getByText('تعذّر تحميل جلسات هذا الألبوم', { exact: true }).waitFor();
+  await app.page.getByText('تعذر تحميل جلسات هذا الألبوم', { exact: true }).waitFor();
   await app.page.getByRole('button', { name: 'رجوع' }).last().click();
-  await app.page.getByText('تعذّر تحميل جلسات هذا الألبوم').waitFor({ state: 'detached' });
+  await app.page.getByText('تعذر تحميل جلسات هذا الألبوم').waitFor({ state: 'detached' });
 });
 
 test('a music library whose first item does not parse says so instead of spinning', async () => {
   await app.page.getByRole('tab', { name: 'الموسيقى', exact: true }).click();
-  await app.page.getByText('تعذّر تحميل الموسيقى', { exact: true }).waitFor({ timeout: 20_000 });
+  await app.page.getByText('تعذر تحميل الموسيقى', { exact: true }).waitFor({ timeout: 20_000 });
   assert.equal(await app.page.getByRole('progressbar', { name: 'جار التحميل' }).count(), 0);
   await app.settledScreenshot('load-failed-music');
   assert.deepEqual(app.errors, []);

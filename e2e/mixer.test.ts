@@ -324,7 +324,7 @@ describe('the nature-sound mixer, by ear', () => {
   test('a guest who saves is told to sign in; the clear-mix confirmation empties the mix', async () => {
     await sheetUp();
     await openDialog('إحفظ المزيج');
-    await app.page.getByLabel('إسم المزيج').fill('مزيجي');
+    await app.page.getByLabel('اسم المزيج').fill('مزيجي');
     await button('حفظ').click();
     await app.page.getByText('الرجاء تسجيل الدخول او انشاء حساب جديد').waitFor();
     await app.screenshot('mixer-save-guest');
@@ -347,13 +347,15 @@ describe('saved mixes, signed in', () => {
     );
     await sheetUp();
     await openDialog('إحفظ المزيج');
-    // A name longer than a saved mix takes is refused in the sheet, which stays open with it.
-    await app.page.getByLabel('إسم المزيج').fill('م'.repeat(201));
+    // A 10 MB paste stops at once at what a saved mix's name takes.
+    await app.page.getByLabel('اسم المزيج').fill('م'.repeat(5_000_000));
+    assert.equal(await app.page.getByLabel('اسم المزيج').inputValue(), 'م'.repeat(200));
+    // A name of invisible characters only is refused, and the sheet stays open with it.
+    await app.page.getByLabel('اسم المزيج').fill('\u200b\u200f');
     await button('حفظ').click();
-    await app.page.getByText('اسم المزيج طويل جدا، يجب ألا يزيد عن 200 حرف').waitFor();
-    assert.equal(await app.page.getByLabel('إسم المزيج').inputValue(), 'م'.repeat(201));
+    await app.page.getByText('لا يظهر من هذا الاسم أي حرف، يرجى كتابته بحروف ظاهرة').waitFor();
     assert.deepEqual(await readStoredCollection(app, `Users/${uid}/FavoriteMixers`), []);
-    await app.page.getByLabel('إسم المزيج').fill('  صباح هادئ  ');
+    await app.page.getByLabel('اسم المزيج').fill('  صباح هادئ  ');
     await app.page.getByRole('radio', { name: 'اللون 4' }).click();
     await button('حفظ').click();
     await app.page.getByText('تم الحفظ بنجاح').waitFor();
@@ -387,18 +389,10 @@ describe('saved mixes, signed in', () => {
     // Long press: the settings, then rename and recolour.
     await card.click({ delay: 900 });
     await openDialog('تعديل إسم المزيج');
-    const field = app.page.getByLabel('إسم المزيج');
+    const field = app.page.getByLabel('اسم المزيج');
     assert.equal(await field.inputValue(), 'صباح هادئ');
     await field.fill('ف'.repeat(201));
-    await button('حفظ').click();
-    await app.page.getByText('اسم المزيج طويل جدا، يجب ألا يزيد عن 200 حرف').last().waitFor();
-    assert.equal(
-      await app.page
-        .getByTestId('favorite-mixer-card')
-        .filter({ hasText: 'ف'.repeat(201) })
-        .count(),
-      0,
-    );
+    assert.equal(await field.inputValue(), 'ف'.repeat(200));
     await field.fill('فجر');
     await app.page.getByRole('radio', { name: 'اللون 1' }).click();
     await button('حفظ').click();

@@ -128,8 +128,8 @@ describe('first run', () => {
     await title(titles[2]!).waitFor();
     await page.getByRole('button', { name: 'ابدأ الأن' }).click();
     for (const [part, shown] of [
-      ['منتصف الليل', 'AM 12:00'],
-      ['العصر', 'PM 4:00'],
+      ['منتصف الليل', '12:00 ص'],
+      ['العصر', '4:00 م'],
     ] as const) {
       await page.getByRole('button', { name: part, exact: true }).click();
       await page.getByRole('heading', { name: part }).waitFor();
@@ -145,7 +145,7 @@ describe('first run', () => {
   test('the web time picker starts at the proposed time and answers the keyboard, the mouse and touch', async () => {
     const timeButton = (shown: string) => page.getByRole('button', { name: `${shown}، تغيير الوقت` });
     const dialog = page.getByRole('dialog');
-    await timeButton('PM 4:00').click();
+    await timeButton('4:00 م').click();
     await dialog.getByText('رائع! سنرسل لك تذكير بوقت التأمل على الساعة').waitFor();
     const hour = dialog.getByRole('spinbutton', { name: 'الساعة' });
     const minute = dialog.getByRole('spinbutton', { name: 'الدقيقة' });
@@ -162,16 +162,16 @@ describe('first run', () => {
     await dialog.getByRole('radio', { name: 'صباحاً', checked: true }).waitFor();
     await dialog.getByRole('radio', { name: 'مساءً' }).click();
     await dialog.getByRole('button', { name: 'موافق' }).click();
-    await timeButton('PM 5:31').waitFor();
+    await timeButton('5:31 م').waitFor();
     // Dismissing keeps the time: the cancel action and the Escape key.
-    await timeButton('PM 5:31').click();
+    await timeButton('5:31 م').click();
     await dialog.getByRole('button', { name: 'الساعة التالية' }).click();
     await dialog.getByRole('button', { name: 'إلغاء' }).click();
-    await timeButton('PM 5:31').click();
+    await timeButton('5:31 م').click();
     await dialog.getByRole('spinbutton', { name: 'الساعة' }).waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    await timeButton('PM 5:31').waitFor();
+    await timeButton('5:31 م').waitFor();
   });
 
   test('"إضافة الوقت" keeps the time, says reminders come with the phone app, and goes on to the challenge', async () => {

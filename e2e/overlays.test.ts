@@ -211,7 +211,7 @@ describe('the overlays are modal', { concurrency: false }, () => {
   test('a sheet keeps what is typed while it rises, the first time and after one was closed', async () => {
     await openMixerSheet();
     const dialogs = app.page.getByTestId('mixer-dialog');
-    const field = app.page.getByLabel('إسم المزيج');
+    const field = app.page.getByLabel('اسم المزيج');
     for (const name of ['ليل', 'فجر']) {
       // Typed at once, while the sheet is still coming up.
       await top('إحفظ المزيج').click();
@@ -259,7 +259,7 @@ describe('the overlays are modal', { concurrency: false }, () => {
     const dialogs = app.page.getByTestId('mixer-dialog');
     const rename = () => top('تعديل إسم المزيج');
     await top('إحفظ المزيج').click();
-    await app.page.getByLabel('إسم المزيج').fill('فجر');
+    await app.page.getByLabel('اسم المزيج').fill('فجر');
     await top('حفظ').click();
     await dialogs.waitFor({ state: 'detached' });
     await top('تصغير المزيج').click();
@@ -272,13 +272,13 @@ describe('the overlays are modal', { concurrency: false }, () => {
       await app.page.keyboard.press('ContextMenu');
       await rename().focus();
       await app.page.keyboard.press('Enter');
-      await app.page.getByLabel('إسم المزيج').waitFor();
+      await app.page.getByLabel('اسم المزيج').waitFor();
       await app.page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
       assert.equal(await dialogs.count(), 2, `${key}: both sheets are up`);
 
       await press();
       // The rename sheet went; the settings under it are back, with the focus on their rename control.
-      await app.page.getByLabel('إسم المزيج').waitFor({ state: 'detached' });
+      await app.page.getByLabel('اسم المزيج').waitFor({ state: 'detached' });
       await rename().waitFor();
       await app.page.waitForFunction(
         () => document.activeElement?.textContent === 'تعديل إسم المزيج',

@@ -147,7 +147,11 @@ describe('a guided track, from a tap to the stored statistics', () => {
     }
     await app.page.getByText('الهدوء والاسترخاء').last().click();
     await app.page.getByText('المحتوى').last().click();
-    await app.page.getByPlaceholder('أضف تعليقك').last().fill(' هادئة ومريحة ');
+    // A 10 MB paste stops at once at the 5,000 characters a comment takes.
+    const comment = app.page.getByPlaceholder('أضف تعليقك').last();
+    await comment.fill('ت'.repeat(5_000_000));
+    assert.equal((await comment.inputValue()).length, 5000);
+    await comment.fill(' هادئة ومريحة ');
     await settledScreenshot('player-rating-sheet');
     await app.page.getByText('إرسال التقييم').last().click();
     await app.page.getByText('شكرا لتقييمك لنا').last().waitFor();

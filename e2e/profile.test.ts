@@ -174,7 +174,7 @@ describe('profile and settings of an e-mail account', () => {
     await top('الإعدادات').click();
     await app.waitForScreen('SettingPage');
     const reminder = app.page.getByRole('switch', { name: 'تذكير يومي بوقت التأمل' }).last();
-    await app.page.getByText('كل يوم على الساعة 4:00 PM').last().waitFor();
+    await app.page.getByText('كل يوم على الساعة 4:00 م').last().waitFor();
     assert.equal(await reminder.isChecked(), true);
     await app.settledScreenshot('settings-reminder-on', reminder);
     await reminder.click();
@@ -185,7 +185,7 @@ describe('profile and settings of an e-mail account', () => {
     await reminder.click();
     // A browser cannot wake itself at a time of day: the time is kept for the phone app.
     await alert('حفظنا وقتك المفضل، وستصلك التذكيرات اليومية مع تطبيق زيفرا على هاتفك');
-    await app.page.getByText('كل يوم على الساعة 4:00 PM').last().waitFor();
+    await app.page.getByText('كل يوم على الساعة 4:00 م').last().waitFor();
     assert.equal(await reminder.isChecked(), true);
     await backTo('HomePage');
   });

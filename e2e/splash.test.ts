@@ -94,7 +94,7 @@ describe('the static splash of the web page', () => {
     await page.goto(app.url);
     const retry = page.locator('#static-splash').getByRole('button', { name: 'إعادة المحاولة' });
     await retry.waitFor({ timeout: 10_000 });
-    assert.ok(await page.getByText('تعذّر تشغيل زيفرا', { exact: false }).isVisible());
+    assert.ok(await page.getByText('تعذر تشغيل زيفرا', { exact: false }).isVisible());
     await page.close();
   });
 });
@@ -164,7 +164,7 @@ describe('later pages', () => {
     await openAlbumTrack();
     const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
     await retry.waitFor({ timeout: 30_000 });
-    assert.ok(await page.getByText('تعذّر تحميل هذه الصفحة').isVisible());
+    assert.ok(await page.getByText('تعذر تحميل هذه الصفحة').isVisible());
     await app.screenshot('lazy-page-failed');
     await page.unroute('**/playerPages-*.js');
     await retry.click();

@@ -174,7 +174,7 @@ async function reminderTime(app: AppSession, condition: Condition) {
   await app.waitForScreen('MeditatingTimePage');
   await app.page.getByRole('button', { name: 'العصر', exact: true }).click();
   await app.waitForScreen('MeditatingChooseTimePage');
-  return app.page.getByRole('button', { name: 'PM 4:00، تغيير الوقت' });
+  return app.page.getByRole('button', { name: '4:00 م، تغيير الوقت' });
 }
 
 let accounts = 0;

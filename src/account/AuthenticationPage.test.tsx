@@ -8,6 +8,7 @@ import { registry } from '../app/entries';
 import { settings } from '../services/config';
 import { memoryBackend } from '../services/testing/memoryBackend';
 import { SnackBarHost } from '../ui/SnackBar';
+import { emailInvisible, nameInvisible } from '../ui/textBounds';
 import { setAccountRoutes } from './accountRoutes';
 import { AuthController, AuthMESSAGES } from './AuthController';
 import { AuthenticationPage } from './AuthenticationPage';
@@ -106,7 +107,7 @@ test('a sign-in whose record cannot be loaded stops being busy and says so', asy
 test('"هل نسيت كلمة المرور؟" on the embedded backend says reset needs the online service', async () => {
   await show();
   await fireEvent.press(screen.getByText('هل نسيت كلمة المرور؟'));
-  await screen.findByText(/تحتاج إلى الخدمة المتصلة بالإنترنت/);
+  await screen.findByText(/دون اتصال بخدمة الحسابات/);
 });
 
 test('the terms line of the sign-up form opens the terms in the in-app browser', async () => {
@@ -127,13 +128,8 @@ describe('sign-up never leaves an account that cannot be used', () => {
   }
 
   test.each([
-    ['a name over 500', 'ن'.repeat(501), 'a@example.com', 'الاسم طويل جدا، يجب ألا يزيد عن 500 حرف'],
-    [
-      'an e-mail over 320',
-      'نور',
-      `${'a'.repeat(309)}@example.com`,
-      'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
-    ],
+    ['a name of zero-width characters', '\u200b\u200c', 'a@example.com', nameInvisible],
+    ['an e-mail with a hidden character', 'نور', 'no\u200bur@example.com', emailInvisible],
     ['a malformed e-mail', 'نور', 'nour@example', 'يرجى كتابة بريد إلكتروني صحيح'],
     ['no e-mail', 'نور', '  ', 'يرجى كتابة البريد الإلكتروني'],
   ])('%s is refused in the form and no account is made', async (_case, name, email, message) => {
@@ -145,11 +141,11 @@ describe('sign-up never leaves an account that cannot be used', () => {
     expect(screen.queryByTestId('auth-busy')).toBeNull();
   });
 
-  test('the bounds themselves are taken', async () => {
+  test('the bounds themselves are taken, and a longer name typed stops at its bound', async () => {
     memoryBackend();
     const email = `${'a'.repeat(308)}@example.com`;
     expect(email).toHaveLength(320);
-    await signUp('ن'.repeat(500), email);
+    await signUp('ن'.repeat(501), email);
     await waitFor(() => expect(nav.pushToUPAndRemoveUntil).toHaveBeenCalled());
     expect(registry.read('userProvider').state).toMatchObject({ name: 'ن'.repeat(500), email });
   });
@@ -159,7 +155,7 @@ describe('sign-up never leaves an account that cannot be used', () => {
     jest.spyOn(database, 'setDocument').mockRejectedValueOnce(new Error('refused'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await signUp('نور', 'n@example.com');
-    await screen.findByText('لم نتمكن من إنشاء حسابك، حاول مرة آخرى');
+    await screen.findByText('لم نتمكن من إنشاء حسابك، حاول مرة أخرى');
     expect(auth.currentUser()).toBeNull();
     expect(screen.queryByTestId('auth-busy')).toBeNull();
     // The same address signs up at the next try.

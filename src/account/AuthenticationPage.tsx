@@ -19,7 +19,7 @@ import { FillButtonWithIconsWidget } from '../ui/FillButtonWithIconsWidget';
 import { imageAsset } from '../ui/imageAsset';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { EmailField } from '../ui/EmailField';
-import { emailProblem, nameProblem } from '../ui/textBounds';
+import { bounds, emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { WaveIndicator } from '../ui/WaveIndicator';
 import { accountRoutes } from './accountRoutes';
@@ -47,12 +47,12 @@ const showApple = Platform.OS === 'ios';
 
 const resetTexts = {
   sent: 'إن كان لهذا البريد حساب لدينا فستصله رسالة لإعادة تعيين كلمة المرور',
-  needsOnline: 'إعادة تعيين كلمة المرور تحتاج إلى الخدمة المتصلة بالإنترنت، وهذه النسخة تعمل دونها',
-  noEmail: 'اكتب بريدك الإلكتروني أولا ثم اضغط على "هل نسيت كلمة المرور؟"',
+  needsOnline: 'لا يمكن إعادة تعيين كلمة المرور في هذه النسخة من التطبيق، فهي تعمل دون اتصال بخدمة الحسابات',
+  noEmail: 'اكتب بريدك الإلكتروني أولا ثم اضغط على «هل نسيت كلمة المرور؟»',
   failed: tryAgainText,
 } as const;
 
-const signUpUndone = 'لم نتمكن من إنشاء حسابك، حاول مرة آخرى';
+const signUpUndone = 'لم نتمكن من إنشاء حسابك، حاول مرة أخرى';
 
 /** After a sign-in, or closed: the challenge choice when none is chosen, else home or back. */
 function _closeButton(onboardingMode: boolean): void {
@@ -186,8 +186,8 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
   };
   // Saved passwords fill the sign-in form; the sign-up form offers a new one.
   const passwordHints = isSignIn
-    ? ({ autoComplete: 'current-password', textContentType: 'password' } as const)
-    : ({ autoComplete: 'new-password', textContentType: 'newPassword' } as const);
+    ? ({ autoComplete: 'current-password', textContentType: 'password', bound: bounds.password } as const)
+    : ({ autoComplete: 'new-password', textContentType: 'newPassword', bound: bounds.password } as const);
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
@@ -251,6 +251,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
                 onChangeText={setName}
                 hint="نور"
                 label="الاسم الاول"
+                bound={bounds.name}
                 autoComplete="name"
                 textContentType="name"
               />

@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { EmailField } from '../ui/EmailField';
+import { bounds, emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import type { StandInAccount } from './AuthController';
 
@@ -25,7 +26,8 @@ export function StandInAccountChooser({ provider, onChoose }: StandInAccountChoo
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const typedEmail = email.trim().toLowerCase();
-  const canChoose = /^[^\s@]+@[^\s@]+$/.test(typedEmail);
+  // The same checks as the e-mail form: no account of hidden characters or over the bounds.
+  const canChoose = emailProblem(typedEmail) === undefined && nameProblem(name.trim()) === undefined;
   return (
     <DialogCard
       title={`اختر حساب ${providerNames[provider]}`}
@@ -37,7 +39,13 @@ export function StandInAccountChooser({ provider, onChoose }: StandInAccountChoo
           'يُنشأ الحساب على هذا الجهاز فقط بالاسم والبريد اللذين تكتبهما.'}
       </AppText>
       <AppText style={styles.label}>الاسم</AppText>
-      <TextFieldWidget value={name} onChangeText={setName} hint="نور" autoComplete="name" />
+      <TextFieldWidget
+        value={name}
+        onChangeText={setName}
+        hint="نور"
+        bound={bounds.name}
+        autoComplete="name"
+      />
       <View style={styles.gap} />
       <AppText style={styles.label}>البريد الإلكتروني</AppText>
       <EmailField value={email} onChangeText={setEmail} hint="nour@example.com" />

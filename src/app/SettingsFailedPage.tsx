@@ -16,7 +16,7 @@ export function SettingsFailedPage() {
     <View style={styles.page} accessible accessibilityRole="alert">
       <AppText style={styles.title}>لا يمكن تشغيل التطبيق الآن</AppText>
       <AppText style={styles.line}>
-        في إعداد هذه النسخة من التطبيق خلل. يُرجى تحديثها من المتجر، وبياناتك في أمان.
+        في إعداد هذه النسخة من التطبيق خلل. يرجى تحديثها من المتجر، وبياناتك في أمان.
       </AppText>
     </View>
   );

@@ -66,7 +66,7 @@ test('a library whose first item does not parse says so, and a retry shows it on
   });
   await render(<MusicTabPage />);
   await act(() => loadAppData());
-  expect(screen.getByText('تعذّر تحميل الموسيقى')).toBeTruthy();
+  expect(screen.getByText('تعذر تحميل الموسيقى')).toBeTruthy();
   expect(screen.queryByLabelText('جار التحميل')).toBeNull();
 
   await writeDocument('Musics/m1', {
@@ -77,5 +77,5 @@ test('a library whose first item does not parse says so, and a retry shows it on
   });
   await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
   expect(await screen.findByRole('button', { name: 'مطر خفيف' })).toBeTruthy();
-  expect(screen.queryByText('تعذّر تحميل الموسيقى')).toBeNull();
+  expect(screen.queryByText('تعذر تحميل الموسيقى')).toBeNull();
 });

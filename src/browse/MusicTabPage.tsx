@@ -61,7 +61,7 @@ export function MusicTabPage() {
       <View style={styles.loading}>
         {ended ? (
           <LoadFailedWidget
-            message={MusicsController.lastLoad === 'failed' ? 'تعذّر تحميل الموسيقى' : 'لا توجد موسيقى بعد'}
+            message={MusicsController.lastLoad === 'failed' ? 'تعذر تحميل الموسيقى' : 'لا توجد موسيقى بعد'}
             onRetry={() => {
               setRetrying(true);
               void MusicsController.reload().then(() => {

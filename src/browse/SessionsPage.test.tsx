@@ -154,7 +154,7 @@ describe('album page', () => {
     await writeDocument(damaged, { user: user.uid, album: 'calm', track: 'c2', state: 'لم تكمل الجلسة' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await render(<SessionsPage album={album} />);
-    await screen.findByText('تعذّر تحميل جلسات هذا الألبوم');
+    await screen.findByText('تعذر تحميل جلسات هذا الألبوم');
     expect(screen.queryByLabelText('جار التحميل')).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/^=========== ERROR on tracksDB /);
@@ -187,11 +187,11 @@ describe('album page', () => {
       await act(() => jest.advanceTimersByTimeAsync(albumLoadBoundMs - 100));
       expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(200));
-      expect(screen.getByText('تعذّر تحميل جلسات هذا الألبوم')).toBeTruthy();
+      expect(screen.getByText('تعذر تحميل جلسات هذا الألبوم')).toBeTruthy();
       await act(async () => answer());
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByText('الجلسة 1')).toBeTruthy();
-      expect(screen.queryByText('تعذّر تحميل جلسات هذا الألبوم')).toBeNull();
+      expect(screen.queryByText('تعذر تحميل جلسات هذا الألبوم')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -202,7 +202,7 @@ describe('album page', () => {
     jest.spyOn(backend.database, 'query').mockRejectedValue(new Error('unavailable'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await render(<SessionsPage album={album} />);
-    await screen.findByText('تعذّر تحميل جلسات هذا الألبوم');
+    await screen.findByText('تعذر تحميل جلسات هذا الألبوم');
     expect(log).toHaveBeenCalledWith('=========== ERROR on tracksDB unavailable =======');
     await fireEvent.press(screen.getByLabelText('رجوع'));
     expect(pop).toHaveBeenCalledTimes(1);

@@ -122,7 +122,7 @@ function Waiting({ load, onRetry }: { load: 'loading' | 'loaded' | 'failed'; onR
   return (
     <View style={[styles.page, styles.center]}>
       {load === 'failed' ? (
-        <LoadFailedWidget message="تعذّر تحميل جلسات هذا الألبوم" onRetry={onRetry} dark />
+        <LoadFailedWidget message="تعذر تحميل جلسات هذا الألبوم" onRetry={onRetry} dark />
       ) : load === 'loaded' ? (
         <View style={styles.empty}>
           <AppText style={styles.emptyText}>لا توجد جلسات في هذا الألبوم بعد</AppText>

@@ -103,7 +103,7 @@ const albums: AlbumSpec[] = [
     id: 'a05-breathing',
     title: 'أساسيات التنفس',
     problem: 'i1-stress',
-    description: 'خمس جلسات قصيرة تعلمك كيف يصبح نفسك أقرب طريق إلى الهدوء.',
+    description: 'خمس جلسات قصيرة تعلمك كيف يصبح نَفَسك أقرب طريق إلى الهدوء.',
     created: '2024-12-01',
     homeFeatured: true,
     tracks: [

@@ -6,30 +6,35 @@ import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
+import { showSnackBarWidget } from '../ui/SnackBar';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets, openMixerSheet } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame, sheetTextStyles } from './MixerSheetFrame';
-import { mixLinkTexts } from './mixLinkTexts';
 import { argbToCss } from './mixPalette';
 import { SaveMixerSheetWidget, saveMixerSheetTitle } from './SaveMixerSheetWidget';
 import { shareMix } from './shareMix';
+import { mixLinkTexts, savedMixTexts } from './texts';
 
 /** The deletion of a saved mix. */
 function DeleteMixerSheetWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
   return (
     <MixerSheetFrame>
-      <AppText style={sheetTextStyles.title}>مسح المزيج</AppText>
-      <AppText style={sheetTextStyles.question}>هل أنت متأكد من رغبتك بمسح المزيج؟</AppText>
+      <AppText style={sheetTextStyles.title}>{savedMixTexts.deleteTitle}</AppText>
+      <AppText style={sheetTextStyles.question}>{savedMixTexts.deleteQuestion}</AppText>
       <ConfirmCancel
-        confirm="نعم إمسح المزيج"
+        confirm={savedMixTexts.deleteConfirm}
         onConfirm={() => {
           registry
             .read('savedMixes')
             .delete(mix.id)
-            .catch((e) => logError('MIXER', e));
+            .catch((e: unknown) => {
+              logError('MIXER', e);
+              showSnackBarWidget(savedMixTexts.deleteFailed, 'close-circle');
+            });
           closeMixerSheets(2);
         }}
-        cancel="لا أريد مسح المزيج"
+        cancel={savedMixTexts.deleteCancel}
         onCancel={() => closeMixerSheets(1)}
       />
     </MixerSheetFrame>
@@ -41,7 +46,7 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
   return (
     <MixerSheetFrame>
       <AppText numberOfLines={1} style={styles.name}>
-        {mix.name}
+        {clipText(mix.name)}
       </AppText>
       <Pressable
         accessibilityRole="button"
@@ -49,15 +54,15 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
         onPress={() => openMixerSheet(<SaveMixerSheetWidget mix={mix} />, saveMixerSheetTitle)}
       >
         <AppIcon name="assets/icons/mixerFedit.svg" size={24} />
-        <AppText style={styles.optionText}>تعديل إسم المزيج</AppText>
+        <AppText style={styles.optionText}>{savedMixTexts.editName}</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         style={styles.option}
-        onPress={() => openMixerSheet(<DeleteMixerSheetWidget mix={mix} />, 'مسح المزيج')}
+        onPress={() => openMixerSheet(<DeleteMixerSheetWidget mix={mix} />, savedMixTexts.deleteTitle)}
       >
         <AppIcon name="assets/icons/mixerFdelete.svg" size={24} />
-        <AppText style={styles.optionText}>حذف المزيج</AppText>
+        <AppText style={styles.optionText}>{savedMixTexts.delete}</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -79,7 +84,7 @@ function FavoriteMixerSettingWidget({ mix }: { mix: MixerFavoriteTracksModel }) 
 export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel }) {
   const { width } = useWindowDimensions();
   const mixer = registry.read('mixerProvider');
-  const openSettings = () => openMixerSheet(<FavoriteMixerSettingWidget mix={mix} />, mix.name);
+  const openSettings = () => openMixerSheet(<FavoriteMixerSettingWidget mix={mix} />, clipText(mix.name));
   // react-native-web takes these events on any view; React Native's types do not list them.
   const menuKeys = {
     onKeyDown: (e: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {
@@ -96,9 +101,9 @@ export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel
     <Pressable
       {...menuKeys}
       accessibilityRole="button"
-      accessibilityLabel={mix.name}
-      accessibilityHint="مفتاح القائمة أو الضغط المطول يفتح إعدادات الخلطة"
-      accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: 'إعدادات الخلطة' }]}
+      accessibilityLabel={clipText(mix.name)}
+      accessibilityHint={savedMixTexts.cardHint}
+      accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: savedMixTexts.cardSettings }]}
       onAccessibilityAction={(e) =>
         e.nativeEvent.actionName === 'longpress'
           ? openSettings()
@@ -111,7 +116,7 @@ export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel
     >
       <Ionicons name="heart" size={32} color={argbToCss(mix.hartColor)} />
       <AppText numberOfLines={1} style={styles.cardName}>
-        {mix.name}
+        {clipText(mix.name)}
       </AppText>
     </Pressable>
   );

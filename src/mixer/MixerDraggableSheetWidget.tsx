@@ -16,7 +16,7 @@ import { noBrowserPan } from '../ui/noBrowserPan';
 import { BackgroundIconWidget } from './BackgroundIconWidget';
 import { displayTimer } from './displayTimer';
 import { mixerHeperPages } from './mixerHeperPages';
-import { mixLinkTexts } from './mixLinkTexts';
+import { mixLinkTexts } from './texts';
 import { argbToCss } from './mixPalette';
 import { MixerTimer, timerLabels, timerSeconds } from './MixerTimer';
 import { shareMix } from './shareMix';

@@ -4,17 +4,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { logError } from '../core/debugLog';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
+import { DatabaseError } from '../services/database/Database';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { showSnackBarWidget } from '../ui/SnackBar';
-import { mixNameProblem } from '../ui/textBounds';
+import { bounds, mixNameProblem } from '../ui/textBounds';
 import { useSaving } from '../ui/useSaving';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame } from './MixerSheetFrame';
 import { argbToCss, defaultPaletteIndex, mixPalette, withAlpha } from './mixPalette';
+import { savedMixTexts } from './texts';
 
-export const saveMixerSheetTitle = 'أضف المزيج';
+export const saveMixerSheetTitle = savedMixTexts.saveTitle;
 
 /** Saves the current mix under a name and a heart colour, or (given a mix) renames and recolours it. */
 export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }) {
@@ -33,7 +35,7 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
   const saveTrackToDB = async () => {
     if (!registry.read('userProvider').state) {
       closeMixerSheets(1);
-      showSnackBarWidget('الرجاء تسجيل الدخول او انشاء حساب جديد', 'close-circle', '#EF4444');
+      showSnackBarWidget(savedMixTexts.signInFirst, 'close-circle', '#EF4444');
       return;
     }
     const trimmed = name.trim();
@@ -46,15 +48,21 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
       return;
     }
     closeMixerSheets(1);
-    showSnackBarWidget('تم الحفظ بنجاح', 'checkmark-circle', '#10B981');
+    showSnackBarWidget(savedMixTexts.saved, 'checkmark-circle', '#10B981');
   };
 
   const updateTrackToDB = async () => {
     if (!mix) return;
+    // The sheets close at once; the card shows the new name only once it is stored, and says so
+    // when it is not.
     registry
       .read('savedMixes')
       .update(mix.id, name.trim(), colourValue)
-      .catch((e) => logError('MIXER', e));
+      .catch((e: unknown) => {
+        logError('MIXER', e);
+        const gone = e instanceof DatabaseError && e.code === 'not-found';
+        showSnackBarWidget(gone ? savedMixTexts.renameGone : savedMixTexts.renameFailed, 'close-circle');
+      });
     closeMixerSheets(2);
   };
 
@@ -76,19 +84,20 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
       <AppTextInput
         value={name}
         onChangeText={setName}
-        placeholder="مثال : مزيج رقم 1"
+        bound={bounds.mixName}
+        placeholder={savedMixTexts.nameHint}
         placeholderTextColor={colors.greyBlue}
-        accessibilityLabel="إسم المزيج"
+        accessibilityLabel={savedMixTexts.nameField}
         numberOfLines={1}
         style={styles.field}
       />
-      <AppText style={styles.label}>الخلفيه الخاصه بالمزيج</AppText>
+      <AppText style={styles.label}>{savedMixTexts.colourLabel}</AppText>
       <View style={styles.dots}>
         {mixPalette.map((value, i) => (
           <Pressable
             key={value}
             accessibilityRole="radio"
-            accessibilityLabel={`اللون ${i + 1}`}
+            accessibilityLabel={savedMixTexts.colour(i + 1)}
             aria-checked={colour === i}
             onPress={() => setColour(i)}
             style={[
@@ -102,9 +111,9 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
         ))}
       </View>
       <ConfirmCancel
-        confirm="حفظ"
+        confirm={savedMixTexts.save}
         onConfirm={() => void save()}
-        cancel="إلغاء"
+        cancel={savedMixTexts.cancel}
         onCancel={() => closeMixerSheets(1)}
       />
     </MixerSheetFrame>

@@ -37,22 +37,24 @@ export class SavedMixes extends Notifier implements SessionPart {
     return uid !== undefined && this.loadedFor === uid;
   }
 
-  /** Reads the list; an unreadable mix ends the read there, keeping the ones before it. */
+  /**
+   * Reads the list. An unreadable mix is logged and left out, and the rest are listed: one damaged
+   * document never hides the others, and reading again would not mend it.
+   */
   async load(scope: SessionScope): Promise<void> {
     const docs = await database().query(`Users/${scope.uid}/FavoriteMixers`);
     if (!scope.current()) return;
     const mixes: MixerFavoriteTracksModel[] = [];
-    let whole = true;
-    try {
-      for (const doc of docs)
+    for (const doc of docs) {
+      try {
         mixes.push(MixerFavoriteTracksModel.snapshot(doc.id, doc.data, MixerConfig.tracks));
-    } catch (e) {
-      debugLog(`======= GETTING FVA ${errorText(e)} ================`);
-      whole = false;
+      } catch (e) {
+        debugLog(`======= GETTING FVA ${errorText(e)} ================`);
+      }
     }
     // Replaced whole: a second read never lists a mix twice, and one deleted elsewhere is gone.
     this.list = mixes;
-    this.loadedFor = whole ? scope.uid : undefined;
+    this.loadedFor = scope.uid;
     this.notifyListeners();
   }
 

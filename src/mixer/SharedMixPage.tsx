@@ -8,7 +8,7 @@ import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { LoadingPicture } from '../ui/LoadingPicture';
 import type { OpenedMix } from './mixLink';
-import { mixLinkTexts as texts } from './mixLinkTexts';
+import { mixLinkTexts as texts } from './texts';
 import { argbToCss } from './mixPalette';
 
 const percent = (volume: number) => Math.round(volume * 100);

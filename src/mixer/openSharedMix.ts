@@ -8,7 +8,7 @@ import { showSnackBarWidget } from '../ui/SnackBar';
 import { MixerConfig } from './MixerConfig';
 import { MixerPageController } from './MixerPageController';
 import { readMixLink } from './mixLink';
-import { mixLinkTexts } from './mixLinkTexts';
+import { mixLinkTexts } from './texts';
 import { SharedMixPage } from './SharedMixPage';
 
 /**

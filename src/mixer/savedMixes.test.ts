@@ -131,7 +131,7 @@ describe('loading and storing saved mixes', () => {
     expect(MixerConfig.tracks.map((t) => t.id)).toEqual(['n1']);
   });
 
-  test('saved mixes: a guest loads none; a bad one stops the load, those before it stay, the line is logged', async () => {
+  test('saved mixes: a guest loads none; an unreadable one is logged and left out, the rest listed', async () => {
     expect(await MixerPageController.favoriteMixers()).toBe(false);
     await signedIn(registry);
     await MixerPageController.mixerTracks();
@@ -139,12 +139,15 @@ describe('loading and storing saved mixes', () => {
     await backend.owner.setDocument(`${path}/a`, { name: 'أ', mixers: [{ track: 'n1', volume: 0.4 }] });
     await backend.owner.setDocument(`${path}/b`, { name: 'ب', mixers: [{ track: 'n1', volume: 40 }] });
     await backend.owner.setDocument(`${path}/c`, { name: 'ج', mixers: [] });
+    await backend.owner.setDocument(`${path}/d`, { name: 7, mixers: [] });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await MixerPageController.favoriteMixers()).toBe(false);
-    expect(registry.read('savedMixes').list.map((m) => m.name)).toEqual(['أ']);
-    expect(log).toHaveBeenCalledWith(
-      expect.stringMatching(/^======= GETTING FVA FM-snapshot: .* ================$/),
-    );
+    expect(await MixerPageController.favoriteMixers()).toBe(true);
+    expect(registry.read('savedMixes').list.map((m) => m.name)).toEqual(['أ', 'ج']);
+    const lines = log.mock.calls.map(([line]) => String(line)).filter((l) => l.includes('GETTING FVA'));
+    expect(lines).toEqual([
+      expect.stringMatching(/^======= GETTING FVA FM-snapshot: .*volume.* ================$/),
+      expect.stringMatching(/^======= GETTING FVA FM-snapshot: .*name.* ================$/),
+    ]);
   });
 
   test('save, rename, recolour and delete reach the store; the saved mix becomes the current one', async () => {
@@ -250,6 +253,20 @@ describe('saved mixes belong to the session', () => {
     expect(registry.read('savedMixes').list).toEqual([]);
     expect(mixer.isFavoriteMix).toBe(false);
     expect(await backend.owner.query(`Users/${uid}/FavoriteMixers`)).toHaveLength(1);
+  });
+
+  test('a rename the store refuses fails, and the mix keeps its stored name and colour', async () => {
+    await withMixes(['أ']);
+    await MixerPageController.favoriteMixers();
+    const saved = registry.read('savedMixes');
+    const [mix] = saved.list;
+    const colour = mix.hartColor;
+    jest.spyOn(backend.database, 'updateDocument').mockRejectedValueOnce(new Error('unavailable'));
+    await expect(
+      saved.update('m1', 'جديد', mixPalette[0] === colour ? mixPalette[1] : mixPalette[0]),
+    ).rejects.toThrow('unavailable');
+    expect([mix.name, mix.hartColor]).toEqual(['أ', colour]);
+    expect((await backend.owner.getDocument(`Users/${uid}/FavoriteMixers/m1`)).data?.name).toBe('أ');
   });
 
   test('a mix deleted elsewhere: renaming it says so and it leaves the list; deleting it again is no fault', async () => {

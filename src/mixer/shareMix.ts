@@ -3,7 +3,7 @@ import { settings } from '../services/config';
 import { shareText } from '../services/share/shareText';
 import type { MixerTrackModel } from './MixerTrackModel';
 import { mixLink } from './mixLink';
-import { mixLinkTexts } from './mixLinkTexts';
+import { mixLinkTexts } from './texts';
 
 /** What the share sheet gets for a mix: a line and the link that opens the same sounds at the same volumes. */
 export function mixShareText(sounds: readonly MixerTrackModel[], name?: string, color?: number): string {

@@ -35,11 +35,11 @@ test('a failed read says so with a retry; the retry loads the tiles and the end 
   const { database } = memoryBackend({ seed: { challenges: { c1: challenge } } });
   const query = jest.spyOn(database, 'query').mockRejectedValueOnce(new Error('unavailable'));
   await render(<ChallengesSelectingPage flag={false} />);
-  await screen.findByText('تعذّر تحميل التحديات');
+  await screen.findByText('تعذر تحميل التحديات');
   expect(screen.queryByRole('progressbar')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
   await screen.findByRole('radio', { name: challenge.name });
-  expect(screen.queryByText('تعذّر تحميل التحديات')).toBeNull();
+  expect(screen.queryByText('تعذر تحميل التحديات')).toBeNull();
   expect(query).toHaveBeenCalledTimes(2);
   expect(sentFinishOnboarding()).toBe(1);
 });

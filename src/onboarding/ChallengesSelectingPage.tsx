@@ -164,7 +164,7 @@ function Challenges({ flag }: ChallengesSelectingPageProps) {
         <LoadingBar />
       ) : load.state === 'failed' ? (
         <View style={styles.failed}>
-          <LoadFailedWidget message="تعذّر تحميل التحديات" onRetry={retry} />
+          <LoadFailedWidget message="تعذر تحميل التحديات" onRetry={retry} />
         </View>
       ) : load.docs.length === 0 ? (
         // Nothing to choose from: going on without a challenge beats a button that does nothing.

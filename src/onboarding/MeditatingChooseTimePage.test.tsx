@@ -112,7 +112,7 @@ test('a time the device cannot keep: the user is told, stays on the screen, and 
     expect(dialog.open).toHaveBeenCalledWith(
       expect.objectContaining({ dialogButtons: expect.objectContaining({ positive: expect.anything() }) }),
     );
-    await screen.findByRole('button', { name: /\b7:45، تغيير الوقت/ });
+    await screen.findByRole('button', { name: /\b7:45 ص، تغيير الوقت/ });
     await fireEvent.press(screen.getByRole('button', { name: 'إضافة الوقت' }));
     expect(schedule).toHaveBeenCalledWith({ hour: 7, minute: 45 });
   },

@@ -12,7 +12,7 @@ import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { IconButtonWidget } from '../ui/IconButtonWidget';
 import { showSnackBarWidget } from '../ui/SnackBar';
-import { proposedTime, twelveHourText } from './dayParts';
+import { arabicTwelveHour, proposedTime, twelveHourText } from './dayParts';
 import { LeaveOnBuildFailure } from './LeaveOnBuildFailure';
 import { leaveTimeScreens } from './leaveTimeScreens';
 import { notify } from './reminderController';
@@ -75,7 +75,8 @@ function ChooseTime({ index, label, mode }: MeditatingChooseTimePageProps) {
           <AppText style={styles.sentence}>{reminderSentence}</AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${shown.marker} ${shown.time}، تغيير الوقت`}
+            // Read in Arabic like the picker ("9:00 م"); the button's Latin marker is for the eye.
+            accessibilityLabel={`${arabicTwelveHour(selectedTime)}، تغيير الوقت`}
             onPress={() => setPicking(true)}
             style={styles.time}
           >

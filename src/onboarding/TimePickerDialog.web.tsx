@@ -16,6 +16,7 @@ const ltr = { writingDirection: 'ltr', textAlign: 'center' } as const;
 const leftToRight = { dir: 'ltr' } as object;
 /** The digits are large already: they grow with the user's text size only this far, and their boxes too. */
 const digitsGrowth = 1.5;
+const digitsBound = { visible: 3, stored: 3 };
 
 interface SpinFieldProps {
   label: string;
@@ -71,7 +72,7 @@ function SpinField({ label, value, min, max, pad = false, onChange, onSubmit }: 
         onSubmitEditing={onSubmit}
         selectTextOnFocus
         inputMode="numeric"
-        maxLength={3}
+        bound={digitsBound}
         maxFontSizeMultiplier={digitsGrowth}
         accessibilityLabel={label}
         {...({

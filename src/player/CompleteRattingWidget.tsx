@@ -19,7 +19,7 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const { sheet, sheetProps, present, dismiss, Box } = useModalSheet({
     opacity: 0.6,
     dismissed: () => setFace(undefined),
-    label: ratingSheetTitle,
+    label: ratingSheetTitle.trim(),
   });
 
   const showRatingSheet = (image: string) => {

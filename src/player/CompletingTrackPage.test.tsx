@@ -108,6 +108,21 @@ describe('completion page', () => {
     expect(stored.data).toMatchObject({ user_id: '', rating: 'سيء', comments: '', improve: [] });
   });
 
+  test('a comment pasted past its bound is cut in the field and stored whole, as shown', async () => {
+    memoryBackend();
+    AppData.albumsList = [album('calm')];
+    await finishedTrack(track('c1'));
+    await render(<CompletingTrackPage />);
+    await fireEvent.press(screen.getByLabelText('عظيم'));
+    // Each moon is two units: 5,000 of them are twice the old stored bound.
+    await fireEvent.changeText(screen.getByLabelText('أضف تعليقك'), '🌙'.repeat(6000));
+    expect(screen.getByLabelText('أضف تعليقك').props.value).toBe('🌙'.repeat(5000));
+    await fireEvent.press(screen.getByText('إرسال التقييم'));
+    await waitFor(async () => expect(await readCollection('UserRating')).toHaveLength(1));
+    const [stored] = await readCollection('UserRating');
+    expect(stored.data.comments).toBe('🌙'.repeat(5000));
+  });
+
   test('the close button clears the player before the page goes', async () => {
     await finishedTrack(track('c1'));
     await render(<CompletingTrackPage />);

@@ -12,6 +12,7 @@ import { colors, maxAppWidth } from '../core/theme';
 import { StaticsWidget } from '../profile/StaticsWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { CustomPreviewCardWidget } from '../ui/CustomPreviewCardWidget';
 import { CompleteRattingWidget } from './CompleteRattingWidget';
 import { musicVariantTrack } from './musicVariantTrack';
@@ -116,7 +117,11 @@ export function CompletingTrackPage() {
       </View>
       <View style={{ height: 16 }} />
       <AppIcon name="assets/icons/completeTrack.svg" size={35} style={styles.center} />
-      {user ? <AppText style={styles.name}>{user.name}</AppText> : null}
+      {user ? (
+        <AppText numberOfLines={2} style={styles.name}>
+          {clipText(user.name, 2)}
+        </AppText>
+      ) : null}
       <View style={{ height: 16 }} />
       <StaticsWidget />
       <CompleteRattingWidget track={track} />

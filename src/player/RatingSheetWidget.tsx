@@ -8,13 +8,15 @@ import type { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
+import { bounds, commentProblem } from '../ui/textBounds';
 import { imageAsset } from '../ui/imageAsset';
+import { showSnackBarWidget } from '../ui/SnackBar';
 import { improvementChoices, ratingFaces } from './ratingFaces';
 import { saveRating } from './saveRating';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
-/** The sheet's heading, also its name for screen readers. */
-export const ratingSheetTitle = 'سعداء لتقييمك لنا';
+/** The sheet's heading (with its trailing space); trimmed, its name for screen readers. */
+export const ratingSheetTitle = 'سعداء لتقييمك لنا ';
 
 export interface RatingSheetWidgetProps {
   track: TrackModel;
@@ -89,6 +91,12 @@ export function RatingSheetWidget({
   };
 
   const send = () => {
+    // Stored whole or not at all: a comment the store would refuse keeps the sheet open and says why.
+    const problem = commentProblem(comment.trim());
+    if (problem) {
+      showSnackBarWidget(problem, 'close-circle');
+      return;
+    }
     void saveRating({ track, face, improve, comment });
     onSent();
   };
@@ -100,7 +108,7 @@ export function RatingSheetWidget({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <AppText style={styles.heading}>{`${ratingSheetTitle} `}</AppText>
+      <AppText style={styles.heading}>{ratingSheetTitle}</AppText>
       <View style={styles.faces}>
         {faces.map((f) => {
           const chosen = f.image === face;
@@ -171,6 +179,7 @@ export function RatingSheetWidget({
       <AppTextInput
         value={comment}
         onChangeText={setComment}
+        bound={bounds.comment}
         placeholder="أضف تعليقك"
         placeholderTextColor="rgba(128,147,165,0.8)"
         multiline

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { pop } from '../core/navigation';
 import { registry } from '../core/registry';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { bounds } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
@@ -23,6 +24,7 @@ function PasswordField({
       value={value}
       onChangeText={onChange}
       hint="***************"
+      bound={bounds.password}
       label={label}
       hidden={hidden}
       autoComplete="new-password"

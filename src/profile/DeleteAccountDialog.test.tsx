@@ -54,6 +54,6 @@ test('a wrong password or a failed deletion says so and keeps the account', asyn
   await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
   await fireEvent.changeText(await screen.findByLabelText('كلمة المرور'), 'wrong');
   await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
-  await screen.findByText('لم نستطع حذف الحساب، حاول مرة آخرى', { includeHiddenElements: true });
+  await screen.findByText('لم نستطع حذف الحساب، حاول مرة أخرى', { includeHiddenElements: true });
   expect(onDeleted).not.toHaveBeenCalled();
 });

@@ -11,11 +11,12 @@ import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { bounds } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { WaveIndicator } from '../ui/WaveIndicator';
 
-const failedText = 'لم نستطع حذف الحساب، حاول مرة آخرى';
+const failedText = 'لم نستطع حذف الحساب، حاول مرة أخرى';
 
 /**
  * Asks before the account is deleted. When the service wants a fresh sign-in first, an e-mail account
@@ -75,7 +76,7 @@ export function DeleteAccountDialog({
       }
     >
       <AppText style={styles.text}>
-        سيُحذف حسابك وكل بياناتك: الإحصائيات وسجل الاستماع والمفضلة والخلطات المحفوظة. لا يمكن التراجع عن ذلك.
+        سيُحذف حسابك وكل بياناتك: الإحصائيات وسجل الاستماع والمفضلة والمزيجات المحفوظة. لا يمكن التراجع عن ذلك.
       </AppText>
       {askPassword ? (
         <>
@@ -84,6 +85,7 @@ export function DeleteAccountDialog({
             value={password}
             onChangeText={setPassword}
             hint="كلمة المرور"
+            bound={bounds.password}
             hidden
             autoComplete="current-password"
             textContentType="password"

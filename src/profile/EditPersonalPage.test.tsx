@@ -5,6 +5,7 @@ import { resetBrowsing, signInAs } from '../browse/browseTestBed';
 import { AuthError } from '../services/auth/Auth';
 import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
 import { SnackBarHost } from '../ui/SnackBar';
+import { emailInvisible, nameInvisible } from '../ui/textBounds';
 import { EditPersonalPage } from './EditPersonalPage';
 
 jest.mock('../core/navigation', () => ({ pop: jest.fn() }));
@@ -23,7 +24,7 @@ test.each([
   [
     'verificationSent',
     true,
-    'تم تغير اسم المستخدم. أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه',
+    'تم تغيير اسم المستخدم. أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه',
   ],
 ] as const)('e-mail %s, name changed %s: "%s"', async (emailOutcome, nameChanged, message) => {
   const user = registry.read('userProvider');
@@ -99,15 +100,10 @@ async function saveWith(name: string, email: string) {
 
 test.each([
   ['an empty name', ' ', 'u1@zefra.test', 'يرجى كتابة الاسم'],
-  ['a name over 500', 'س'.repeat(501), 'u1@zefra.test', 'الاسم طويل جدا، يجب ألا يزيد عن 500 حرف'],
+  ['a name of zero-width characters', '\u200b\u2060', 'u1@zefra.test', nameInvisible],
   ['an empty e-mail', 'سارة', '', 'يرجى كتابة البريد الإلكتروني'],
   ['a malformed e-mail', 'سارة', 'sara@', 'يرجى كتابة بريد إلكتروني صحيح'],
-  [
-    'an e-mail over 320',
-    'سارة',
-    `${'s'.repeat(312)}@zefra.test`,
-    'البريد الإلكتروني طويل جدا، يجب ألا يزيد عن 320 حرفا',
-  ],
+  ['an e-mail with a hidden character', 'سارة', 'sa\u200bra@zefra.test', emailInvisible],
 ])('%s is refused before anything is sent', async (_case, name, email, message) => {
   const user = registry.read('userProvider');
   const changeEmail = jest.spyOn(user, 'changeEmail');
@@ -121,7 +117,7 @@ test.each([
 test.each([
   ['taken', false, 'إن البريد الإلكتروني مستخدم لدينا من قبل'],
   ['invalid', false, 'يرجى كتابة بريد إلكتروني صحيح'],
-  ['failed', true, 'تم تغير اسم المستخدم. لم يتغير البريد الإلكتروني، حاول مرة آخرى'],
+  ['failed', true, 'تم تغيير اسم المستخدم. لم يتغير البريد الإلكتروني، حاول مرة أخرى'],
 ] as const)('a refused e-mail (%s) says why, with the cancel icon', async (outcome, nameChanged, message) => {
   const user = registry.read('userProvider');
   jest.spyOn(user, 'changeEmail').mockResolvedValue(outcome);

@@ -9,7 +9,7 @@ import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { EmailField } from '../ui/EmailField';
-import { emailMalformed, emailProblem, nameProblem } from '../ui/textBounds';
+import { bounds, emailMalformed, emailProblem, nameProblem } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 import { useSaving } from '../ui/useSaving';
 import { AccountForm, AccountFormLabel } from './AccountForm';
@@ -24,11 +24,11 @@ const emailRefusalText: Partial<Record<EmailOutcome, string>> = {
   taken: authMessageText[AuthMESSAGES.EMAIL_ALREADY_IN_USE],
   invalid: emailMalformed,
   needsReauth: 'لتغيير البريد الإلكتروني يرجى تسجيل الخروج ثم الدخول من جديد',
-  failed: 'لم يتغير البريد الإلكتروني، حاول مرة آخرى',
+  failed: 'لم يتغير البريد الإلكتروني، حاول مرة أخرى',
 };
 
 function messageFor(nameChanged: boolean, email: EmailOutcome): string | undefined {
-  if (email === 'verificationSent') return nameChanged ? `تم تغير اسم المستخدم. ${linkSent}` : linkSent;
+  if (email === 'verificationSent') return nameChanged ? `تم تغيير اسم المستخدم. ${linkSent}` : linkSent;
   const emailChanged = email === 'changed';
   if (nameChanged && emailChanged) return 'تم تغير اسم المستخدم و البريد الإلكتروني';
   if (emailChanged) return 'تم تغير البريد الإلكتروني';
@@ -78,7 +78,7 @@ export function EditPersonalPage() {
       const refusal = cancelled ? undefined : emailRefusalText[emailOutcome];
       const message = messageFor(nameChanged, emailOutcome);
       if (refusal)
-        showSnackBarWidget(nameChanged ? `تم تغير اسم المستخدم. ${refusal}` : refusal, 'close-circle');
+        showSnackBarWidget(nameChanged ? `تم تغيير اسم المستخدم. ${refusal}` : refusal, 'close-circle');
       else if (message) showSnackBarWidget(message, 'checkmark-circle');
     } catch {
       showSnackBarWidget(failed, 'close-circle');
@@ -88,7 +88,13 @@ export function EditPersonalPage() {
   return (
     <AccountForm title="البيانات الشخصية" busy={busy} onSave={() => void saving(save)}>
       <AccountFormLabel>الإسم بالكامل</AccountFormLabel>
-      <TextFieldWidget value={name} onChangeText={setName} hint="الإسم بالكامل" autoComplete="name" />
+      <TextFieldWidget
+        value={name}
+        onChangeText={setName}
+        hint="الإسم بالكامل"
+        bound={bounds.name}
+        autoComplete="name"
+      />
       <AccountFormLabel>البريد الإلكتروني</AccountFormLabel>
       {provider === ProviderAccount.email ? (
         <EmailField value={email} onChangeText={setEmail} hint="البريد الإلكتروني" />

@@ -12,6 +12,7 @@ import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { imageAsset } from '../ui/imageAsset';
 import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { PulseIndicator } from '../ui/PulseIndicator';
@@ -118,7 +119,9 @@ export function ProfilePage() {
             style={styles.picture}
           />
         </View>
-        <AppText style={styles.name}>{user?.name ?? ''}</AppText>
+        <AppText numberOfLines={2} style={styles.name}>
+          {clipText(user?.name ?? '', 2)}
+        </AppText>
         <AppText style={styles.email}>{user?.email ?? ''}</AppText>
 
         <View style={styles.stats}>
@@ -151,7 +154,7 @@ export function ProfilePage() {
               <View style={styles.chartWaiting}>
                 {chart === 'failed' ? (
                   <LoadFailedWidget
-                    message="تعذّر تحميل سجل الاستماع"
+                    message="تعذر تحميل سجل الاستماع"
                     onRetry={() => {
                       setChart('loading');
                       setAttempt((n) => n + 1);

@@ -46,7 +46,7 @@ test('the stored time is shown; off cancels the reminder, on again schedules the
   await UserDefaultsInfo.setReminderTime({ hour: 21, minute: 30 });
   await UserDefaultsInfo.setReminderOn(true);
   await open();
-  await screen.findByText('كل يوم على الساعة 9:30 PM');
+  await screen.findByText('كل يوم على الساعة 9:30 م');
   expect(theSwitch()).toBeChecked();
 
   await fireEvent(theSwitch(), 'valueChange', false);
@@ -59,7 +59,7 @@ test('the stored time is shown; off cancels the reminder, on again schedules the
   await fireEvent(theSwitch(), 'valueChange', true);
   await screen.findByText(reminderMessages.scheduled.text);
   expect(schedule).toHaveBeenCalledWith({ hour: 21, minute: 30 });
-  await screen.findByText('كل يوم على الساعة 9:30 PM');
+  await screen.findByText('كل يوم على الساعة 9:30 م');
   expect(await UserDefaultsInfo.reminderOn()).toBe(true);
 });
 
@@ -80,7 +80,7 @@ test('a reminder the system cannot remove: the user is told and the switch stays
   await UserDefaultsInfo.setReminderTime({ hour: 8, minute: 0 });
   cancel.mockRejectedValueOnce(new Error('service down'));
   await open();
-  await screen.findByText('كل يوم على الساعة 8:00 AM');
+  await screen.findByText('كل يوم على الساعة 8:00 ص');
   await fireEvent(theSwitch(), 'valueChange', false);
   await screen.findByText(reminderCancelFailed);
   expect(theSwitch()).toBeChecked();

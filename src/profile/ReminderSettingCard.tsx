@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { logError } from '../core/debugLog';
 import { colors } from '../core/theme';
-import { twelveHourText } from '../onboarding/dayParts';
+import { arabicTwelveHour } from '../onboarding/dayParts';
 import {
   readReminder,
   turnReminderOff,
@@ -31,12 +31,11 @@ export const reminderNoTimeText = 'لم تختر وقتا بعد، اختره م
 export const reminderUnreadableText = 'تعذر قراءة إعداد التذكير';
 export const reminderTurnedOff = 'أوقفنا التذكير اليومي';
 
-/** "كل يوم على الساعة" and the time as the time screen writes it, marker after the digits. */
+/** "كل يوم على الساعة" and the time in Arabic, "ص" or "م" after the digits as the time picker writes it. */
 function timeText(state: ReminderState): string {
   if (!state.time) return reminderNoTimeText;
   if (!state.on) return reminderOffText;
-  const { time, marker } = twelveHourText(state.time);
-  return `كل يوم على الساعة ${time} ${marker}`;
+  return `كل يوم على الساعة ${arabicTwelveHour(state.time)}`;
 }
 
 /**

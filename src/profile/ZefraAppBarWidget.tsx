@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../core/theme';
 import { UserProfileImageWidget } from './UserProfileImageWidget';
 import { AppText } from '../ui/AppText';
+import { clipText } from '../ui/clipText';
 import { imageAsset } from '../ui/imageAsset';
 
 const wave = imageAsset('assets/icons/wave.png');
@@ -29,7 +30,8 @@ export function ZefraAppBarWidget({
         <View style={styles.titleRow}>
           {/* Two lines: a greeting with a short name stays whole under zoom or large text; a long one ends in "…". */}
           <AppText accessibilityRole="header" numberOfLines={2} style={[styles.title, { color: titleColor }]}>
-            {title}
+            {/* A stored name can be of any length: the layout gets only what two lines can show. */}
+            {clipText(title, 2)}
           </AppText>
           {showWave ? (
             <View style={styles.waveBox}>

@@ -11,9 +11,10 @@ import { AppText } from '../ui/AppText';
 import { DialogCard } from '../ui/DialogCard';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { bounds } from '../ui/textBounds';
 import { TextFieldWidget } from '../ui/TextFieldWidget';
 
-export const reauthFailedText = 'لم نستطع التحقق من هويتك، حاول مرة آخرى';
+export const reauthFailedText = 'لم نستطع التحقق من هويتك، حاول مرة أخرى';
 
 /** The current password, asked for in a modal card; null when the user cancels. */
 function PasswordDialog({ onDone }: { onDone: (password: string | null) => void }) {
@@ -31,11 +32,14 @@ function PasswordDialog({ onDone }: { onDone: (password: string | null) => void 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => finish(null)}>
       <DialogCard title="تأكيد الهوية" onCancel={() => finish(null)}>
-        <AppText style={styles.text}>مضى وقت على تسجيل دخولك. للمتابعة، اكتب كلمة المرور الحالية</AppText>
+        <AppText style={styles.text}>
+          مرت مدة على آخر تسجيل دخول لك، فاكتب كلمة المرور الحالية للمتابعة
+        </AppText>
         <TextFieldWidget
           value={password}
           onChangeText={setPassword}
           hint="كلمة المرور الحالية"
+          bound={bounds.password}
           hidden
           autoComplete="current-password"
           textContentType="password"

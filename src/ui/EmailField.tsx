@@ -1,3 +1,4 @@
+import { bounds } from './textBounds';
 import { TextFieldWidget, type TextFieldWidgetProps } from './TextFieldWidget';
 
 /** The account forms' e-mail field: the e-mail keyboard and the platforms' e-mail autofill. */
@@ -13,6 +14,7 @@ export function EmailField({
       onChangeText={onChangeText}
       hint={hint}
       label={label}
+      bound={bounds.email}
       keyboardType="email-address"
       autoComplete="email"
       textContentType="emailAddress"

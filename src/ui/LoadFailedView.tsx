@@ -15,7 +15,7 @@ export function LoadFailedView({ onRetry, onBack }: LoadFailedViewProps) {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <View style={styles.centre}>
-        <AppText style={styles.title}>تعذّر تحميل هذه الصفحة</AppText>
+        <AppText style={styles.title}>تعذر تحميل هذه الصفحة</AppText>
         <AppText style={styles.line}>تحقّق من اتصالك بالإنترنت، ثم أعد المحاولة.</AppText>
       </View>
       <View style={styles.actions}>

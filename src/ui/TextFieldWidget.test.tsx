@@ -1,16 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { bounds } from './textBounds';
 import { TextFieldWidget } from './TextFieldWidget';
 
 test('a hidden field uses secure entry (no copy or cut) without autocorrect; a plain one keeps both', async () => {
   await render(
     <>
-      <TextFieldWidget value="" onChangeText={() => {}} hint="كلمة المرور" hidden />
+      <TextFieldWidget value="" onChangeText={() => {}} hint="كلمة المرور" bound={bounds.password} hidden />
       <TextFieldWidget
         value=""
         onChangeText={() => {}}
         hint="البريد الإلكتروني"
+        bound={bounds.email}
         keyboardType="email-address"
       />
     </>,
@@ -33,6 +35,7 @@ test('focus thickens the border to green, typing reaches the caller, the suffix 
       value=""
       onChangeText={onChangeText}
       hint="كلمة المرور"
+      bound={bounds.password}
       hidden
       suffixIcon="assets/icons/eye.svg"
       suffixLabel="إظهار كلمة المرور"
@@ -58,6 +61,7 @@ test('the visible label names the field; the hint stays a placeholder', async ()
       onChangeText={() => {}}
       hint="**************"
       label="كلمة المرور"
+      bound={bounds.password}
       hidden
       suffixIcon="assets/icons/cover.svg"
       suffixLabel="إظهار كلمة المرور"
@@ -66,4 +70,17 @@ test('the visible label names the field; the hint stays a placeholder', async ()
   expect(screen.getByLabelText('كلمة المرور').props.placeholder).toBe('**************');
   expect(screen.queryByLabelText('**************')).toBeNull();
   expect(screen.getByRole('button', { name: 'إظهار كلمة المرور' })).toBeTruthy();
+});
+
+test('typing and pasting stop at the bound, counting what is seen, never splitting a character', async () => {
+  const onChangeText = jest.fn();
+  const bound = { visible: 3, stored: 8 };
+  await render(<TextFieldWidget value="" onChangeText={onChangeText} hint="الاسم" bound={bound} />);
+  const field = screen.getByLabelText('الاسم');
+  // The platform cuts a paste to the stored size before it reaches the field.
+  expect(field.props.maxLength).toBe(8);
+  await fireEvent.changeText(field, 'بِسْمِ الله');
+  expect(onChangeText).toHaveBeenLastCalledWith('بِسْمِ');
+  await fireEvent.changeText(field, '👍🏽👍🏽👍🏽');
+  expect(onChangeText).toHaveBeenLastCalledWith('👍🏽👍🏽');
 });

@@ -4,11 +4,14 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { colors } from '../core/theme';
 import { AppTextInput } from './AppTextInput';
 import { AppIcon } from './AppIcon';
+import type { TextBound } from './textBounds';
 
 export interface TextFieldWidgetProps {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  /** How much the field takes (see textBounds). */
+  bound: TextBound;
   /** The visible label above the field, which names it to screen readers; the hint when absent. */
   label?: string;
   /** Secure text entry: the text shows as dots and the platform refuses to copy or cut it. */
@@ -32,6 +35,7 @@ export function TextFieldWidget({
   value,
   onChangeText,
   hint,
+  bound,
   label,
   hidden = false,
   keyboardType = 'default',
@@ -49,6 +53,7 @@ export function TextFieldWidget({
       <AppTextInput
         value={value}
         onChangeText={onChangeText}
+        bound={bound}
         placeholder={hint}
         placeholderTextColor={placeholderColor}
         accessibilityLabel={label ?? hint}

@@ -24,15 +24,19 @@ const contentCollections = new Set([
 export const improvementLabels = ['الصوت', 'الهدوء والاسترخاء', 'المحتوى', 'الموسيقى غير مناسبه', 'أخرى'];
 export const listenedStates = ['تم إكتمال الجلسة', 'لم تكمل الجلسة'];
 
-/** Sizes, in UTF-16 units as the rules count them, and list lengths. */
+/**
+ * Sizes, in UTF-16 units as the rules count them, and list lengths. The texts people write (names, a
+ * mix's name, a comment) take four units for each character the forms let through, room for a letter
+ * with its marks or an emoji with its modifiers.
+ */
 export const limits = {
   id: 200,
-  name: 500,
+  name: 2000,
   email: 320,
-  mixName: 200,
+  mixName: 800,
   favouriteTracks: 100,
   mixSounds: 12,
-  comments: 5000,
+  comments: 20000,
   trackName: 500,
   rating: 100,
   errorPage: 200,

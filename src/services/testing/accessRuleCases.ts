@@ -156,12 +156,8 @@ const ownDocumentCases: AccessCase[] = [
       }),
     'allowed',
   ],
-  [
-    'a user renames themselves (500 characters)',
-    (w) => updateOwn(w, '', { name: 'ن'.repeat(500) }),
-    'allowed',
-  ],
-  ['a user record named with 501 characters', (w) => updateOwn(w, '', { name: 'ن'.repeat(501) }), 'denied'],
+  ['a user renames themselves (2000 units)', (w) => updateOwn(w, '', { name: 'نْ'.repeat(1000) }), 'allowed'],
+  ['a user record named with 2001 units', (w) => updateOwn(w, '', { name: 'ن'.repeat(2001) }), 'denied'],
   [
     'a user record with 500 KB in its name',
     (w) => setOwn(w, '', userRecord({ name: 'x'.repeat(500_000) })),
@@ -340,8 +336,8 @@ const ownDocumentCases: AccessCase[] = [
   ['a mix whose sound is text', (w) => addOwn(w, 'FavoriteMixers', savedMix({ mixers: ['rain'] })), 'denied'],
   ['a mix without sounds', (w) => addOwn(w, 'FavoriteMixers', without(savedMix(), 'mixers')), 'denied'],
   [
-    'a mix named with 201 characters',
-    (w) => updateOwn(w, 'FavoriteMixers/m1', { name: 'م'.repeat(201) }),
+    'a mix named with 801 units',
+    (w) => updateOwn(w, 'FavoriteMixers/m1', { name: 'م'.repeat(801) }),
     'denied',
   ],
   ['a mix whose colour is text', (w) => updateOwn(w, 'FavoriteMixers/m1', { hartColor: 'green' }), 'denied'],
@@ -498,24 +494,24 @@ export const accessCases: AccessCase[] = [
     'denied',
   ],
   [
-    'a comment of 5000 characters',
-    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: 'ت'.repeat(5000) })),
+    'a comment of 20000 characters',
+    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: 'ت'.repeat(20000) })),
     'allowed',
   ],
   // The rules count UTF-16 units: a character beyond the basic plane counts twice.
   [
-    'a comment of 2500 moons (5000 units)',
-    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: '🌙'.repeat(2500) })),
+    'a comment of 10000 moons (20000 units)',
+    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: '🌙'.repeat(10000) })),
     'allowed',
   ],
   [
-    'a comment of 2501 moons (5002 units)',
-    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: '🌙'.repeat(2501) })),
+    'a comment of 10001 moons (20002 units)',
+    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: '🌙'.repeat(10001) })),
     'denied',
   ],
   [
-    'a comment of 5001 characters',
-    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: 'ت'.repeat(5001) })),
+    'a comment of 20001 characters',
+    (w) => rate(w, 'alice', rating(w.uid.alice, { comments: 'ت'.repeat(20001) })),
     'denied',
   ],
   ['a rating with an extra key', (w) => rate(w, 'alice', rating(w.uid.alice, { admin: true })), 'denied'],
