@@ -85,6 +85,8 @@ test.each([
   ['a colour that is not hex', `${app}?mix=1&s=n07-stream:10&c=green`, 'malformed'],
   ['a name with a control character', `${app}?mix=1&s=n07-stream:10&n=a%0Ab`, 'name'],
   ['a name over the bound', `${app}?mix=1&s=n07-stream:10&n=${'م'.repeat(201)}`, 'name'],
+  ['a name of hidden characters only', `${app}?mix=1&s=n07-stream:10&n=%E2%80%8B%E2%80%8B`, 'name'],
+  ['a name of 200 emoji is within the bound', `${app}?mix=1&s=n07-stream:10&n=${'😀'.repeat(200)}`, 'ok'],
   [
     'a blank name is no name',
     `${app}?mix=1&s=n07-stream:10&n=%20`,

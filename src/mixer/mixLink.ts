@@ -1,4 +1,4 @@
-import { limits } from '../services/database/accessRules';
+import { mixNameProblem } from '../ui/textBounds';
 import { mixerLimit } from './MixerController';
 import type { MixerTrackModel } from './MixerTrackModel';
 
@@ -103,7 +103,7 @@ export function readMixLink(
 
   const name = params.get('n');
   if (name !== undefined) {
-    if (controlCharacters.test(name) || name.length > limits.mixName) return fault('name');
+    if (controlCharacters.test(name) || mixNameProblem(name.trim()) !== undefined) return fault('name');
   }
   const colour = params.get('c');
   if (colour !== undefined && !/^[0-9a-fA-F]{6}$/.test(colour)) return fault('malformed');
