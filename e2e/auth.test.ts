@@ -54,6 +54,8 @@ describe('sign-in screen on the embedded backend', () => {
     await screenshot('auth-sign-up');
     assert.equal(await app.page.getByRole('button', { name: 'تسجيل الدخول باستخدام Apple' }).count(), 0);
     await field('نور').fill('  ريم سالم ');
+    // The field's green border marks the focus; the browser draws no outline of its own inside it.
+    assert.equal(await field('نور').evaluate((el) => getComputedStyle(el).outlineWidth), '0px');
     await field('nour@example.com').fill(' Reem@Example.com ');
     await field('**************', 0).fill('secret-12 ');
     await field('**************', 1).fill(' secret-12');

@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   idle: { borderWidth: 1, borderColor: colors.mist, paddingHorizontal: 12 },
   // One more pixel of border, one less of padding: the text does not jump on focus.
   focused: { borderWidth: 2, borderColor: colors.green, paddingHorizontal: 11 },
-  input: { flex: 1, height: '100%', color: colors.slate, fontSize: 16, fontWeight: '500' },
+  // The box's green border is the field's focus ring; the browser's own outline inside it would be a second.
+  input: { flex: 1, height: '100%', color: colors.slate, fontSize: 16, fontWeight: '500', outlineWidth: 0 },
   suffix: { paddingVertical: 14, paddingStart: 8 },
 });
