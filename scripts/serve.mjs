@@ -17,12 +17,14 @@ const types = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
 };
 
-// Text files go out gzipped, as any static host sends them; each is compressed once per version.
+// Text files go out compressed, as any static host sends them: the export's brotli copy where the browser
+// takes brotli and the export made one, else gzip, compressed once per version.
 const compressible = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf', '.map']);
 const gzipped = new Map();
 
@@ -34,6 +36,15 @@ function gzipOf(file, stat) {
     gzipped.set(file, body);
   }
   return body.bytes;
+}
+
+function statOf(file) {
+  try {
+    const stat = statSync(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function inside(base, relative) {
@@ -95,6 +106,18 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
       return;
     }
     const vary = compressible.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {};
+    const brotli = vary.Vary && /\bbr\b/.test(req.headers['accept-encoding'] ?? '') && statOf(`${file}.br`);
+    if (brotli) {
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': brotli.size,
+        'Content-Encoding': 'br',
+        ...vary,
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(`${file}.br`).pipe(res);
+      return;
+    }
     if (vary.Vary && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       const body = gzipOf(file, stat);
       res.writeHead(200, {

@@ -10,9 +10,13 @@ import { filesUnder } from './filesUnder.mjs';
 const workerSource = new URL('./offlineWorker.js', import.meta.url);
 export const workerName = 'sw.js';
 
-/** What the export holds that a page never asks for. */
+/** What the export holds that a page never asks for by its name (the brotli copies go out in its place). */
 const notServed = (path) =>
-  path === workerName || path === 'metadata.json' || path.startsWith('.') || path.endsWith('.map');
+  path === workerName ||
+  path === 'metadata.json' ||
+  path.startsWith('.') ||
+  path.endsWith('.map') ||
+  path.endsWith('.br');
 
 /** The same digest the worker checks a download against (SHA-256, its first 8 bytes in hex). */
 export const revisionOf = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
