@@ -7,7 +7,7 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import { nodeWarning } from './nodeVersion.mjs';
 import { filesUnder } from './filesUnder.mjs';
-import { workerName, writeServiceWorker } from './serviceWorker.mjs';
+import { mediaOriginsOf, workerName, writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -242,7 +242,7 @@ function finishExport(dist, env) {
   writeWebFonts(dist);
   precompress(dist);
   // Last: the worker lists the export's final files with digests of their content.
-  writeServiceWorker(dist);
+  writeServiceWorker(dist, undefined, mediaOriginsOf(exportEnv(env).EXPO_PUBLIC_MEDIA_BASE_URL));
   writeFileSync(join(dist, stampName), JSON.stringify({ fingerprint: buildFingerprint(env) }));
 }
 

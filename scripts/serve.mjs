@@ -76,15 +76,23 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
       stat = undefined;
     }
     if (!stat || !stat.isFile()) {
-      // Unknown paths outside the media folder get the app, so a reload on any address still starts it.
-      if (mount || extname(path)) {
-        res.writeHead(404).end();
+      // Unknown paths outside the media folder get the app, so a reload on any address still starts it;
+      // `/__/…` is the host's own (its sign-in handler, say), which this server does not have.
+      if (mount || extname(path) || path.startsWith('/__')) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       file = join(resolve(dist), 'index.html');
       stat = statSync(file);
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
+    // Lets a client that kept a file ask whether it changed (the worker does so for sounds).
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const validators = { ETag: etag, 'Last-Modified': stat.mtime.toUTCString() };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, validators).end();
+      return;
+    }
     const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
     if (range) {
       // "bytes=a-b", "bytes=a-" (to the end) or "bytes=-n" (the last n bytes).
@@ -101,18 +109,21 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
         'Content-Length': end - start + 1,
         'Content-Range': `bytes ${start}-${end}/${stat.size}`,
         'Accept-Ranges': 'bytes',
+        ...validators,
       });
       createReadStream(file, { start, end }).pipe(res);
       return;
     }
     const vary = compressible.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {};
     const brotli = vary.Vary && /\bbr\b/.test(req.headers['accept-encoding'] ?? '') && statOf(`${file}.br`);
-    if (brotli) {
+    // A copy older than its file (the file was changed after the export) is not its content any more.
+    if (brotli && brotli.mtimeMs >= stat.mtimeMs) {
       res.writeHead(200, {
         'Content-Type': type,
         'Content-Length': brotli.size,
         'Content-Encoding': 'br',
         ...vary,
+        ...validators,
       });
       if (req.method === 'HEAD') res.end();
       else createReadStream(`${file}.br`).pipe(res);
@@ -125,6 +136,7 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
         'Content-Length': body.length,
         'Content-Encoding': 'gzip',
         ...vary,
+        ...validators,
       });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
@@ -134,6 +146,7 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
       'Content-Length': stat.size,
       'Accept-Ranges': 'bytes',
       ...vary,
+      ...validators,
     });
     createReadStream(file).pipe(res);
   });

@@ -39,15 +39,26 @@ export function precacheList(dist) {
   return { version, files, bytes };
 }
 
+/** The origin of the media host a build's settings name, if it is not the app's own. */
+export function mediaOriginsOf(mediaBaseUrl) {
+  try {
+    return mediaBaseUrl ? [new URL(mediaBaseUrl).origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Writes dist/sw.js for the export in `dist`; gives what it precaches. `limits` replaces the bounds of the
- * kept media, in bytes, for tests.
+ * kept media, in bytes, for tests; `mediaOrigins` are the hosts besides the app's own whose pictures and
+ * sounds it keeps.
  * @param {string} dist
  * @param {{ sounds?: { limit: number, largest: number }, pictures?: { limit: number, largest: number } }} [limits]
+ * @param {string[]} [mediaOrigins]
  */
-export function writeServiceWorker(dist, limits) {
+export function writeServiceWorker(dist, limits, mediaOrigins = []) {
   const list = precacheList(dist);
-  const build = { version: list.version, files: list.files, limits };
+  const build = { version: list.version, files: list.files, limits, mediaOrigins };
   const header = `self.zefraBuild = ${JSON.stringify(build)};\n`;
   writeFileSync(join(dist, workerName), header + readFileSync(workerSource, 'utf8'));
   return list;
