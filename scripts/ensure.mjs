@@ -118,10 +118,12 @@ export function exportWebWithProgress(env = {}, outputDir = 'dist') {
     let lastLine = Date.now();
     const print = (chunk) => {
       for (const line of chunk.toString().split('\n')) {
-        // The bundler's stages, not its list of every file written.
+        // The bundler's stages, not its list of every file written, nor its note on the router root (it
+        // takes src/app for one, though the app has no file-based router).
         if (
           !line.trim() ||
-          /^\s*(assets|node_modules|_expo|metadata\.json|index\.html|favicon|›)/.test(line)
+          /^\s*(assets|node_modules|_expo|metadata\.json|index\.html|favicon|›)/.test(line) ||
+          /root directory for Expo Router/.test(line)
         ) {
           continue;
         }
