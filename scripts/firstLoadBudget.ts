@@ -220,4 +220,10 @@ async function main(): Promise<number> {
 }
 
 if (process.argv[1] && /firstLoadBudget\.ts$/.test(process.argv[1]))
-  void main().then((code) => process.exit(code));
+  void main().then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.log(`✗ the first screen could not be weighed: ${e instanceof Error ? e.message : String(e)}`);
+      process.exit(1);
+    },
+  );
