@@ -76,14 +76,12 @@ describe('sign-in screen on the embedded backend', () => {
     await openHome();
     await openSignUp();
     await field('نور').fill('ريم سالم');
-    // The machine has no internet: the terms address answers from here.
-    await app.context.route('https://zefra.app/terms', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }),
-    );
+    // With no address set, the terms come from where the app is served.
     const tab = app.context.waitForEvent('page');
     await app.page.getByText('بمجرد تسجيلك ستكون وافقت على الشروط والأحكام').click();
     const terms = await tab;
-    await terms.waitForURL('https://zefra.app/terms');
+    await terms.waitForURL(`${app.url}/terms.html`);
+    await terms.getByRole('heading', { name: 'الشروط والأحكام' }).waitFor();
     await terms.close();
     assert.equal(await field('نور').inputValue(), 'ريم سالم');
     await app.waitForScreen('AuthenticationPage');

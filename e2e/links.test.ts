@@ -32,6 +32,19 @@ describe('links into the app', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('an album shared from here names the address the app is served from', async () => {
+    await startWith(app, returning, { path: `/?album=${encodeURIComponent(albumId)}` });
+    await app.waitForScreen('SessionsPage');
+    await app.page.getByRole('button', { name: 'مشاركة الألبوم' }).click();
+    // Headless Chromium has no share sheet: the text goes to the clipboard, and a message says so.
+    await app.page.getByRole('alert').first().waitFor();
+    const text = await app.page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(
+      text,
+      `إني استمع إلى تأملات ${album.title as string} على تطبيق زيفرا للتأمل, يمكنك الاستماع إليه من خلال الرابط الاتي: ${app.url}/`,
+    );
+  });
+
   test('a play list id opens the play list', async () => {
     await startWith(app, returning, { path: `/?album=${encodeURIComponent(playListId)}` });
     await app.waitForScreen('SessionsPage');

@@ -9,6 +9,8 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
@@ -17,7 +19,14 @@ import { chromium, type Page } from 'playwright-core';
 
 import { serve } from '../scripts/serve.mjs';
 import { precacheList, writeServiceWorker } from '../scripts/serviceWorker.mjs';
-import { eventually, openApp, pastIntroduction, setPreferences, type AppSession } from './harness';
+import {
+  eventually,
+  openApp,
+  pastIntroduction,
+  setPreferences,
+  signUpInBrowser,
+  type AppSession,
+} from './harness';
 
 // The installed web app: the export's service worker, on the embedded backend.
 const repoRoot = join(__dirname, '..');
@@ -422,6 +431,258 @@ describe('a new deployment', () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+/**
+ * A copy of the export in `from` rebuilt as a new deployment would be: every script under a new name,
+ * the page and the scripts naming the new ones, and its own worker.
+ */
+function redeployed(from: string, to: string): void {
+  cpSync(from, to, { recursive: true });
+  const scriptsDir = join(to, '_expo/static/js/web');
+  const names = readdirSync(scriptsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => f.slice(0, -'.js'.length));
+  const texts = [join(to, 'index.html'), ...names.map((n) => join(scriptsDir, `${n}.js`))];
+  for (const file of texts) {
+    let text = readFileSync(file, 'utf8');
+    for (const name of names) text = text.replaceAll(name, `${name}-next`);
+    writeFileSync(file, text);
+  }
+  for (const name of names) {
+    renameSync(join(scriptsDir, `${name}.js`), join(scriptsDir, `${name}-next.js`));
+  }
+  writeServiceWorker(to);
+}
+
+/** A host on another port that answers every address with its own fixed answer, for any origin. */
+async function otherHost(
+  t: TestContext,
+  answer: (path: string) => { type: string; body: Buffer | string },
+): Promise<string> {
+  const server = createServer((req, res) => {
+    const { type, body } = answer(new URL(req.url ?? '/', 'http://x').pathname);
+    res.writeHead(200, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' }).end(body);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  t.after(() => new Promise<void>((ok) => server.close(() => ok())));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** The addresses the worker's media caches hold. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (const name of ['zefra-pictures', 'zefra-sounds']) {
+      if (!(await caches.has(name))) continue;
+      for (const r of await (await caches.open(name)).keys()) out.push(r.url);
+    }
+    return out;
+  });
+}
+
+describe('what the worker keeps and serves', () => {
+  test('a picture or track answered by a page, or from a host the app does not use, is not kept', async (t) => {
+    const png = readFileSync(join(repoRoot, 'assets/placeholder.png'));
+    // A captive portal on the configured media host: every address answers its sign-in page.
+    const portal = await otherHost(t, (path) =>
+      path.startsWith('/real')
+        ? { type: 'image/png', body: png }
+        : { type: 'text/html', body: '<p>wifi</p>' },
+    );
+    const elsewhere = await otherHost(t, () => ({ type: 'image/png', body: png }));
+    const dist = mkdtempSync(join(tmpdir(), 'zefra-portal-'));
+    t.after(() => rmSync(dist, { recursive: true, force: true }));
+    cpSync(join(repoRoot, 'dist'), dist, { recursive: true });
+    writeServiceWorker(dist, undefined, [portal]);
+    const app = await open(t, dist);
+    await visit(app);
+    await controlled(app.page);
+    const addresses = [
+      `${portal}/media/images/cover.png`,
+      `${portal}/media/audio/tracks/one.mp3`,
+      `${elsewhere}/media/images/cover.png`,
+      `${portal}/real.png`,
+    ];
+    for (const address of addresses) {
+      await app.page.evaluate((a) => fetch(a, { mode: 'cors' }).then((r) => r.arrayBuffer()), address);
+    }
+    // The proper picture of the media host, asked for last, is kept: the others had their turn before.
+    await waitForKept(app.page, 'zefra-pictures', '/real.png');
+    const others = (await keptAddresses(app.page)).filter((u) => !u.startsWith(app.url));
+    assert.deepEqual(others, [`${portal}/real.png`]);
+  });
+
+  test('a navigation to the host’s own handlers (/__/auth/handler) goes to the network', async (t) => {
+    const app = await open(t);
+    await visit(app);
+    await controlled(app.page);
+    const response = await app.page.goto(`${app.url}/__/auth/handler?apiKey=x`);
+    assert.equal(response?.status(), 404, 'the host answered, not the worker with the app');
+    assert.equal(response?.fromServiceWorker(), false);
+    // Any other address of the app still opens it from the worker.
+    const page = await app.page.goto(`${app.url}/some/screen`);
+    assert.equal(page?.fromServiceWorker(), true);
+  });
+
+  test('a kept main script that was damaged is dropped: the app starts from the network', async (t) => {
+    const app = await open(t);
+    await visit(app);
+    await controlled(app.page);
+    await shellComplete(app.page);
+    const damaged = await app.page.evaluate(async () => {
+      const name = (await caches.keys()).find((n) => n.startsWith('zefra-shell-'))!;
+      const cache = await caches.open(name);
+      const named = (document.querySelector('script[src*="/index-"]') as HTMLScriptElement).src;
+      const entry = (await cache.keys()).find((r) => r.url === named)!;
+      const kept = (await cache.match(entry))!;
+      // Same length and headers, other bytes: only the digest tells.
+      const body = new Uint8Array(await kept.arrayBuffer()).fill(0x20);
+      await cache.put(entry, new Response(body, { headers: kept.headers }));
+      return new URL(entry.url).pathname;
+    });
+    for (let visitNo = 0; visitNo < 2; visitNo++) await visit(app);
+    // The good copy is kept again, so the app starts offline as well.
+    await until(
+      () =>
+        app.page.evaluate(async (path) => {
+          const name = (await caches.keys()).find((n) => n.startsWith('zefra-shell-'))!;
+          const kept = await (await caches.open(name)).match(path);
+          return !!kept && new Uint8Array(await kept.arrayBuffer())[0] !== 0x20;
+        }, damaged),
+      'the script kept whole again',
+    );
+    await app.context.setOffline(true);
+    await visit(app);
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a kept sound replaced at the same address is asked for again online and the new one kept', async (t) => {
+    const path = `/media/audio/tracks/replaced-${process.pid}.mp3`;
+    const file = join(repoRoot, path);
+    const before = readFileSync(join(repoRoot, '/media/audio/tracks/a01-deep-sleep-1.mp3'));
+    const after = readFileSync(join(repoRoot, '/media/audio/tracks/a01-deep-sleep-2.mp3'));
+    writeFileSync(file, before);
+    t.after(() => rmSync(file, { force: true }));
+    const app = await open(t);
+    await visit(app);
+    await controlled(app.page);
+    const heard = () =>
+      app.page.evaluate((p) => fetch(p).then(async (r) => (await r.arrayBuffer()).byteLength), path);
+    assert.equal(await heard(), before.length);
+    await waitForKept(app.page, 'zefra-sounds', path);
+    assert.equal(await heard(), before.length, 'unchanged, from the kept copy');
+
+    writeFileSync(file, after);
+    // A new life of the worker (a later visit) asks again; the play after that has the new sound.
+    await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.unregister());
+    await visit(app);
+    await controlled(app.page);
+    await eventually(heard, (n) => n === after.length, 'the replaced sound', 30_000);
+    await app.context.setOffline(true);
+    assert.equal(await heard(), after.length, 'the new sound kept for offline play');
+  });
+
+  test('signing out forgets the sounds the account heard', async (t) => {
+    const app = await open(t);
+    await signUpInBrowser(app);
+    await visit(app);
+    await controlled(app.page);
+    await app.page.evaluate((path) => fetch(path).then((r) => r.arrayBuffer()), trackPath);
+    await waitForKept(app.page, 'zefra-sounds', trackPath);
+    const top = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+    await app.page.getByRole('button', { name: 'حسابي' }).first().click();
+    await app.waitForScreen('ProfilePage');
+    await top('الإعدادات').click();
+    await app.waitForScreen('SettingPage');
+    await top('تسجيل الخروج').click();
+    await app.waitForScreen('HomePage');
+    await until(
+      async () => !(await keptAddresses(app.page)).some((u) => u.endsWith(trackPath)),
+      'the kept track gone',
+    );
+    // The worker goes on keeping what the next user hears.
+    await app.page.evaluate((path) => fetch(path).then((r) => r.arrayBuffer()), trackPath);
+    await waitForKept(app.page, 'zefra-sounds', trackPath);
+  });
+});
+
+describe('a deployment while a page is open', () => {
+  test('the page keeps its own files: it opens the nature tab, an album and the player, and plays', async (t) => {
+    const root = mkdtempSync(join(tmpdir(), 'zefra-deploy-'));
+    t.after(() => rmSync(root, { recursive: true, force: true }));
+    const first = join(root, 'first');
+    const second = join(root, 'second');
+    cpSync(join(repoRoot, 'dist'), first, { recursive: true });
+    redeployed(first, second);
+    const live = join(root, 'live');
+    symlinkSync(first, live);
+    const app = await open(t, live);
+    await visit(app);
+    await controlled(app.page);
+    await shellComplete(app.page);
+
+    rmSync(live);
+    symlinkSync(second, live);
+    const { version } = precacheList(second);
+    await until(
+      () =>
+        app.page.evaluate(async (version) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration?.update().catch(() => undefined);
+          return (await caches.keys()).includes(`zefra-shell-${version}`) && !registration?.installing;
+        }, version),
+      'the new deployment installed',
+    );
+
+    await until(
+      () =>
+        app.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state === 'activated' && !registration.waiting;
+        }),
+      'the new worker in charge',
+    );
+    // Whatever the open page has not fetched yet comes from its own deployment, not the new one's 404.
+    const ownScripts = readdirSync(join(first, '_expo/static/js/web'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => `/_expo/static/js/web/${f}`);
+    const answers = await app.page.evaluate(
+      (paths) => Promise.all(paths.map((p) => fetch(p).then((r) => `${r.status} ${p}`))),
+      ownScripts,
+    );
+    assert.deepEqual(
+      answers.filter((a) => !a.startsWith('200 ')),
+      [],
+    );
+
+    // The page that was open all along goes on, fetching the parts it has not needed yet.
+    const control = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+    await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+    await app.page.getByText('مطر على الأوراق', { exact: true }).waitFor({ timeout: 30_000 });
+    await app.page.getByRole('button', { name: 'مطر على الأوراق', exact: true }).click();
+    await app.page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await app.page.getByText('نوم عميق', { exact: true }).first().click();
+    await app.waitForScreen('SessionsPage');
+    await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
+    await app.waitForScreen('PlayingTrack');
+    await control('إيقاف مؤقت').waitFor({ timeout: 30_000 });
+    await app.page.waitForFunction(
+      () => {
+        const dials = document.querySelectorAll('[data-testid="dial-position"]');
+        const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
+        return m * 60 + s >= 1;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const scripts = await scriptsLoaded(app.page);
+    assert.ok(
+      !scripts.some((p) => p.includes('-next')),
+      `no file of the new deployment: ${scripts.join(', ')}`,
+    );
+    assert.deepEqual(app.errors, []);
   });
 });
 

@@ -65,3 +65,47 @@ test('a window held sideways keeps the portrait column at a phone height and scr
     await app.page.setViewportSize({ width: 390, height: 844 });
   }
 });
+
+test('the first screen draws with the app’s cut faces, letters joined, and the others follow unseen', async () => {
+  await app.page.goto(app.url);
+  await app.waitForScreen('OnboardingPage');
+  // Joined, three beh take far less room than three standing apart (a non-joiner between them); a face
+  // that lost its shaping tables draws both alike.
+  // A string, since the test runner's compiled functions call helpers that the page lacks.
+  const widths = (await app.page.evaluate(`(async () => {
+    await document.fonts.ready;
+    const g = document.createElement('canvas').getContext('2d');
+    const measure = (family, text) => {
+      g.font = '32px "' + family + '"';
+      return g.measureText(text).width;
+    };
+    return ['DIN', 'DIN-Medium', 'DIN-Bold'].map((family) => ({
+      family,
+      joined: measure(family, 'ببب'),
+      apart: measure(family, 'ب\u200cب\u200cب'),
+      fallback: measure('serif', 'ببب'),
+    }));
+  })()`)) as { family: string; joined: number; apart: number; fallback: number }[];
+  for (const w of widths) {
+    assert.ok(w.joined < w.apart * 0.8, `${w.family}: joined ${w.joined}, apart ${w.apart}`);
+    assert.notEqual(w.joined, w.fallback, `${w.family} draws in its own face`);
+  }
+  // Every weight is in once the first screen is up, and only as WOFF2 from the app's fonts folder.
+  await app.page.waitForFunction(
+    `(() => {
+      const faces = [...document.fonts].filter((f) => f.family.startsWith('DIN'));
+      return faces.length >= 10 && faces.every((f) => f.status === 'loaded');
+    })()`,
+    null,
+    { timeout: 30_000 },
+  );
+  const fetched = await app.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(ttf|otf|woff2?)$/.test(p)),
+  );
+  assert.ok(fetched.length >= 10, fetched.join(', '));
+  for (const path of fetched)
+    assert.match(path, /^\/fonts\/Tajawal_\w+-(arabic|latin)\.[0-9a-f]{16}\.woff2$/);
+});

@@ -1,12 +1,13 @@
 // Installs what a fresh machine lacks: the npm packages and, for the browser tests, Debian's chromium.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { delimiter, join, relative, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import { nodeWarning } from './nodeVersion.mjs';
 import { filesUnder } from './filesUnder.mjs';
-import { workerName, writeServiceWorker } from './serviceWorker.mjs';
+import { mediaOriginsOf, workerName, writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -117,10 +118,12 @@ export function exportWebWithProgress(env = {}, outputDir = 'dist') {
     let lastLine = Date.now();
     const print = (chunk) => {
       for (const line of chunk.toString().split('\n')) {
-        // The bundler's stages, not its list of every file written.
+        // The bundler's stages, not its list of every file written, nor its note on the router root (it
+        // takes src/app for one, though the app has no file-based router).
         if (
           !line.trim() ||
-          /^\s*(assets|node_modules|_expo|metadata\.json|index\.html|favicon|›)/.test(line)
+          /^\s*(assets|node_modules|_expo|metadata\.json|index\.html|favicon|›)/.test(line) ||
+          /root directory for Expo Router/.test(line)
         ) {
           continue;
         }
@@ -238,14 +241,16 @@ function forgetStamp(outputDir) {
 
 function finishExport(dist, env) {
   fillSplashAddresses(dist);
+  writeWebFonts(dist);
+  precompress(dist);
   // Last: the worker lists the export's final files with digests of their content.
-  writeServiceWorker(dist);
+  writeServiceWorker(dist, undefined, mediaOriginsOf(exportEnv(env).EXPO_PUBLIC_MEDIA_BASE_URL));
   writeFileSync(join(dist, stampName), JSON.stringify({ fingerprint: buildFingerprint(env) }));
 }
 
 /**
- * The static splash in index.html names the splash mark and the regular face, whose exported names carry
- * content hashes: this puts their addresses in.
+ * The static splash in index.html names the splash mark, whose exported name carries a content hash: this
+ * puts its address in.
  */
 export function fillSplashAddresses(dist) {
   const assets = filesUnder(join(dist, 'assets'));
@@ -255,10 +260,69 @@ export function fillSplashAddresses(dist) {
     return encodeURI('/' + relative(dist, found).split(sep).join('/'));
   };
   const html = join(dist, 'index.html');
-  const text = readFileSync(html, 'utf8')
-    .replaceAll('__SPLASH_IMAGE__', address(/\/assets\/assets\/splash(\.[0-9a-f]+)?\.png$/))
-    .replaceAll('__SPLASH_FONT__', address(/\/Tajawal_400Regular(\.[0-9a-f]+)?\.ttf$/));
+  const text = readFileSync(html, 'utf8').replaceAll(
+    '__SPLASH_IMAGE__',
+    address(/\/assets\/assets\/splash(\.[0-9a-f]+)?\.png$/),
+  );
   writeFileSync(html, text);
+}
+
+/** The export's text files that a static host sends compressed (scripts/serve.mjs serves the same set). */
+export const compressible = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf']);
+
+/**
+ * Writes a brotli copy (`name.br`) beside each text file of the export, at the strongest setting, which
+ * takes a second or two once here rather than on every request; a server sends it to a browser that
+ * accepts brotli, as static hosts do.
+ */
+export function precompress(dist) {
+  for (const file of filesUnder(dist)) {
+    if (!compressible.has(extname(file))) continue;
+    const bytes = readFileSync(file);
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+  }
+}
+
+/** The families the splash and the first screen draw with: their Arabic files are preloaded. */
+const firstScreenFamilies = ['DIN', 'DIN-Medium', 'DIN-Bold'];
+
+/**
+ * Copies the web faces of assets/fonts/ (made by scripts/fonts/subsetFonts.mjs) into dist/fonts/ under
+ * names that carry a digest of their content, and writes their @font-face rules and the first screen's
+ * preloads into index.html. `font-display: block` keeps text unseen for the moment a face is on its way
+ * rather than drawing it in another face first.
+ */
+export function writeWebFonts(dist) {
+  const fonts = join(root, 'assets', 'fonts');
+  const faces = JSON.parse(readFileSync(join(fonts, 'faces.json'), 'utf8'));
+  mkdirSync(join(dist, 'fonts'), { recursive: true });
+  const preloads = [];
+  const rules = [];
+  for (const face of faces) {
+    const bytes = readFileSync(join(fonts, face.file));
+    const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+    const address = `/fonts/${face.file.replace(/\.woff2$/, `.${digest}.woff2`)}`;
+    writeFileSync(join(dist, address), bytes);
+    if (firstScreenFamilies.includes(face.family) && face.file.endsWith('-arabic.woff2')) {
+      preloads.push(`<link rel="preload" as="font" type="font/woff2" href="${address}" crossorigin />`);
+    }
+    rules.push(
+      `@font-face { font-family: '${face.family}'; src: url('${address}') format('woff2'); ` +
+        `font-display: block; unicode-range: ${face.unicodeRange}; }`,
+    );
+  }
+  const html = join(dist, 'index.html');
+  const text = readFileSync(html, 'utf8');
+  if (!text.includes('<!-- __APP_FONTS__ -->'))
+    throw new Error('export: index.html has no place for the fonts');
+  const block = [...preloads, `<style id="app-fonts">\n${rules.join('\n')}\n</style>`].join('\n    ');
+  writeFileSync(html, text.replace('<!-- __APP_FONTS__ -->', block));
 }
 
 export function gitVersion() {

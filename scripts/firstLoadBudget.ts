@@ -1,7 +1,9 @@
-// `npm test`'s size check of the web export: the script a first visit runs before its first screen, and
-// the largest chunk fetched later, each against its budget in gzip bytes. The first load is read from the
-// export's own page (every script it names, which includes every chunk the entry needs at start), so no
-// list is kept by hand. Over budget, it rebuilds with source maps and names the ten largest packages.
+// `npm test`'s size check of the web export. The first screen is weighed as a browser meets it: the export
+// is served as `npm start` serves it, Chromium opens it at a phone's size on the home page of a guest past
+// the introduction, and every request made until a button of that page can be pressed is counted by its
+// compressed body over the wire (the page, scripts, fonts, styles and the rest; pictures apart). The
+// largest chunk fetched later is weighed from the export's files. Over budget, it rebuilds with source
+// maps and names the ten largest packages of the first screen's scripts.
 //
 //   node --import tsx scripts/firstLoadBudget.ts [dist]
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,9 +15,9 @@ import { composition } from './bench/_composition';
 
 const KiB = 1024;
 /**
- * What a first visit may run before its first screen (the runtime, the entry and what it needs at start):
- * at most 300 KiB. Pages, tabs and services that no first screen draws are fetched later; what is left is
- * react-dom, react-native-web, the navigator, the embedded backend and the first screens themselves.
+ * What the first screen may fetch before it takes a press (the page, the runtime, the entry and what it
+ * needs at start, the faces it draws with): at most 300 KiB over the wire. Pages, tabs, services and the
+ * faces no first screen draws come later.
  */
 export const firstLoadBudget = 300 * KiB;
 /** The most a page, sheet or service fetched later may weigh on its own. */
@@ -23,30 +25,61 @@ export const lazyChunkBudget = 240 * KiB;
 
 const scriptDir = '_expo/static/js';
 
+export type Kind = 'page' | 'scripts' | 'fonts' | 'styles' | 'other';
+
+/** One request of the first screen as the browser's resource timing reports it. */
+export interface Fetched {
+  /** The address's path. */
+  path: string;
+  /** When it started, in ms from the navigation. */
+  startTime: number;
+  /** Its body as it came over the wire (compressed where the server compressed it). */
+  encodedBodySize: number;
+  navigation?: boolean;
+}
+
+/** What kind of file a request fetched, or undefined for a picture (which the budget leaves out). */
+export function kindOf(entry: Fetched): Kind | undefined {
+  if (entry.navigation) return 'page';
+  const ext = /\.([a-z0-9]+)$/i.exec(entry.path)?.[1]?.toLowerCase() ?? '';
+  if (ext === 'js') return 'scripts';
+  if (['woff2', 'woff', 'ttf', 'otf'].includes(ext)) return 'fonts';
+  if (ext === 'css') return 'styles';
+  if (['png', 'jpg', 'jpeg', 'webp', 'gif', 'svg', 'ico', 'avif'].includes(ext)) return undefined;
+  return 'other';
+}
+
+export interface FirstScreen {
+  /** The requests counted, each with its kind. */
+  files: (Fetched & { kind: Kind })[];
+  byKind: Record<Kind, { bytes: number; files: number }>;
+  total: number;
+}
+
+/** Tallies the requests started before the first screen took a press (`usableAt`), pictures apart. */
+export function tally(entries: Fetched[], usableAt: number): FirstScreen {
+  const byKind: FirstScreen['byKind'] = {
+    page: { bytes: 0, files: 0 },
+    scripts: { bytes: 0, files: 0 },
+    fonts: { bytes: 0, files: 0 },
+    styles: { bytes: 0, files: 0 },
+    other: { bytes: 0, files: 0 },
+  };
+  const files: FirstScreen['files'] = [];
+  for (const entry of entries) {
+    const kind = kindOf(entry);
+    if (!kind || entry.startTime > usableAt) continue;
+    files.push({ ...entry, kind });
+    byKind[kind].bytes += entry.encodedBodySize;
+    byKind[kind].files += 1;
+  }
+  return { files, byKind, total: files.reduce((sum, f) => sum + f.encodedBodySize, 0) };
+}
+
 export interface ScriptSize {
   path: string;
   gzip: number;
   raw: number;
-}
-
-/** The local scripts the page names, in order: `<script src>` and script preloads. */
-export function scriptsOfPage(html: string): string[] {
-  const found: string[] = [];
-  const tag = /<(script|link)\b[^>]*>/gi;
-  for (const [whole, name] of html.matchAll(tag)) {
-    const attr = (key: string) => new RegExp(`\\b${key}\\s*=\\s*["']([^"']*)["']`, 'i').exec(whole)?.[1];
-    const address =
-      name!.toLowerCase() === 'script'
-        ? attr('src')
-        : /\b(modulepreload|preload)\b/i.test(attr('rel') ?? '') &&
-            (attr('rel') === 'modulepreload' || attr('as') === 'script')
-          ? attr('href')
-          : undefined;
-    if (!address || /^[a-z]+:|^\/\//i.test(address)) continue;
-    const path = decodeURI(address.split(/[?#]/)[0]!).replace(/^\//, '');
-    if (!found.includes(path)) found.push(path);
-  }
-  return found;
 }
 
 function sizeOf(dist: string, path: string): ScriptSize {
@@ -64,53 +97,64 @@ function scriptsUnder(dir: string): string[] {
   return out;
 }
 
-export interface BudgetReport {
-  firstLoad: ScriptSize[];
-  firstLoadGzip: number;
-  largestLazy: ScriptSize | undefined;
-  overFirstLoad: boolean;
-  overLazy: boolean;
+/** The largest script of the export that the first screen did not fetch. */
+export function largestLaterChunk(dist: string, firstScreenScripts: string[]): ScriptSize | undefined {
+  return scriptsUnder(join(dist, scriptDir))
+    .map((full) => relative(dist, full).split(sep).join('/'))
+    .filter((path) => !firstScreenScripts.includes(path))
+    .map((path) => sizeOf(dist, path))
+    .sort((a, b) => b.gzip - a.gzip)[0];
 }
 
-/** Measures the export in `dist` against the budgets. */
-export function measureExport(
-  dist: string,
-  budgets = { firstLoad: firstLoadBudget, lazyChunk: lazyChunkBudget },
-): BudgetReport {
-  const named = scriptsOfPage(readFileSync(join(dist, 'index.html'), 'utf8'));
-  if (!named.length) throw new Error(`${join(dist, 'index.html')} names no script`);
-  const firstLoad = named.map((path) => sizeOf(dist, path));
-  const firstLoadGzip = firstLoad.reduce((sum, s) => sum + s.gzip, 0);
-  const lazy = scriptsUnder(join(dist, scriptDir))
-    .map((full) => relative(dist, full).split(sep).join('/'))
-    .filter((path) => !named.includes(path))
-    .map((path) => sizeOf(dist, path))
-    .sort((a, b) => b.gzip - a.gzip);
-  const largestLazy = lazy[0];
-  return {
-    firstLoad,
-    firstLoadGzip,
-    largestLazy,
-    overFirstLoad: firstLoadGzip > budgets.firstLoad,
-    overLazy: !!largestLazy && largestLazy.gzip > budgets.lazyChunk,
-  };
+/**
+ * Opens the export served in `dist` in Chromium on the home page of a guest past the introduction, and
+ * reads every request the browser made until a button of that page could be pressed.
+ */
+export async function loadFirstScreen(dist: string): Promise<FirstScreen> {
+  const { openApp, pastIntroduction, startWith } = await import('../e2e/harness');
+  const { watchForUsable } = await import('./bench/startup');
+  const app = await openApp({ dist });
+  try {
+    await app.context.addInitScript({ content: watchForUsable });
+    await startWith(app, pastIntroduction('i3-sleep'));
+    await app.waitForScreen('HomePage', 120_000);
+    await app.page.waitForFunction('globalThis.benchStart?.usable', null, { timeout: 120_000 });
+    // Requests under way when the page became usable finish and are counted too.
+    await app.page.waitForLoadState('networkidle');
+    const { usable, entries } = (await app.page.evaluate(`(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const entries = performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname,
+        startTime: e.startTime,
+        encodedBodySize: e.encodedBodySize,
+      }));
+      entries.unshift({ path: '/', startTime: 0, encodedBodySize: nav.encodedBodySize, navigation: true });
+      return { usable: globalThis.benchStart.usable, entries };
+    })()`)) as { usable: number; entries: Fetched[] };
+    return tally(entries, usable);
+  } finally {
+    await app.close();
+  }
 }
 
 const kib = (n: number) => `${(n / KiB).toFixed(1)} KiB`;
 const fileName = (path: string) => path.split('/').pop()!;
 
 export function describe(
-  report: BudgetReport,
+  screen: FirstScreen,
+  largestLazy: ScriptSize | undefined,
   budgets = { firstLoad: firstLoadBudget, lazyChunk: lazyChunkBudget },
 ) {
+  const kinds = (Object.keys(screen.byKind) as Kind[])
+    .filter((k) => screen.byKind[k].files > 0)
+    .map((k) => `${k} ${kib(screen.byKind[k].bytes)} in ${screen.byKind[k].files}`);
   const lines = [
-    `first load: ${kib(report.firstLoadGzip)} gzip (budget ${kib(budgets.firstLoad)}) in ` +
-      `${report.firstLoad.length} script${report.firstLoad.length === 1 ? '' : 's'}: ` +
-      report.firstLoad.map((s) => `${fileName(s.path)} ${kib(s.gzip)}`).join(', '),
+    `first screen: ${kib(screen.total)} over the wire (budget ${kib(budgets.firstLoad)}): ${kinds.join(', ')}`,
+    ...screen.files.map((f) => `  ${f.kind.padEnd(7)} ${kib(f.encodedBodySize).padStart(10)}  ${f.path}`),
   ];
-  if (report.largestLazy) {
+  if (largestLazy) {
     lines.push(
-      `largest chunk fetched later: ${fileName(report.largestLazy.path)} ${kib(report.largestLazy.gzip)} gzip ` +
+      `largest chunk fetched later: ${fileName(largestLazy.path)} ${kib(largestLazy.gzip)} gzip ` +
         `(budget ${kib(budgets.lazyChunk)})`,
     );
   }
@@ -118,50 +162,68 @@ export function describe(
 }
 
 /**
- * The ten largest packages of the first load and of the largest later chunk, from a build of the same
- * sources with source maps (its file names differ, so it is measured anew).
+ * The ten largest packages of the first screen's scripts and of the largest later chunk, from a build of
+ * the same sources with source maps (its file names differ, so it is measured anew).
  */
-function largestPackages(exportWeb: Ensure['exportWeb']): { firstLoad: string[]; lazy: string[] } {
+async function largestPackages(
+  exportWeb: Ensure['exportWeb'],
+): Promise<{ firstLoad: string[]; lazy: string[] }> {
   const withMaps = mkdtempSync(join(tmpdir(), 'zefra-budget-'));
   try {
     exportWeb({}, withMaps, ['--source-maps']);
-    const report = measureExport(withMaps);
+    const scripts = scriptPaths(await loadFirstScreen(withMaps));
+    const lazy = largestLaterChunk(withMaps, scripts);
     const top = (paths: string[]) =>
       composition(paths.map((p) => join(withMaps, p)))
         .slice(0, 10)
         .map((p) => `  ${p.name.padEnd(40)} ${kib(p.gzip).padStart(10)} gzip ${kib(p.raw).padStart(11)} raw`);
-    return {
-      firstLoad: top(report.firstLoad.map((s) => s.path)),
-      lazy: report.largestLazy ? top([report.largestLazy.path]) : [],
-    };
+    return { firstLoad: top(scripts), lazy: lazy ? top([lazy.path]) : [] };
   } finally {
     rmSync(withMaps, { recursive: true, force: true });
   }
 }
 
+const scriptPaths = (screen: FirstScreen) =>
+  screen.files.filter((f) => f.kind === 'scripts').map((f) => decodeURI(f.path).replace(/^\//, ''));
+
 type Ensure = typeof import('./ensure.mjs');
 
 async function main(): Promise<number> {
   // Loaded here, so that tests of the measures above need no bundler.
-  const { exportWeb, root, webBuildIsCurrent }: Ensure = await import('./ensure.mjs');
+  const { ensureChromium, exportWeb, root, webBuildIsCurrent }: Ensure = await import('./ensure.mjs');
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.log('✗ no chromium found: the first screen cannot be weighed');
+    return 1;
+  }
+  process.env.CHROMIUM_PATH = chromium;
   const outputDir = process.argv[2] ?? 'dist';
   const dist = resolve(root, outputDir);
   if (webBuildIsCurrent({}, outputDir)) console.log(`Reusing the export in ${outputDir}/ (nothing changed).`);
   else exportWeb({}, outputDir);
-  const report = measureExport(dist);
-  for (const line of describe(report)) console.log(line);
-  if (!report.overFirstLoad && !report.overLazy) return 0;
-  const packages = largestPackages(exportWeb);
-  if (report.overFirstLoad) {
-    console.log('✗ the first load is over budget; its ten largest packages:');
+  const screen = await loadFirstScreen(dist);
+  const lazy = largestLaterChunk(dist, scriptPaths(screen));
+  for (const line of describe(screen, lazy)) console.log(line);
+  const overFirstLoad = screen.total > firstLoadBudget;
+  const overLazy = !!lazy && lazy.gzip > lazyChunkBudget;
+  if (!overFirstLoad && !overLazy) return 0;
+  const packages = await largestPackages(exportWeb);
+  if (overFirstLoad) {
+    console.log('✗ the first screen is over budget; the ten largest packages of its scripts:');
     for (const line of packages.firstLoad) console.log(line);
   }
-  if (report.overLazy) {
-    console.log(`✗ ${fileName(report.largestLazy!.path)} is over budget; its ten largest packages:`);
+  if (overLazy) {
+    console.log(`✗ ${fileName(lazy!.path)} is over budget; its ten largest packages:`);
     for (const line of packages.lazy) console.log(line);
   }
   return 1;
 }
 
 if (process.argv[1] && /firstLoadBudget\.ts$/.test(process.argv[1]))
-  void main().then((code) => process.exit(code));
+  void main().then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.log(`✗ the first screen could not be weighed: ${e instanceof Error ? e.message : String(e)}`);
+      process.exit(1);
+    },
+  );

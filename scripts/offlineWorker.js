@@ -5,11 +5,16 @@
 // - The shell (the page, every script, font and bundled picture) is precached whole into a cache of its
 //   own version, so a return visit opens from it, with or without a network. A new deployment installs
 //   beside the old one and is served from the next visit on; a page already open keeps finding its own
-//   version's files (the previous version's cache is kept for it).
-// - Pictures and sounds from the media folder are kept as they are seen and played, within a bound in
-//   bytes for each, least recently used out first. Range requests (the audio element's) are answered
-//   from the kept file.
-// - Anything else (the backend, other sites) goes to the network untouched.
+//   version's files, the ones it has not fetched yet included (the previous versions' caches are kept
+//   for it). Every kept file is checked against its digest before it is served, and dropped when it
+//   fails: the network answers instead.
+// - Pictures and sounds of the app's own origin and of the configured media host are kept as they are
+//   seen and played, within a bound in bytes for each, least recently used out first, and only when the
+//   answer was whole and of the expected type (a captive portal's page is not a track). Range requests
+//   (the audio element's) are answered from the kept file. A kept sound is asked for again, by its ETag,
+//   once a worker's life when online, and replaced when it changed. Sign-out forgets the kept sounds.
+// - Navigations outside the app's pages (`/__/…`, such as the sign-in handler) and anything else (the
+//   backend, other sites) go to the network untouched.
 // Every cache step can fail (storage full, cleared or refused): the request then goes to the network, as
 // if there were no worker.
 'use strict';
@@ -19,8 +24,11 @@ const shellPrefix = 'zefra-shell-';
 const shellName = shellPrefix + build.version;
 const pagePath = '/index.html';
 const precached = new Map(build.files.map(([path, revision]) => [path, revision]));
-/** Paths under these are not the app's pages: test fixtures and the media folder. */
-const notAppPages = ['/media/', '/__fixtures/'];
+/** Paths under these are not the app's pages: the media folder, and `/__…` (the host's own handlers). */
+const notAppPages = ['/media/', '/__'];
+/** Where kept media may come from: this origin and the media host of the build's settings. */
+const mediaOrigins = new Set([self.location.origin, ...(build.mediaOrigins ?? [])]);
+const expectedTypes = { pictures: /^image\//i, sounds: /^(audio|video)\//i };
 
 const MB = 1024 * 1024;
 // The bounds: all pictures together and the largest one kept; likewise the sounds (the generator may set
@@ -34,6 +42,8 @@ const soundTypes = /\.(mp3|wav|m4a|aac|ogg|oga|opus|flac)$/i;
 const sizeHeader = 'x-zefra-bytes';
 const storedHeader = 'x-zefra-stored';
 const revisionHeader = 'x-zefra-revision';
+const etagHeader = 'x-zefra-etag';
+const modifiedHeader = 'x-zefra-modified';
 
 async function digest(buffer) {
   const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', buffer));
@@ -50,7 +60,7 @@ async function shellCaches() {
 async function earlierCopy(path, revision) {
   for (const name of (await shellCaches()).slice(1)) {
     const found = await (await caches.open(name)).match(path);
-    if (found && found.headers.get(revisionHeader) === revision) return found;
+    if (found && found.headers.get(revisionHeader) === revision && (await intact(found))) return found;
   }
   return undefined;
 }
@@ -92,10 +102,10 @@ self.addEventListener('install', (event) => {
   event.waitUntil(fill(true).then(() => self.skipWaiting()));
 });
 
-/** Keeps this version and the one before it (for pages still open on it); older ones go. */
+/** Keeps this version and the two before it (for pages still open on them); older ones go. */
 async function dropOldShells() {
   const shells = await shellCaches();
-  await Promise.all(shells.slice(2).map((name) => caches.delete(name)));
+  await Promise.all(shells.slice(3).map((name) => caches.delete(name)));
 }
 
 self.addEventListener('activate', (event) => {
@@ -106,15 +116,27 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** Whether a stored shell file still has the content its digest names. */
+async function intact(response) {
+  const revision = response.headers.get(revisionHeader);
+  return !!revision && (await digest(await response.clone().arrayBuffer())) === revision;
+}
+
 /**
- * A shell file: this version's copy, else an earlier version's (an open page of that version asks). The
- * page itself only ever comes from this version, so a visit never starts on an older one.
+ * A shell file: this version's copy, else an earlier version's (an open page of that version asks for a
+ * file it has not needed yet). The page itself only ever comes from this version, so a visit never
+ * starts on an older one. A copy whose content no longer matches its digest is dropped and not served.
  */
 async function fromShell(path) {
   const names = path === pagePath ? [shellName] : await shellCaches();
   for (const name of names) {
-    const found = await (await caches.open(name)).match(path);
-    if (found) return found;
+    const cache = await caches.open(name);
+    const found = await cache.match(path);
+    if (!found) continue;
+    // Checked at every answer (a few milliseconds for the largest script): a copy may be damaged on
+    // disk at any time, and a damaged entry script would otherwise stop the app from starting.
+    if (await intact(found)) return found;
+    await cache.delete(path);
   }
   return undefined;
 }
@@ -130,8 +152,9 @@ async function shellResponse(event, path) {
   try {
     const found = await fromShell(path);
     if (found) return found;
-    // The browser cleared storage under a running version: fill it again beside this visit.
-    if (event.request.mode === 'navigate') event.waitUntil(fill().catch(() => undefined));
+    // The browser cleared storage under a running version, or a copy was damaged: fill it again beside
+    // this visit.
+    if (precached.has(path)) event.waitUntil(fill().catch(() => undefined));
   } catch {
     // Storage refused or gone: the network, as without a worker.
   }
@@ -232,7 +255,21 @@ async function keptFile(kind, url) {
     if (now - entry.written > useGrainMs)
       void serially(store, () => writeUses(store, cache)).catch(() => undefined);
     const stored = Number(response.headers.get(storedHeader)) || 0;
-    return { blob, stored, type: response.headers.get('content-type') ?? blob.type };
+    const type = response.headers.get('content-type') ?? blob.type;
+    if (!expectedTypes[kind].test(type)) {
+      await serially(store, async () => {
+        await cache.delete(url);
+        (await entriesOf(store)).delete(url);
+      });
+      return undefined;
+    }
+    return {
+      blob,
+      stored,
+      type,
+      etag: response.headers.get(etagHeader),
+      modified: response.headers.get(modifiedHeader),
+    };
   } catch {
     return undefined;
   }
@@ -252,10 +289,14 @@ async function makeRoom(store, cache, room) {
   }
 }
 
-/** Keeps a whole, plain answer for `url`; partial, failed or foreign-opaque answers are not kept. */
+/**
+ * Keeps a whole, plain answer of the expected type for `url`; partial, failed, foreign-opaque answers and
+ * answers of another type (a captive portal's page in place of a track) are not kept.
+ */
 async function keep(kind, url, response) {
   const store = storeOf(kind);
   if (response.status !== 200 || (response.type !== 'basic' && response.type !== 'cors')) return;
+  if (!expectedTypes[kind].test(response.headers.get('content-type') ?? '')) return;
   const blob = await response.blob();
   const expected = Number(response.headers.get('content-length'));
   const encoded = response.headers.get('content-encoding');
@@ -266,6 +307,10 @@ async function keep(kind, url, response) {
     [sizeHeader]: String(blob.size),
     [storedHeader]: String(Date.now()),
   });
+  const etag = response.headers.get('etag');
+  const modified = response.headers.get('last-modified');
+  if (etag) headers.set(etagHeader, etag);
+  if (modified) headers.set(modifiedHeader, modified);
   await serially(store, async () => {
     const cache = await caches.open(store.cache);
     const entries = await entriesOf(store);
@@ -323,10 +368,33 @@ function rangeAnswer(range, blob, type) {
   });
 }
 
+/** Sounds asked for again in this worker's life. */
+const revalidated = new Set();
+
+/**
+ * Asks once a worker's life whether a kept sound changed at its address (by its ETag or date): a new
+ * file replaces the kept one for the next play; no answer (offline) leaves it as it is.
+ */
+async function revalidate(url, file) {
+  if (revalidated.has(url) || (!file.etag && !file.modified)) return;
+  revalidated.add(url);
+  try {
+    const headers = {};
+    if (file.etag) headers['if-none-match'] = file.etag;
+    if (file.modified) headers['if-modified-since'] = file.modified;
+    const response = await fetch(url, { credentials: 'same-origin', cache: 'no-store', headers });
+    if (response.status === 200) await keep('sounds', url, response);
+  } catch {
+    // Offline: asked again in a later life of the worker.
+    revalidated.delete(url);
+  }
+}
+
 async function soundResponse(event, url) {
   const range = event.request.headers.get('range');
   const file = await keptFile('sounds', url);
   if (file) {
+    event.waitUntil(revalidate(url, file));
     if (range) return rangeAnswer(range, file.blob, file.type);
     return new Response(file.blob, {
       headers: {
@@ -364,6 +432,20 @@ function mediaKind(request, url) {
   return undefined;
 }
 
+/** An earlier version's copy of a file this version does not have, for a page still open on it. */
+async function earlierVersionResponse(event, path) {
+  try {
+    const found = await fromShell(path);
+    if (found) return found;
+  } catch {
+    // Storage refused or gone.
+  }
+  return fetch(event.request);
+}
+
+/** Script and style names carry a digest of their content, so an earlier version's copy is the file. */
+const versionedFile = /^\/(_expo\/static\/|fonts\/)/;
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -379,6 +461,11 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(shellResponse(event, url.pathname));
     return;
   }
+  if (sameOrigin && versionedFile.test(url.pathname)) {
+    event.respondWith(earlierVersionResponse(event, url.pathname));
+    return;
+  }
+  if (!mediaOrigins.has(url.origin)) return;
   const kind = mediaKind(request, url);
   if (!kind) return;
   const key = url.origin + url.pathname + url.search;
@@ -393,6 +480,18 @@ self.addEventListener('fetch', (event) => {
 // The page names the pictures it showed before this worker took charge (the first visit), to keep them.
 self.addEventListener('message', (event) => {
   const data = event.data;
+  if (data?.type === 'forget-sounds') {
+    // The page has deleted the cache itself; what this worker remembers of it goes too.
+    const store = storeOf('sounds');
+    event.waitUntil(
+      serially(store, async () => {
+        await caches.delete(store.cache);
+        stores.delete('sounds');
+        revalidated.clear();
+      }).then(() => event.source?.postMessage({ type: 'forgot-sounds' })),
+    );
+    return;
+  }
   if (data?.type !== 'keep' || !Array.isArray(data.urls)) return;
   const wanted = data.urls.filter((u) => typeof u === 'string').slice(0, 200);
   event.waitUntil(

@@ -17,12 +17,14 @@ const types = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
 };
 
-// Text files go out gzipped, as any static host sends them; each is compressed once per version.
+// Text files go out compressed, as any static host sends them: the export's brotli copy where the browser
+// takes brotli and the export made one, else gzip, compressed once per version.
 const compressible = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf', '.map']);
 const gzipped = new Map();
 
@@ -34,6 +36,15 @@ function gzipOf(file, stat) {
     gzipped.set(file, body);
   }
   return body.bytes;
+}
+
+function statOf(file) {
+  try {
+    const stat = statSync(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function inside(base, relative) {
@@ -65,15 +76,23 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
       stat = undefined;
     }
     if (!stat || !stat.isFile()) {
-      // Unknown paths outside the media folder get the app, so a reload on any address still starts it.
-      if (mount || extname(path)) {
-        res.writeHead(404).end();
+      // Unknown paths outside the media folder get the app, so a reload on any address still starts it;
+      // `/__/…` is the host's own (its sign-in handler, say), which this server does not have.
+      if (mount || extname(path) || path.startsWith('/__')) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       file = join(resolve(dist), 'index.html');
       stat = statSync(file);
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
+    // Lets a client that kept a file ask whether it changed (the worker does so for sounds).
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const validators = { ETag: etag, 'Last-Modified': stat.mtime.toUTCString() };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, validators).end();
+      return;
+    }
     const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
     if (range) {
       // "bytes=a-b", "bytes=a-" (to the end) or "bytes=-n" (the last n bytes).
@@ -90,11 +109,26 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
         'Content-Length': end - start + 1,
         'Content-Range': `bytes ${start}-${end}/${stat.size}`,
         'Accept-Ranges': 'bytes',
+        ...validators,
       });
       createReadStream(file, { start, end }).pipe(res);
       return;
     }
     const vary = compressible.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {};
+    const brotli = vary.Vary && /\bbr\b/.test(req.headers['accept-encoding'] ?? '') && statOf(`${file}.br`);
+    // A copy older than its file (the file was changed after the export) is not its content any more.
+    if (brotli && brotli.mtimeMs >= stat.mtimeMs) {
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': brotli.size,
+        'Content-Encoding': 'br',
+        ...vary,
+        ...validators,
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(`${file}.br`).pipe(res);
+      return;
+    }
     if (vary.Vary && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       const body = gzipOf(file, stat);
       res.writeHead(200, {
@@ -102,6 +136,7 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
         'Content-Length': body.length,
         'Content-Encoding': 'gzip',
         ...vary,
+        ...validators,
       });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
@@ -111,6 +146,7 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
       'Content-Length': stat.size,
       'Accept-Ranges': 'bytes',
       ...vary,
+      ...validators,
     });
     createReadStream(file).pipe(res);
   });

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,7 +9,7 @@ import { preloadStreamingPlayer } from '../services/audio/createStreamingPlayer'
 import { loadBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { logError } from '../core/debugLog';
-import { appFonts } from './fonts';
+import { loadLaterFonts, useAppFonts } from './fonts';
 import { currentRouteName, firstPage, RootStack, stackChanged } from '../core/navigation';
 import { GreetingsHost } from '../onboarding/GreetingsHost';
 import { LoadFailedView } from '../ui/LoadFailedView';
@@ -41,11 +40,16 @@ function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
   lastReported = name;
   if (name && name !== 'SplashScreen') {
     hideStaticSplash();
-    // The first screen is up: fetch the pages it can lead to while the user looks at it.
+    // Once the first screen has drawn, fetch what it can lead to while the user looks at it.
     if (!prefetched) {
       prefetched = true;
-      prefetchLazyPages();
-      preloadStreamingPlayer();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          loadLaterFonts();
+          prefetchLazyPages();
+          preloadStreamingPlayer();
+        }),
+      );
     }
   }
 }
@@ -96,7 +100,7 @@ class ShellBoundary extends Component<{ children: ReactNode }, { failed: boolean
 
 /** The application object: fonts, right to left, the root stack with the splash screen, the message bar. */
 export function Zefra() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [backend, retryBackend] = useBackendLoaded();
   // A window held sideways and too short for a phone's screen (a laptop, a browser turned on its side)
   // keeps the app's portrait column at a phone's height, and the window scrolls; phones are locked to

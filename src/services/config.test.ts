@@ -61,3 +61,22 @@ test('blank optional settings count as unset', () => {
   const s = parseSettings({ EXPO_PUBLIC_AUTH_EMULATOR_HOST: '', EXPO_PUBLIC_MIXPANEL_TOKEN: '  ' });
   expect([s.authEmulatorHost, s.mixpanelToken]).toEqual([undefined, undefined]);
 });
+
+test('phones keep the project site, and a setting names another address on every platform', () => {
+  expect(parseSettings({})).toMatchObject({
+    shareWebUrl: 'https://zefra.app',
+    shareAppUrl: 'https://zefra.app/app',
+    termsUrl: 'https://zefra.app/terms',
+  });
+  expect(
+    parseSettings({
+      EXPO_PUBLIC_SHARE_WEB_URL: 'https://zefra.example',
+      EXPO_PUBLIC_SHARE_APP_URL: ' ',
+      EXPO_PUBLIC_TERMS_URL: 'https://zefra.example/terms',
+    }),
+  ).toMatchObject({
+    shareWebUrl: 'https://zefra.example',
+    shareAppUrl: 'https://zefra.app/app',
+    termsUrl: 'https://zefra.example/terms',
+  });
+});

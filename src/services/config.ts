@@ -14,6 +14,7 @@ import {
 } from 'superstruct';
 
 import { bundledMedia } from './bundledMedia';
+import { defaultLinks } from './defaultLinks';
 
 /** Unset or blank means not set. */
 const optionalText = coerce(optional(string()), string(), (v) => v.trim() || undefined);
@@ -22,11 +23,12 @@ const hostPort = coerce(
   string(),
   (v) => v.trim() || undefined,
 );
-const address = (fallback: string) =>
-  defaulted(
-    refine(string(), 'address', (v) => /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(v)),
-    fallback,
-  );
+/** An address setting; unset or blank takes the platform's default (`defaultLinks`). */
+const address = coerce(
+  optional(refine(string(), 'address', (v) => /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(v))),
+  string(),
+  (v) => v.trim() || undefined,
+);
 
 const schema = object({
   EXPO_PUBLIC_BACKEND: defaulted(enums(['local', 'firebase']), 'local'),
@@ -48,11 +50,11 @@ const schema = object({
   EXPO_PUBLIC_FACEBOOK_APP_ID: optionalText,
   /** "1" writes every analytics event to the debug log (always on with the embedded backend). */
   EXPO_PUBLIC_ANALYTICS_LOG: optionalText,
-  EXPO_PUBLIC_SHARE_WEB_URL: address('https://zefra.app'),
-  EXPO_PUBLIC_SHARE_APP_URL: address('https://zefra.app/app'),
+  EXPO_PUBLIC_SHARE_WEB_URL: address,
+  EXPO_PUBLIC_SHARE_APP_URL: address,
   /** The domain of universal and app links; none by default (the old dynamic-links host is gone). */
   EXPO_PUBLIC_LINK_DOMAIN: optionalText,
-  EXPO_PUBLIC_TERMS_URL: address('https://zefra.app/terms'),
+  EXPO_PUBLIC_TERMS_URL: address,
   // Sign-in providers on phones (web uses the Firebase project's own settings).
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: optionalText,
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: optionalText,
@@ -135,6 +137,7 @@ export function parseSettings(env: Record<string, string | undefined>): Settings
     problems.push('EXPO_PUBLIC_FIREBASE_PROJECT_ID: required for the firebase backend');
   }
   if (problems.length || !s) throw new Error(`Invalid settings: ${problems.join('; ')}`);
+  const links = defaultLinks();
   return {
     backend: s.EXPO_PUBLIC_BACKEND,
     firebase: {
@@ -153,10 +156,10 @@ export function parseSettings(env: Record<string, string | undefined>): Settings
     smartlookKey: s.EXPO_PUBLIC_SMARTLOOK_KEY,
     facebookAppId: s.EXPO_PUBLIC_FACEBOOK_APP_ID,
     analyticsLog: s.EXPO_PUBLIC_ANALYTICS_LOG === '1',
-    shareWebUrl: s.EXPO_PUBLIC_SHARE_WEB_URL,
-    shareAppUrl: s.EXPO_PUBLIC_SHARE_APP_URL,
+    shareWebUrl: s.EXPO_PUBLIC_SHARE_WEB_URL ?? links.shareWebUrl,
+    shareAppUrl: s.EXPO_PUBLIC_SHARE_APP_URL ?? links.shareAppUrl,
     linkDomain: s.EXPO_PUBLIC_LINK_DOMAIN,
-    termsUrl: s.EXPO_PUBLIC_TERMS_URL,
+    termsUrl: s.EXPO_PUBLIC_TERMS_URL ?? links.termsUrl,
     // Sign-in providers on phones.
     googleWebClientId: s.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     googleIosClientId: s.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
