@@ -150,16 +150,30 @@ async function historyCase(listens: number) {
 
 export async function benchScale(): Promise<(string | BenchResult)[]> {
   const out: (string | BenchResult)[] = [];
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  let demoUsable: number | undefined;
   for (const factor of factors) {
     const cases = [];
     for (let i = 0; i < runs; i++) cases.push(await catalogueCase(factor));
     const at = `x${factor}`;
     out.push(`catalogue ×${factor} (${cases[0]!.added} documents added to the demo's):`);
+    const usable = cases.map((c) => c.usable);
+    if (factor === 1) demoUsable = median(usable);
+    else if (demoUsable !== undefined) {
+      // Each run against the demo's median: the bound holds only if the slowest run keeps it.
+      const times = usable.map((u) => u / demoUsable!);
+      out.push(
+        `  start-up against the demo's: ${(median(usable) / demoUsable).toFixed(2)} times ` +
+          `(each run ${times.map((t) => t.toFixed(2)).join(', ')}; bound 1.5)`,
+      );
+      figure(`scale.catalogue.${at}.startup.against-demo`, Math.max(...times), 'times');
+    }
     out.push(
       resultOf(
         `scale.catalogue.${at}.startup.usable`,
         `  start-up, first usable screen`,
         cases.map((c) => c.usable),
+        `each run: ${cases.map((c) => c.usable.toFixed(0)).join(', ')}`,
       ),
     );
     const homeNodes = Math.max(...cases.map((c) => c.homeNodes));

@@ -194,6 +194,8 @@ class WebAudioMixerEngine implements MixerAudioEngine {
     this.ctx = createMixerAudioContext();
     this.master = this.ctx.createGain();
     this.master.connect(this.ctx.destination);
+    // Made when the mixer page opens, before anything plays: at rest until the first sound.
+    if (this.ctx.state === 'running') this.ctx.suspend().catch(() => undefined);
   }
 
   createPlayer(): MixerSoundPlayer {
@@ -202,9 +204,11 @@ class WebAudioMixerEngine implements MixerAudioEngine {
 
   /**
    * A context left running renders silence for as long as the mixer page is open (and on phones holds
-   * the audio session, interrupting other apps): it is suspended a moment after the last sound pauses or
-   * stops (the mix paused, cleared, or ended by the timer) and resumed for the next sound. The resume is
-   * not awaited: a sound scheduled meanwhile starts when the context's clock moves again.
+   * the audio session, interrupting other apps): it starts suspended, is suspended a moment after the
+   * last sound pauses or stops (the mix paused, cleared, or ended by the timer) and resumed for the next
+   * sound. Every sound starts from a tap (or the lock screen's play), so the browser lets the resume
+   * through. It is not awaited: a sound scheduled meanwhile starts when the context's clock moves again,
+   * on its first sample, with no click.
    */
   sounding(player: WebAudioSoundPlayer, active: boolean): void {
     if (active) {
