@@ -73,9 +73,7 @@ class WebAudioSoundPlayer implements MixerSoundPlayer {
     this.volume = volume;
     let buffer: AudioBuffer;
     try {
-      const data = await this.engine.soundData(url);
-      if (this.state !== 'loading') throw new Cancelled();
-      buffer = await this.engine.ctx.decodeAudioData(data);
+      buffer = await this.engine.decoded(url, () => this.state !== 'loading');
     } catch (e) {
       // A sound that cannot load holds the context up no longer.
       if (this.state === 'loading') this.state = 'idle';
@@ -227,9 +225,37 @@ class WebAudioMixerEngine implements MixerAudioEngine {
   }
 
   private loaded = new Map<string, Promise<SoundData>>();
+  /** Sounds decoded ahead of a tap; a tap takes its buffer out, so only those not yet played stay. */
+  private ready = new Map<string, Promise<AudioBuffer>>();
 
-  prefetch(urls: string[]): void {
-    for (const url of urls) this.soundData(url).catch(() => undefined);
+  prefetch(urls: string[], decode = 0): void {
+    const ahead = urls.slice(0, decode);
+    // Those no longer on screen give their buffers up.
+    for (const url of this.ready.keys()) if (!ahead.includes(url)) this.ready.delete(url);
+    for (const url of ahead) {
+      if (this.ready.has(url)) continue;
+      const buffer = this.soundData(url).then((data) => this.ctx.decodeAudioData(data));
+      this.ready.set(url, buffer);
+      buffer.catch(() => this.ready.get(url) === buffer && this.ready.delete(url));
+    }
+    for (const url of urls.slice(decode)) this.soundData(url).catch(() => undefined);
+  }
+
+  /**
+   * The sound decoded: the buffer decoded ahead when there is one, else its bytes decoded now, unless
+   * `cancelled` says by then that it is no longer wanted.
+   */
+  async decoded(url: string, cancelled: () => boolean): Promise<AudioBuffer> {
+    const ahead = this.ready.get(url);
+    if (ahead) {
+      this.ready.delete(url);
+      const buffer = await ahead.catch(() => undefined);
+      if (cancelled()) throw new Cancelled();
+      if (buffer) return buffer;
+    }
+    const data = await this.soundData(url);
+    if (cancelled()) throw new Cancelled();
+    return this.ctx.decodeAudioData(data);
   }
 
   /**
