@@ -120,6 +120,8 @@ after(async () => app?.close());
 
 describe('the nature-sound mixer, by ear', () => {
   test('three sounds from different categories play together; the collapsed sheet names them', async () => {
+    // The page has made its audio context, which rests until the first sound.
+    await contextIs('suspended');
     for (const name of ['مطر على الأوراق', 'أمواج الشاطئ', 'نار المخيم']) await button(name).click();
     await app.page.getByTestId('sheet-title').waitFor({ timeout: 20_000 });
     await app.page.waitForFunction(

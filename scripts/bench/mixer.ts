@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { pastIntroduction, setPreferences, type AppSession } from '../../e2e/harness';
 import { installAudioTap } from '../../e2e/mixerAudioTap';
 import { openBenchApp } from './_browser';
-import { figure, quick, resultOf, type BenchResult } from './_measure';
+import { figure, quick, resultOf, rounds, type BenchResult } from './_measure';
 
 const twelve = [
   'مطر على الأوراق',
@@ -99,7 +99,8 @@ async function openMixer(app: AppSession) {
 
 const tapOn = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true }).click();
 
-async function twelvePlaying(): Promise<(string | BenchResult)[]> {
+/** One fresh browser with twelve sounds playing: what they cost and hold. */
+async function twelvePlayingOnce() {
   const app = await openBenchApp();
   try {
     // Only the sources are noted (no tap on the output): the figures are the app's own.
@@ -125,14 +126,12 @@ async function twelvePlaying(): Promise<(string | BenchResult)[]> {
     await new Promise((r) => setTimeout(r, countedSeconds * 1000));
     const elapsed = (Date.now() - t0) / 1000;
     const share = (kind: string) =>
-      procs
+      (procs
         .filter((p) => p.kind === kind)
         .reduce((s, p) => s + (cpuTicks(p.pid) - (before.get(p.pid) ?? 0)), 0) /
-      ticksPerSecond /
-      elapsed;
-    const renderer = share('renderer') * 100;
-    const audio = share('audio') * 100;
-    const gpu = share('gpu') * 100;
+        ticksPerSecond /
+        elapsed) *
+      100;
     const decoded = await app.page.evaluate(() => {
       const held = (window as unknown as { mixerBuffers: Set<AudioBuffer> }).mixerBuffers;
       let bytes = 0;
@@ -142,30 +141,51 @@ async function twelvePlaying(): Promise<(string | BenchResult)[]> {
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6;
-    const rss = procs.filter((p) => p.kind === 'renderer').map((p) => rssMb(p.pid));
-    const playing = await app.page.evaluate(
-      () => document.querySelector('[data-testid="sheet-title"]')?.textContent,
-    );
-    figure('mixer.12-sounds.cpu.renderer', renderer, '%');
-    figure('mixer.12-sounds.cpu.audio-service', audio, '%');
-    figure('mixer.12-sounds.cpu.total', renderer + audio, '%');
-    figure('mixer.12-sounds.decoded-audio', decoded.bytes / 1e6, 'MB');
-    figure('mixer.12-sounds.js-heap', heap, 'MB');
-    figure(
-      'mixer.12-sounds.renderer-resident',
-      rss.reduce((a, b) => a + b, 0),
-      'MB',
-    );
-    return [
-      `12 sounds playing (${playing}), processor time over ${elapsed.toFixed(1)} s:`,
-      `  renderer ${renderer.toFixed(2)} % of a core, audio service ${audio.toFixed(2)} %, in all ${(renderer + audio).toFixed(2)} % (target ≤ 3 %); gpu process ${gpu.toFixed(2)} %`,
-      `decoded audio held: ${(decoded.bytes / 1e6).toFixed(1)} MB in ${decoded.count} buffers at ${decoded.rate} Hz (target ≤ 60 MB)`,
-      `renderer memory: JS heap ${heap.toFixed(1)} MB; resident ${rss.map((m) => m.toFixed(0)).join(' + ')} MB`,
-    ];
+    return {
+      renderer: share('renderer'),
+      audio: share('audio'),
+      gpu: share('gpu'),
+      elapsed,
+      decoded,
+      heap: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6,
+      rss: procs.filter((p) => p.kind === 'renderer').map((p) => rssMb(p.pid)),
+      playing: await app.page.evaluate(
+        () => document.querySelector('[data-testid="sheet-title"]')?.textContent,
+      ),
+    };
   } finally {
     await app.close();
   }
+}
+
+/** Twelve sounds in several fresh browsers: a share of a core this small moves a lot from run to run. */
+async function twelvePlaying(): Promise<(string | BenchResult)[]> {
+  const runs = [];
+  for (let i = 0; i < rounds(5); i++) runs.push(await twelvePlayingOnce());
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const spread = (values: number[]) =>
+    `median ${median(values).toFixed(2)} % (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+  const renderer = runs.map((r) => r.renderer);
+  const audio = runs.map((r) => r.audio);
+  const total = runs.map((r) => r.renderer + r.audio);
+  const last = runs.at(-1)!;
+  figure('mixer.12-sounds.cpu.renderer', median(renderer), '%');
+  figure('mixer.12-sounds.cpu.audio-service', median(audio), '%');
+  figure('mixer.12-sounds.cpu.total', median(total), '%');
+  figure('mixer.12-sounds.decoded-audio', last.decoded.bytes / 1e6, 'MB');
+  figure('mixer.12-sounds.js-heap', last.heap, 'MB');
+  figure(
+    'mixer.12-sounds.renderer-resident',
+    last.rss.reduce((a, b) => a + b, 0),
+    'MB',
+  );
+  return [
+    `12 sounds playing (${last.playing}), processor time over ${last.elapsed.toFixed(1)} s in each of ${runs.length} fresh browsers, % of a core:`,
+    `  in all ${spread(total)} (target ≤ 1 %): renderer ${spread(renderer)}, audio service ${spread(audio)}; gpu process at most ${Math.max(...runs.map((r) => r.gpu)).toFixed(2)} %`,
+    `  each run, in all: ${total.map((t) => t.toFixed(2)).join(', ')}`,
+    `decoded audio held: ${(last.decoded.bytes / 1e6).toFixed(1)} MB in ${last.decoded.count} buffers at ${last.decoded.rate} Hz (target ≤ 60 MB)`,
+    `renderer memory: JS heap ${last.heap.toFixed(1)} MB; resident ${last.rss.map((m) => m.toFixed(0)).join(' + ')} MB`,
+  ];
 }
 
 async function tapToSound(): Promise<BenchResult[]> {
@@ -209,9 +229,9 @@ async function tapToSound(): Promise<BenchResult[]> {
     return [
       resultOf(
         'mixer.tap-to-first-sample',
-        'tap on a sound → first audible sample (target ≤ 150 ms)',
+        'tap on a sound → first audible sample (target ≤ 100 ms)',
         times,
-        `${times.map((t) => t.toFixed(0)).join(', ')}; of which tap to the source's start ${sortedStarts[Math.floor(sortedStarts.length / 2)]!.toFixed(0)} ms (median); context ${latency.rate} Hz, base latency ${latency.base.toFixed(0)} ms, output latency ${latency.output.toFixed(0)} ms`,
+        `${times.map((t) => t.toFixed(0)).join(', ')}; of which tap to the source's start ${sortedStarts[Math.floor(sortedStarts.length / 2)]!.toFixed(0)} ms (median; each run ${starts.map((t) => t.toFixed(0)).join(', ')}); context ${latency.rate} Hz, base latency ${latency.base.toFixed(0)} ms, output latency ${latency.output.toFixed(0)} ms`,
       ),
     ];
   } finally {
@@ -238,7 +258,7 @@ async function processorShare(
   return { renderer: share('renderer'), audio: share('audio'), elapsed };
 }
 
-/** Three sounds, then the mix paused: what the mixer page costs while nothing plays. */
+/** The page opened, three sounds, then the mix paused: what the mixer page costs while nothing plays. */
 async function pausedMix(): Promise<string[]> {
   const app = await openBenchApp();
   try {
@@ -248,6 +268,11 @@ async function pausedMix(): Promise<string[]> {
     await app.page.goto(app.url);
     await app.waitForScreen('HomePage', 60_000);
     await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+    await app.page.getByText(twelve[0], { exact: true }).waitFor({ timeout: 60_000 });
+    await app.page.waitForFunction(() => Boolean(window.mixerTap));
+    await app.page.waitForTimeout(quick ? 500 : 2000);
+    const unplayed = await processorShare(quick ? 2 : 10);
+    const unplayedState = await app.page.evaluate(() => window.mixerTap?.ctx.state);
     for (const name of twelve.slice(0, 3)) await tapOn(app, name);
     await app.page.waitForFunction(
       () =>
@@ -261,12 +286,14 @@ async function pausedMix(): Promise<string[]> {
     await app.page.waitForTimeout(quick ? 1000 : 3000);
     const paused = await processorShare(quick ? 2 : 10);
     const state = await app.page.evaluate(() => window.mixerTap?.ctx.state);
+    figure('mixer.unplayed.cpu', unplayed.renderer + unplayed.audio, '%');
     figure('mixer.three-sounds.cpu', playing.renderer + playing.audio, '%');
     figure('mixer.paused.cpu', paused.renderer + paused.audio, '%');
     const line = (what: string, p: { renderer: number; audio: number; elapsed: number }) =>
       `  ${what}: renderer ${p.renderer.toFixed(2)} % of a core, audio service ${p.audio.toFixed(2)} %, in all ${(p.renderer + p.audio).toFixed(2)} % over ${p.elapsed.toFixed(1)} s`;
     return [
-      'the mixer page with three sounds, then with the mix paused:',
+      'the mixer page before anything plays, with three sounds, then with the mix paused:',
+      line(`nothing played yet (audio context ${unplayedState})`, unplayed),
       line('playing', playing),
       line(`paused (audio context ${state})`, paused),
     ];

@@ -1,7 +1,8 @@
 // How the app holds up as the catalogue and a user's history grow, in headless Chromium at a phone's
 // size, each case in a fresh browser profile past the introduction and the tour, a challenge chosen:
 // - the catalogue ×1, ×10 and ×100 (the demo's albums, tracks, music and nature sounds stored again
-//   under new ids before the start): the first usable screen, then each tab's first opening (from the
+//   under new ids before the start, featured albums featured again): the first usable screen and the
+//   elements the home page draws, then each tab's first opening (from the
 //   tap's click event to the first frame that shows the tab's content) and the page's DOM nodes once it
 //   has settled, and the frames per second while the meditation tab and the nature tab scroll;
 // - a signed-in user with 10, 1,000 and 10,000 listens: the first usable screen and the profile's opening.
@@ -18,8 +19,12 @@ import { openBenchApp } from './_browser';
 import { figure, quick, resultOf, rounds, type BenchResult } from './_measure';
 import { watchForUsable } from './startup';
 
-const factors = quick ? [1] : [1, 10, 100];
-const histories = quick ? [10] : [10, 1000, 10_000];
+/** BENCH_FACTORS (say "1,100") measures only those catalogue sizes, and no listening histories. */
+const chosen = process.env.BENCH_FACTORS?.split(',')
+  .map(Number)
+  .filter((n: number) => Number.isInteger(n) && n > 0);
+const factors = chosen?.length ? chosen : quick ? [1] : [1, 10, 100];
+const histories = chosen?.length ? [] : quick ? [10] : [10, 1000, 10_000];
 const runs = rounds(3);
 
 /**
@@ -145,19 +150,35 @@ async function historyCase(listens: number) {
 
 export async function benchScale(): Promise<(string | BenchResult)[]> {
   const out: (string | BenchResult)[] = [];
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  let demoUsable: number | undefined;
   for (const factor of factors) {
     const cases = [];
     for (let i = 0; i < runs; i++) cases.push(await catalogueCase(factor));
     const at = `x${factor}`;
     out.push(`catalogue ×${factor} (${cases[0]!.added} documents added to the demo's):`);
+    const usable = cases.map((c) => c.usable);
+    if (factor === 1) demoUsable = median(usable);
+    else if (demoUsable !== undefined) {
+      // Each run against the demo's median: the bound holds only if the slowest run keeps it.
+      const times = usable.map((u) => u / demoUsable!);
+      out.push(
+        `  start-up against the demo's: ${(median(usable) / demoUsable).toFixed(2)} times ` +
+          `(each run ${times.map((t) => t.toFixed(2)).join(', ')}; bound 1.5)`,
+      );
+      figure(`scale.catalogue.${at}.startup.against-demo`, Math.max(...times), 'times');
+    }
     out.push(
       resultOf(
         `scale.catalogue.${at}.startup.usable`,
         `  start-up, first usable screen`,
         cases.map((c) => c.usable),
+        `each run: ${cases.map((c) => c.usable.toFixed(0)).join(', ')}`,
       ),
     );
-    figure(`scale.catalogue.${at}.home.nodes`, cases[0]!.homeNodes, 'nodes');
+    const homeNodes = Math.max(...cases.map((c) => c.homeNodes));
+    out.push(`  home page: ${homeNodes} elements drawn once settled (most of ${cases.length} runs)`);
+    figure(`scale.catalogue.${at}.home.nodes`, homeNodes, 'nodes');
     for (const tab of tabs) {
       const seen = cases.map((c) => c.opened[tab.name]!);
       out.push(

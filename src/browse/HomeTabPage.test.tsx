@@ -50,6 +50,30 @@ test('rows: featured albums only, the first three new albums, at most three play
   expect(shown(/^قائمة/)).toEqual([1, 2, 3].map((i) => `قائمة ${i}، 3 جلسات، 10 دقيقة، جديد`));
 });
 
+test('hundreds of featured albums: only those near the screen are drawn, the rest as the row scrolls', async () => {
+  AppData.albumsList = Array.from({ length: 500 }, (_, i) =>
+    album(`f${i}`, { title: `مميز ${i}`, homeFeatured: true }),
+  );
+  await render(<HomeTabPage />);
+  const drawn = () =>
+    screen
+      .queryAllByRole('button', { name: /^مميز \d+،/ })
+      .map((b) => Number(/\d+/.exec(b.props.accessibilityLabel)![0]));
+  expect(drawn().length).toBeLessThan(20);
+  expect(drawn()).toContain(0);
+  // Right to left, the browser counts the offset below zero.
+  await fireEvent.scroll(screen.getByTestId('featured-row'), {
+    nativeEvent: {
+      contentOffset: { x: -162 * 300, y: 0 },
+      contentSize: { width: 162 * 500, height: 200 },
+      layoutMeasurement: { width: 390, height: 200 },
+    },
+  });
+  expect(drawn()).toContain(301);
+  expect(drawn()).not.toContain(0);
+  expect(drawn().length).toBeLessThan(20);
+});
+
 test('with two play lists and one new album, each row shows just those', async () => {
   AppData.albumsList = [album('p1', { playList: true }), album('p2', { playList: true })];
   AppData.newAlbumsList = [album('n1', { title: 'جديد 1' })];

@@ -14,6 +14,7 @@ import { ForYouWidget } from './ForYouWidget';
 import { HeaderSections } from '../ui/HeaderSections';
 import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
+import { WindowedRow } from '../ui/WindowedRow';
 
 /** The greeting: "مرحباً" alone for a guest, else with the first name; padded at its start to 10. */
 export function greeting(displayName: string | undefined): string {
@@ -25,6 +26,10 @@ export function greeting(displayName: string | undefined): string {
 export function playListsToShow(albums: readonly AlbumsModel[]): AlbumsModel[] {
   return albums.filter((a) => a.playList).slice(0, 3);
 }
+
+/** A featured card and the gap after it. */
+const featuredWidth = 146;
+const featuredSpan = featuredWidth + 16;
 
 function Row({ children }: { children: ReactNode }) {
   return (
@@ -67,13 +72,19 @@ export function HomeTabPage() {
         <ForYouWidget />
         <View style={styles.sectionGap} />
         <HeaderSections title="نرشح لك" subTitle="جلسات إرشادية نعتقد أنك ستحبها" />
-        <Row>
-          {featured.map((album) => (
-            <View key={album.id} style={styles.card}>
-              <AlbumsCardWidget album={album} width={146} />
+        {/* A catalogue may feature hundreds of albums: only those near the screen are drawn. */}
+        <WindowedRow
+          count={featured.length}
+          span={featuredSpan}
+          contentContainerStyle={styles.row}
+          testID="featured-row"
+          keyOf={(i) => featured[i]!.id}
+          renderItem={(i) => (
+            <View style={styles.card}>
+              <AlbumsCardWidget album={featured[i]!} width={featuredWidth} />
             </View>
-          ))}
-        </Row>
+          )}
+        />
         <View style={styles.sectionGap} />
         <HeaderSections title="جديد زيفرا" subTitle="أحدث الجلسات في مكتبتنا" />
         <Row>

@@ -4,10 +4,10 @@ import { logError } from '../core/debugLog';
 import { registry, useWatch } from '../core/registry';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { loadMixerEngine } from '../services/audio/mixerEngine';
-import { mediaUrl } from '../services/config';
 import { MixerBackground, MixerLoading } from './MixerBackground';
 import { MixerAppBarAndTapsWidget } from './MixerAppBarAndTapsWidget';
 import { MixerConfig } from './MixerConfig';
+import { soundsToFetch } from './soundsToFetch';
 import { MixerPageController } from './MixerPageController';
 import { TrackListWidget, type SectionOffsets } from './TrackListWidget';
 import type { ScrollViewRef } from '../core/hostRefs';
@@ -42,12 +42,16 @@ export default function MixerAlbumListPage() {
     };
   }, []);
 
-  // Their compressed audio (a few megabytes in all) comes ahead, so a tap only has to decode.
+  // Their compressed audio (a few megabytes in all) comes ahead, so a tap only has to decode; the first
+  // row's sounds, on screen as the page opens, are decoded too.
   const sounds = MixerConfig.tracks.length;
   useEffect(() => {
     if (sounds === 0) return;
     loadMixerEngine()
-      .then((engine) => engine.prefetch(MixerConfig.tracks.map((t) => mediaUrl(t.track))))
+      .then((engine) => {
+        const { urls, onScreen } = soundsToFetch(MixerConfig.tracks);
+        engine.prefetch(urls, onScreen);
+      })
       .catch(() => undefined);
   }, [sounds]);
 

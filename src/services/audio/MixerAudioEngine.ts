@@ -53,9 +53,10 @@ export interface MixerAudioEngine {
   createPlayer(): MixerSoundPlayer;
   /**
    * Fetches the compressed audio of sounds the user may tap next, so a tap only decodes (a few hundred
-   * kilobytes in all; nothing is decoded ahead).
+   * kilobytes in all), and decodes the first `decode` of them too (the sounds on screen), so a tap on one
+   * of those starts it at once. At most that many decoded sounds are held for a tap to come.
    */
-  prefetch(urls: string[]): void;
+  prefetch(urls: string[], decode?: number): void;
   /**
    * Fades the whole mix from its level now to silence over `seconds`, along a raised cosine (taking up
    * the curve where a held fade stopped).

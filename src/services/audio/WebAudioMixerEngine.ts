@@ -73,9 +73,7 @@ class WebAudioSoundPlayer implements MixerSoundPlayer {
     this.volume = volume;
     let buffer: AudioBuffer;
     try {
-      const data = await this.engine.soundData(url);
-      if (this.state !== 'loading') throw new Cancelled();
-      buffer = await this.engine.ctx.decodeAudioData(data);
+      buffer = await this.engine.decoded(url, () => this.state !== 'loading');
     } catch (e) {
       // A sound that cannot load holds the context up no longer.
       if (this.state === 'loading') this.state = 'idle';
@@ -194,6 +192,8 @@ class WebAudioMixerEngine implements MixerAudioEngine {
     this.ctx = createMixerAudioContext();
     this.master = this.ctx.createGain();
     this.master.connect(this.ctx.destination);
+    // Made when the mixer page opens, before anything plays: at rest until the first sound.
+    if (this.ctx.state === 'running') this.ctx.suspend().catch(() => undefined);
   }
 
   createPlayer(): MixerSoundPlayer {
@@ -202,9 +202,11 @@ class WebAudioMixerEngine implements MixerAudioEngine {
 
   /**
    * A context left running renders silence for as long as the mixer page is open (and on phones holds
-   * the audio session, interrupting other apps): it is suspended a moment after the last sound pauses or
-   * stops (the mix paused, cleared, or ended by the timer) and resumed for the next sound. The resume is
-   * not awaited: a sound scheduled meanwhile starts when the context's clock moves again.
+   * the audio session, interrupting other apps): it starts suspended, is suspended a moment after the
+   * last sound pauses or stops (the mix paused, cleared, or ended by the timer) and resumed for the next
+   * sound. Every sound starts from a tap (or the lock screen's play), so the browser lets the resume
+   * through. It is not awaited: a sound scheduled meanwhile starts when the context's clock moves again,
+   * on its first sample, with no click.
    */
   sounding(player: WebAudioSoundPlayer, active: boolean): void {
     if (active) {
@@ -223,9 +225,37 @@ class WebAudioMixerEngine implements MixerAudioEngine {
   }
 
   private loaded = new Map<string, Promise<SoundData>>();
+  /** Sounds decoded ahead of a tap; a tap takes its buffer out, so only those not yet played stay. */
+  private ready = new Map<string, Promise<AudioBuffer>>();
 
-  prefetch(urls: string[]): void {
-    for (const url of urls) this.soundData(url).catch(() => undefined);
+  prefetch(urls: string[], decode = 0): void {
+    const ahead = urls.slice(0, decode);
+    // Those no longer on screen give their buffers up.
+    for (const url of this.ready.keys()) if (!ahead.includes(url)) this.ready.delete(url);
+    for (const url of ahead) {
+      if (this.ready.has(url)) continue;
+      const buffer = this.soundData(url).then((data) => this.ctx.decodeAudioData(data));
+      this.ready.set(url, buffer);
+      buffer.catch(() => this.ready.get(url) === buffer && this.ready.delete(url));
+    }
+    for (const url of urls.slice(decode)) this.soundData(url).catch(() => undefined);
+  }
+
+  /**
+   * The sound decoded: the buffer decoded ahead when there is one, else its bytes decoded now, unless
+   * `cancelled` says by then that it is no longer wanted.
+   */
+  async decoded(url: string, cancelled: () => boolean): Promise<AudioBuffer> {
+    const ahead = this.ready.get(url);
+    if (ahead) {
+      this.ready.delete(url);
+      const buffer = await ahead.catch(() => undefined);
+      if (cancelled()) throw new Cancelled();
+      if (buffer) return buffer;
+    }
+    const data = await this.soundData(url);
+    if (cancelled()) throw new Cancelled();
+    return this.ctx.decodeAudioData(data);
   }
 
   /**

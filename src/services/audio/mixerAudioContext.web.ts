@@ -14,30 +14,34 @@ const WebDestination = AudioDestinationNode as unknown as new (
 ) => AudioDestinationNode;
 
 /**
- * Web: the library's wrapper round the browser's own context, made with the 'playback' latency hint
- * (larger buffers, about half the processor time of the default; the mix never needs low latency). The
- * wrapper takes no hint, so it is put round a context made here.
+ * Web: the library's wrapper round the browser's own context. The 'interactive' hint gives the shortest
+ * output buffers (about 40 ms less from a tap to the first sound than 'playback'); the engine suspends
+ * the context whenever nothing sounds, so the smaller buffers cost only while the mix plays. The wrapper
+ * takes no hint, so it is put round a context made here.
  *
- * A context made before the user has touched the page starts suspended and its resume only succeeds
- * from a gesture, so every tap resumes it until it runs; nothing waits for the resume.
+ * Some browsers let a context run only from inside a gesture, and the engine asks for it a few awaits
+ * after the tap: while a resume is wanted and the context is not running, each tap on the page (once
+ * its own handlers have run) asks again. A tap that wants no sound leaves the context at rest.
  */
 export function createMixerAudioContext(): AudioContext {
-  const browser = new globalThis.AudioContext({ latencyHint: 'playback', sampleRate: mixerSampleRate });
+  const browser = new globalThis.AudioContext({ latencyHint: 'interactive', sampleRate: mixerSampleRate });
   const wrapper = Object.create(AudioContext.prototype) as AudioContext;
   const fields = wrapper as unknown as Wrapped;
   fields.context = browser;
   fields.sampleRate = browser.sampleRate;
   fields.destination = new WebDestination(wrapper, browser.destination);
-  if (browser.state !== 'running') {
-    const unlock = () => {
-      if (browser.state === 'running') {
-        for (const type of events) document.removeEventListener(type, unlock, true);
-        return;
-      }
-      browser.resume().catch(() => undefined);
-    };
-    const events = ['pointerdown', 'touchend', 'keydown', 'click'];
-    for (const type of events) document.addEventListener(type, unlock, true);
-  }
+  let wanted = false;
+  wrapper.resume = () => {
+    wanted = true;
+    return browser.resume();
+  };
+  wrapper.suspend = () => {
+    wanted = false;
+    return browser.suspend();
+  };
+  const unlock = () => {
+    if (wanted && browser.state !== 'running') browser.resume().catch(() => undefined);
+  };
+  for (const type of ['pointerup', 'touchend', 'keydown', 'click']) document.addEventListener(type, unlock);
   return wrapper;
 }
