@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
 
-import { unfinishedDeletionText } from '../account/UserController';
+import { offlineDeletionText, unfinishedDeletionText } from '../account/accountDeletion';
 import { HomePage } from '../browse/HomePage';
 import { ChallengesSelectingPage } from '../onboarding/ChallengesSelectingPage';
 import { OnboardingPage } from '../onboarding/OnboardingPage';
@@ -86,11 +86,13 @@ function tellResumedDeletion(): void {
   const outcome = registry.read('userProvider').resumedDeletion;
   if (outcome === 'deleted') showSnackBarWidget(resumedDeletionText.deleted, 'checkmark-circle');
   else if (outcome === 'unfinished') showSnackBarWidget(resumedDeletionText.unfinished, 'close-circle');
+  else if (outcome === 'offline') showSnackBarWidget(resumedDeletionText.offline, 'close-circle');
 }
 
 export const resumedDeletionText = {
   deleted: 'اكتمل حذف حسابك الذي بدأته من قبل',
   unfinished: unfinishedDeletionText,
+  offline: offlineDeletionText,
 };
 
 /** The first-screen decision for a guest, or for a user whose record could not be loaded. */
