@@ -49,9 +49,12 @@ async function eraseUser(uid) {
     await record.update({ deletionStarted: Timestamp.now() });
   }
   if (await accountExists(uid)) await getAuth().revokeRefreshTokens(uid);
+  // One user's documents, deleted once: no need for the slow ramp-up meant for new write traffic.
+  const writer = db.bulkWriter({ throttling: { initialOpsPerSecond: 5000, maxOpsPerSecond: 10000 } });
   for (const collection of await record.listCollections()) {
-    await db.recursiveDelete(collection);
+    await db.recursiveDelete(collection, writer);
   }
+  await writer.close();
   try {
     await getAuth().deleteUser(uid);
   } catch (e) {
