@@ -10,7 +10,7 @@ import type { DocumentData, DocumentSnapshot, QueryDocument } from '../services/
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { statisticsFromHistory, type ListeningStatistics } from './statisticsFromHistory';
-import { deleteAccount, deletionToResume, resumeDeletion, type DeletionOutcome } from './accountDeletion';
+import { deletionToResume, type DeletionOutcome } from './deletionMarks';
 import { takeStatistics, updateUserStatics } from './updateUserStatics';
 import { UserModel } from './UserModel';
 import type { SessionPart, SessionScope } from './UserSession';
@@ -43,7 +43,7 @@ const emailRefusals: Record<string, EmailOutcome | undefined> = {
   'requires-recent-login': 'needsReauth',
 };
 
-export type { DeletionOutcome } from './accountDeletion';
+export type { DeletionOutcome } from './deletionMarks';
 
 /** Holds the signed-in user's record (or nothing) and every change made to it. */
 export class UserController extends StateNotifier<UserModel | undefined> {
@@ -78,6 +78,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     if (!this.stillSignedIn(user.uid)) return;
     const stored = doc.exists ? doc.data : undefined;
     if (await deletionToResume(user.uid, stored)) {
+      const { resumeDeletion } = await import('./accountDeletion');
       this.resumedDeletion = await resumeDeletion(user.uid, stored, () => this.dropSession());
       return;
     }
@@ -334,7 +335,9 @@ export class UserController extends StateNotifier<UserModel | undefined> {
    * Deletes the account and all its data ("needsReauth": the service wants a fresh sign-in: reauthenticate,
    * then call again); the session is dropped once the deletion is done or under way.
    */
-  deleteAccount(): Promise<DeletionOutcome> {
+  async deleteAccount(): Promise<DeletionOutcome> {
+    // Fetched by a deletion only: the first screen never needs it.
+    const { deleteAccount } = await import('./accountDeletion');
     return deleteAccount(() => this.dropSession());
   }
 

@@ -5,19 +5,20 @@ import type { DocumentData } from '../services/database/Database';
 import { markedForDeletion } from '../services/database/accessRules';
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-
-/**
- * "failed": nothing was removed; "needsReauth": the service wants a fresh sign-in first; "unfinished":
- * the deletion is marked and under way, and the next start of the app finishes it; "offline": the server
- * could not be reached, and the deletion finishes once the device is online again.
- */
-export type DeletionOutcome = 'deleted' | 'needsReauth' | 'failed' | 'unfinished' | 'offline';
+import type { DeletionOutcome } from './deletionMarks';
 
 /** What the user is told of a deletion that is marked and not finished yet. */
 export const unfinishedDeletionText = 'لم يكتمل حذف حسابك بعد، وسيكتمل عند فتح التطبيق مرة أخرى';
 
 /** What the user is told of a deletion that waits for the network. */
 export const offlineDeletionText = 'لا يوجد اتصال بالإنترنت، وسيكتمل حذف حسابك عند عودة الاتصال';
+
+/** What a start that went on with an earlier deletion tells the user. */
+export const resumedDeletionText = {
+  deleted: 'اكتمل حذف حسابك الذي بدأته من قبل',
+  unfinished: unfinishedDeletionText,
+  offline: offlineDeletionText,
+};
 
 const userCollections = ['History', 'ListenedTracks', 'Favorites', 'FavoriteMixers'];
 
@@ -39,14 +40,6 @@ async function deleteUserDocuments(uid: string): Promise<void> {
 async function markOnDevice(uid: string, pending: boolean): Promise<void> {
   const uids = (await UserDefaultsInfo.pendingDeletions()).filter((u) => u !== uid);
   await UserDefaultsInfo.setPendingDeletions(pending ? [...uids, uid] : uids);
-}
-
-async function pendingOnDevice(uid: string): Promise<boolean> {
-  try {
-    return (await UserDefaultsInfo.pendingDeletions()).includes(uid);
-  } catch {
-    return false;
-  }
 }
 
 /** Marks the record as being deleted; a user whose record is gone gets one that bears only the mark. */
@@ -103,7 +96,12 @@ function retryLater(uid: string, drop: () => void, attempt = 0): void {
   const delay = retryDelaysMs[attempt];
   if (delay === undefined) return;
   setTimeout(() => {
-    if (auth().currentUser()?.uid !== uid) return;
+    try {
+      if (auth().currentUser()?.uid !== uid) return;
+    } catch {
+      // No backend any more (the app is closing): the next start goes on with it.
+      return;
+    }
     void resumeOnServer(uid, drop, attempt + 1);
   }, delay);
 }
@@ -159,24 +157,6 @@ async function finishOnDevice(uid: string, drop: () => void): Promise<DeletionOu
   await markOnDevice(uid, false).catch((e: unknown) => logError('ERROR on deleteAccount', e));
   drop();
   return 'deleted';
-}
-
-/**
- * At a start, with `record` the user's stored record (undefined: none): whether a deletion begun earlier
- * (marked on the record, or on this device) is to be finished now. Only a time is a mark: any other
- * value is damage, logged and taken off the record, and never deletes anything.
- */
-export async function deletionToResume(uid: string, record: DocumentData | undefined): Promise<boolean> {
-  if (record && markedForDeletion(record)) return true;
-  if (record && Object.prototype.hasOwnProperty.call(record, 'deletionStarted')) {
-    debugLog(`account deletion: a damaged mark (${JSON.stringify(record.deletionStarted)}) is taken off`);
-    const repaired = { ...record };
-    delete repaired.deletionStarted;
-    await database()
-      .setDocument(`Users/${uid}`, repaired)
-      .catch((e: unknown) => logError('ERROR on repairing the deletion mark', e));
-  }
-  return pendingOnDevice(uid);
 }
 
 /** Finishes, at a start, a deletion that an earlier run or another device began. */
