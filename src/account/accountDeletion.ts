@@ -72,12 +72,10 @@ async function deleteOnServer(uid: string, drop: () => void): Promise<DeletionOu
       return 'failed';
     }
     // Without a server the sign-in's age is judged here; one too old is asked again once online.
-    if (
-      !(await auth()
-        .signedInRecently()
-        .catch(() => false))
-    )
-      return 'failed';
+    const recent = await auth()
+      .signedInRecently()
+      .catch(() => false);
+    if (!recent) return 'failed';
     // The request stays on the record (the SDK sends it once it can) and on this device, and the
     // server finishes a marked record without a new sign-in.
     await markOnDevice(uid, true).catch((err: unknown) => logError('ERROR on deleteAccount', err));

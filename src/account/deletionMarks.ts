@@ -28,7 +28,8 @@ async function pendingOnDevice(uid: string): Promise<boolean> {
 export async function deletionToResume(uid: string, record: DocumentData | undefined): Promise<boolean> {
   if (record && markedForDeletion(record)) return true;
   if (record && Object.prototype.hasOwnProperty.call(record, 'deletionStarted')) {
-    debugLog(`account deletion: a damaged mark (${JSON.stringify(record.deletionStarted)}) is taken off`);
+    const shown = JSON.stringify(record.deletionStarted).slice(0, 80);
+    debugLog(`account deletion: a damaged mark (${shown}) is taken off`);
     const repaired = { ...record };
     delete repaired.deletionStarted;
     await database()
