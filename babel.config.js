@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest runs the app as CommonJS, where `import()` would need Node's experimental VM modules.
+  const underJest = api.caller((c) => c?.bundler === 'jest');
+  api.cache.using(() => underJest);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? ['./scripts/jestDynamicImport.js'] : [],
+  };
 };

@@ -36,7 +36,8 @@ async function accountAlive(email: string): Promise<boolean> {
     await signUpInBrowser(app, { email, password, name: 'x' });
     return false;
   } catch (e) {
-    if (/email-already-in-use/.test(String(e))) return true;
+    // The page hands back the message only, without the code.
+    if (/email-already-in-use|already in use/.test(String(e))) return true;
     throw e;
   }
 }

@@ -3,6 +3,8 @@ export function findFirestoreJar(): string | undefined;
 export interface RunningEmulators {
   authHost?: string;
   firestoreHost?: string;
+  /** The Functions emulator, started with the Auth one unless `functions` is false. */
+  functionsHost?: string;
   jarMissing: boolean;
   projectId: string;
   env: Record<string, string>;
@@ -11,6 +13,7 @@ export interface RunningEmulators {
 export function startEmulators(options?: {
   auth?: boolean;
   firestore?: boolean;
+  functions?: boolean;
   log?: (...args: unknown[]) => void;
 }): Promise<RunningEmulators>;
 export function withEmulators(cmd: string, args: string[], options?: object): Promise<number>;

@@ -1,18 +1,20 @@
-// Starts the Firebase Auth emulator (firebase-tools, pure Node) and Google's Cloud Firestore emulator jar
-// on free ports of 127.0.0.1, waits until both answer, and stops them again.
+// Starts the Firebase Auth and Functions emulators (firebase-tools, pure Node) and Google's Cloud
+// Firestore emulator jar on free ports of 127.0.0.1, waits until all answer, and stops them again. The
+// functions reach the jar through FIRESTORE_EMULATOR_HOST in their environment, since firebase-tools does
+// not start that Firestore itself.
 //
 //   node scripts/emulators.mjs -- <command> [args…]   runs the command with the emulator hosts in its
 //                                                     environment and exits with its status
 //   import { startEmulators } from './emulators.mjs'  for scripts
 //
-// The command sees FIREBASE_AUTH_EMULATOR_HOST, FIRESTORE_EMULATOR_HOST, ZEFRA_EMULATOR_PROJECT and the
-// EXPO_PUBLIC_* twins of the hosts. Where the Firestore jar is missing it gets
+// The command sees FIREBASE_AUTH_EMULATOR_HOST, FIRESTORE_EMULATOR_HOST, ZEFRA_FUNCTIONS_EMULATOR_HOST,
+// ZEFRA_EMULATOR_PROJECT and the EXPO_PUBLIC_* twins of the hosts. Where the Firestore jar is missing it gets
 // ZEFRA_FIRESTORE_EMULATOR=missing instead of a Firestore host, and the run says so loudly.
 import { execFileSync, spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -111,7 +113,12 @@ function stopChild(p) {
  * Starts the emulators. Resolves with their hosts ("127.0.0.1:port"; firestoreHost undefined when the
  * jar is missing), the environment for test processes, and stop().
  */
-export async function startEmulators({ auth = true, firestore = true, log = console.log } = {}) {
+export async function startEmulators({
+  auth = true,
+  firestore = true,
+  functions = auth,
+  log = console.log,
+} = {}) {
   const running = [];
   const tmp = mkdtempSync(join(tmpdir(), 'zefra-emulators-'));
   const stop = async () => {
@@ -121,12 +128,24 @@ export async function startEmulators({ auth = true, firestore = true, log = cons
   try {
     let authHost;
     let firestoreHost;
+    let functionsHost;
     let jarMissing = false;
     const waits = [];
+    const jar = firestore ? findFirestoreJar() : undefined;
+    if (jar) firestoreHost = `127.0.0.1:${await freePort()}`;
     if (auth) {
       const port = await freePort();
       const config = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
       config.emulators = { ...config.emulators, auth: { host: '127.0.0.1', port } };
+      if (functions) {
+        const functionsPort = await freePort();
+        config.emulators.functions = { host: '127.0.0.1', port: functionsPort };
+        functionsHost = `127.0.0.1:${functionsPort}`;
+        // Sources are read relative to the config's folder.
+        for (const f of config.functions ?? []) f.source = relative(tmp, join(root, f.source));
+      } else {
+        delete config.functions;
+      }
       config.emulators.hub = { host: '127.0.0.1', port: await freePort() };
       config.emulators.logging = { host: '127.0.0.1', port: await freePort() };
       // Only the rules path is relative: point it at the repository's file.
@@ -140,7 +159,7 @@ export async function startEmulators({ auth = true, firestore = true, log = cons
           join(root, 'node_modules/firebase-tools/lib/bin/firebase.js'),
           'emulators:start',
           '--only',
-          'auth',
+          functions ? 'auth,functions' : 'auth',
           '--project',
           projectId,
           '--config',
@@ -154,6 +173,8 @@ export async function startEmulators({ auth = true, firestore = true, log = cons
             FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
             XDG_CONFIG_HOME: tmp,
             CI: '1',
+            // The functions' admin SDK inherits these: the jar's Firestore, never a real project.
+            ...(firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {}),
           },
         },
       );
@@ -169,9 +190,21 @@ export async function startEmulators({ auth = true, firestore = true, log = cons
           throw new Error(`${e.message}\n${p.output.join('')}`);
         }),
       );
+      if (functionsHost) {
+        // Ready once the functions are loaded: until then the function's address answers 404.
+        waits.push(
+          waitFor(
+            `http://${functionsHost}/${projectId}/us-central1/deleteAccount`,
+            (s) => s !== 404,
+            p.child,
+            'Functions',
+          ).catch((e) => {
+            throw new Error(`${e.message}\n${p.output.join('')}`);
+          }),
+        );
+      }
     }
     if (firestore) {
-      const jar = findFirestoreJar();
       if (!jar) {
         jarMissing = true;
         log(
@@ -179,7 +212,7 @@ export async function startEmulators({ auth = true, firestore = true, log = cons
             '\n!!! The suites that need Firestore are SKIPPED.                                                  !!!\n',
         );
       } else {
-        const port = await freePort();
+        const port = Number(firestoreHost.split(':')[1]);
         const p = start('firestore', 'java', [
           '-Duser.language=en',
           '-cp',
@@ -195,7 +228,6 @@ export async function startEmulators({ auth = true, firestore = true, log = cons
           projectId,
         ]);
         running.push(p);
-        firestoreHost = `127.0.0.1:${port}`;
         waits.push(
           waitFor(`http://${firestoreHost}/`, (s) => s === 200, p.child, 'Firestore').catch((e) => {
             throw new Error(`${e.message}\n${p.output.join('')}`);
@@ -213,8 +245,12 @@ export async function startEmulators({ auth = true, firestore = true, log = cons
       env.FIRESTORE_EMULATOR_HOST = firestoreHost;
       env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = firestoreHost;
     }
+    if (functionsHost) {
+      env.ZEFRA_FUNCTIONS_EMULATOR_HOST = functionsHost;
+      env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST = functionsHost;
+    }
     if (jarMissing) env.ZEFRA_FIRESTORE_EMULATOR = 'missing';
-    return { authHost, firestoreHost, jarMissing, projectId, env, stop };
+    return { authHost, firestoreHost, functionsHost, jarMissing, projectId, env, stop };
   } catch (e) {
     await stop();
     throw e;

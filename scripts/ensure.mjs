@@ -42,9 +42,22 @@ export function runOnProjectNode() {
 export function ensurePackages() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing packages (npm ci)…');
-  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed');
+  if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing packages (npm ci)…');
+    if (!run('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed');
+  }
+  ensureFunctionsPackages();
+}
+
+/** The Cloud Functions' own packages (functions/), which the Functions emulator loads. */
+function ensureFunctionsPackages() {
+  const dir = join(root, 'functions');
+  const marker = join(dir, 'node_modules', '.package-lock.json');
+  const lock = join(dir, 'package-lock.json');
+  if (!existsSync(lock) || (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
+  console.log("Installing the functions' packages (npm ci in functions/)…");
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir }))
+    throw new Error('npm ci in functions/ failed');
 }
 
 /** The chromium to drive: CHROMIUM_PATH, else the first one on PATH. */

@@ -101,6 +101,10 @@ try {
 if (emulators) {
   try {
     jest('emulator', 'jest.emulator.config.js', emulators.env);
+    // The functions' own code where no app calls it (the hourly sweep).
+    if (!emulators.jarMissing) {
+      check('functions', 'node', ['--test', 'functions/test/*.test.js'], emulators.env);
+    }
   } finally {
     await emulators.stop();
   }

@@ -10,6 +10,7 @@ import type { DocumentData, DocumentSnapshot, QueryDocument } from '../services/
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { statisticsFromHistory, type ListeningStatistics } from './statisticsFromHistory';
+import { deletionToResume, type DeletionOutcome } from './deletionMarks';
 import { takeStatistics, updateUserStatics } from './updateUserStatics';
 import { UserModel } from './UserModel';
 import type { SessionPart, SessionScope } from './UserSession';
@@ -42,30 +43,7 @@ const emailRefusals: Record<string, EmailOutcome | undefined> = {
   'requires-recent-login': 'needsReauth',
 };
 
-const userCollections = ['History', 'ListenedTracks', 'Favorites', 'FavoriteMixers'];
-
-/** Every document under Users/{uid}, then the user document itself (each step may be cut short). */
-async function deleteUserDocuments(uid: string): Promise<void> {
-  for (const name of userCollections) {
-    const docs = await database().query(`Users/${uid}/${name}`);
-    await Promise.all(docs.map((d) => database().deleteDocument(`Users/${uid}/${name}/${d.id}`)));
-  }
-  await database().deleteDocument(`Users/${uid}`);
-}
-
-async function markDeletion(uid: string, pending: boolean): Promise<void> {
-  const uids = (await UserDefaultsInfo.pendingDeletions()).filter((u) => u !== uid);
-  await UserDefaultsInfo.setPendingDeletions(pending ? [...uids, uid] : uids);
-}
-
-/**
- * "failed": nothing was removed; "unfinished": the deletion is marked and under way, and the next start
- * of the app finishes it.
- */
-export type DeletionOutcome = 'deleted' | 'needsReauth' | 'failed' | 'unfinished';
-
-/** What the user is told of a deletion that is marked and not finished yet. */
-export const unfinishedDeletionText = 'لم يكتمل حذف حسابك بعد، وسيكتمل عند فتح التطبيق مرة أخرى';
+export type { DeletionOutcome } from './deletionMarks';
 
 /** Holds the signed-in user's record (or nothing) and every change made to it. */
 export class UserController extends StateNotifier<UserModel | undefined> {
@@ -98,11 +76,14 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     const doc = await database().getDocument(`Users/${user.uid}`);
     // A sign-out (or another account) while the record loaded: it is no longer this session's record.
     if (!this.stillSignedIn(user.uid)) return;
-    if (doc.data.deletionStarted !== undefined || (await this.deletionPending(user.uid))) {
-      debugLog('account deletion: going on with the one an earlier run began');
-      this.resumedDeletion = await this.finishDeletion(user.uid);
+    const stored = doc.exists ? doc.data : undefined;
+    if (await deletionToResume(user.uid, stored)) {
+      const { resumeDeletion } = await import('./accountDeletion');
+      this.resumedDeletion = await resumeDeletion(user.uid, stored, () => this.dropSession());
       return;
     }
+    // A damaged deletion mark was taken off the stored record: the one held here goes without it too.
+    delete doc.data.deletionStarted;
     if (!doc.exists) {
       if (!answeredByServer(doc)) throw new Error('the user record could not be read from the server');
       await this._createUser();
@@ -152,14 +133,6 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       return;
     }
     this.publish(UserModel.snapshot(doc.data));
-  }
-
-  private async deletionPending(uid: string): Promise<boolean> {
-    try {
-      return (await UserDefaultsInfo.pendingDeletions()).includes(uid);
-    } catch {
-      return false;
-    }
   }
 
   /** The record and document of a user who has none yet. */
@@ -359,48 +332,18 @@ export class UserController extends StateNotifier<UserModel | undefined> {
   }
 
   /**
-   * Deletes the account and all its data, or nothing. First the service must be willing ("needsReauth":
-   * it wants a fresh sign-in: reauthenticate, then call again); then the deletion is marked (on this
-   * device and on the record) before anything is removed, so a run cut short anywhere is finished at the
-   * next start of the app; then the documents, the record and the account go.
+   * Deletes the account and all its data ("needsReauth": the service wants a fresh sign-in: reauthenticate,
+   * then call again); the session is dropped once the deletion is done or under way.
    */
   async deleteAccount(): Promise<DeletionOutcome> {
-    const account = auth().currentUser();
-    if (!account) return 'failed';
-    try {
-      if (!(await auth().signedInRecently())) return 'needsReauth';
-      await markDeletion(account.uid, true);
-      await database().updateDocument(`Users/${account.uid}`, { deletionStarted: Timestamp.fromDate(now()) });
-    } catch (e) {
-      // Nothing is removed yet: the account stays as it was.
-      await markDeletion(account.uid, false).catch(ignoreFailure('ERROR on deleteAccount'));
-      if (needsRecentSignIn(e)) return 'needsReauth';
-      logError('ERROR on deleteAccount', e);
-      return 'failed';
-    }
-    return this.finishDeletion(account.uid);
+    // Fetched by a deletion only: the first screen never needs it.
+    const { deleteAccount } = await import('./accountDeletion');
+    return deleteAccount(() => this.dropSession());
   }
 
-  /** Removes what is left of a marked deletion: the documents, the record, then the account. */
-  private async finishDeletion(uid: string): Promise<DeletionOutcome> {
-    try {
-      await deleteUserDocuments(uid);
-      await auth().deleteAccount();
-    } catch (e) {
-      logError('ERROR on deleteAccount', e);
-      // The marks stay: the next start goes on from here. Meanwhile nobody sees a half-deleted account.
-      if ((e as { code?: string })?.code === 'requires-recent-login')
-        await auth()
-          .signOut()
-          .catch(() => undefined);
-      this.session.end();
-      this.publish(undefined);
-      return 'unfinished';
-    }
-    await markDeletion(uid, false).catch(ignoreFailure('ERROR on deleteAccount'));
+  private dropSession(): void {
     this.session.end();
     this.publish(undefined);
-    return 'deleted';
   }
 
   /** Proves the signed-in user again (before a change the service refused as too old a sign-in). */

@@ -1,7 +1,13 @@
 import { setLogLevel } from 'firebase/firestore';
 
 import type { Database } from '../services/database/Database';
-import { accessCases, accessSeed, outcome, type RulesWorld } from '../services/testing/accessRuleCases';
+import {
+  accessCases,
+  accessSeed,
+  outcome,
+  signedInCallers,
+  type RulesWorld,
+} from '../services/testing/accessRuleCases';
 import {
   clearAccounts,
   clearFirestore,
@@ -17,12 +23,12 @@ import {
 describeWithFirestore('access rules', () => {
   beforeAll(() => setLogLevel('error'));
   const clients: EmulatorClient[] = [];
-  const world: RulesWorld = { db: {} as RulesWorld['db'], uid: { alice: '', bob: '' } };
+  const world: RulesWorld = { db: {} as RulesWorld['db'], uid: { alice: '', bob: '', carol: '', dave: '' } };
 
   beforeAll(async () => {
     await clearAccounts();
     await clearFirestore();
-    for (const who of ['alice', 'bob', 'guest'] as const) {
+    for (const who of [...signedInCallers, 'guest'] as const) {
       const client = emulatorClient();
       clients.push(client);
       world.db[who] = client.database as Database;

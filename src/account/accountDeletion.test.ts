@@ -172,3 +172,19 @@ test("another user's unfinished deletion on this device is left for that user; a
   expect(await held()).toEqual({ account: false, record: false, docs: [] });
   expect(await UserDefaultsInfo.pendingDeletions()).toEqual(['someone-else']);
 });
+
+test.each([
+  ['a text', 'x'],
+  ['null', null],
+])('a damaged deletion mark (%s) is taken off the record and deletes nothing', async (_name, mark) => {
+  await userWithData();
+  const stored = (await backend.owner.getDocument(`Users/${uid}`)).data;
+  await backend.owner.setDocument(`Users/${uid}`, { ...stored, deletionStarted: mark });
+  const whole = await held();
+  const user = start();
+  await user.init();
+  expect(user.resumedDeletion).toBeUndefined();
+  expect(user.state?.uid).toBe(uid);
+  expect(await held()).toEqual(whole);
+  expect((await backend.owner.getDocument(`Users/${uid}`)).data).toEqual(stored);
+});

@@ -76,22 +76,16 @@ describeWithFirestore('account editing and deletion on Firebase, enumeration pro
     expect(stored).toBe('new@zefra.test');
   });
 
-  test('a sign-in older than the service allows for a deletion: a fresh sign-in is asked before anything goes', async () => {
+  test("the server judges the sign-in's age by its own clock: a device clock minutes ahead does not matter", async () => {
     const bed = await userTestBed(new Date());
     await bed.user.init();
-    const db = client.database!;
-    await db.addDocument(`Users/${uid}/History`, historyRecord(uid));
-    expect(await client.auth.signedInRecently()).toBe(true);
-    // Five minutes on: the token's sign-in time is as old as the service refuses.
+    await client.database!.addDocument(`Users/${uid}/History`, historyRecord(uid));
     const signedInAt = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(signedInAt + 5 * 60_000);
-    expect(await bed.user.deleteAccount()).toBe('needsReauth');
-    jest.restoreAllMocks();
-    expect(client.auth.currentUser()?.uid).toBe(uid);
-    expect(await db.query(`Users/${uid}/History`)).toHaveLength(1);
-    expect((await db.getDocument(`Users/${uid}`)).data).not.toHaveProperty('deletionStarted');
-    expect(await bed.user.reauthenticate({ password: 'secret-1' })).toBe(true);
+    expect(await client.auth.signedInRecently()).toBe(false);
     expect(await bed.user.deleteAccount()).toBe('deleted');
+    jest.restoreAllMocks();
+    expect(client.auth.currentUser()).toBeNull();
   });
 
   test('deleting the account removes the user document and every sub-collection, then the account', async () => {

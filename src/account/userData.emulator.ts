@@ -231,6 +231,8 @@ describeWithFirestore('per-user data on Firestore', () => {
   });
 
   test('listened tracks: one document per track, read back on the next album and play-list load', async () => {
+    // Nothing is written under a user without a record.
+    await writeAsOwner(`Users/${uid}`, { name: 'Tester' });
     await writeAsOwner('trucks/t1', {
       albumId: 'a1',
       title: 'T',

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
 
-import { unfinishedDeletionText } from '../account/UserController';
 import { HomePage } from '../browse/HomePage';
 import { ChallengesSelectingPage } from '../onboarding/ChallengesSelectingPage';
 import { OnboardingPage } from '../onboarding/OnboardingPage';
@@ -84,14 +83,14 @@ function replaceAll(page: ReactElement, name: string) {
 /** A deletion of the account that an earlier run began and this start went on with. */
 function tellResumedDeletion(): void {
   const outcome = registry.read('userProvider').resumedDeletion;
-  if (outcome === 'deleted') showSnackBarWidget(resumedDeletionText.deleted, 'checkmark-circle');
-  else if (outcome === 'unfinished') showSnackBarWidget(resumedDeletionText.unfinished, 'close-circle');
+  if (!outcome) return;
+  // Its words come with the deletion's code, which this start has fetched already.
+  void import('../account/accountDeletion').then(({ resumedDeletionText }) => {
+    if (outcome === 'deleted') showSnackBarWidget(resumedDeletionText.deleted, 'checkmark-circle');
+    else if (outcome === 'unfinished') showSnackBarWidget(resumedDeletionText.unfinished, 'close-circle');
+    else if (outcome === 'offline') showSnackBarWidget(resumedDeletionText.offline, 'close-circle');
+  });
 }
-
-export const resumedDeletionText = {
-  deleted: 'اكتمل حذف حسابك الذي بدأته من قبل',
-  unfinished: unfinishedDeletionText,
-};
 
 /** The first-screen decision for a guest, or for a user whose record could not be loaded. */
 export async function checkOnboarding(): Promise<void> {

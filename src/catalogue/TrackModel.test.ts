@@ -45,6 +45,8 @@ describe('updateListenedTracksState', () => {
   beforeEach(async () => {
     backend = memoryBackend();
     uid = (await signInTestUser()).uid;
+    // A signed-in user has a record: nothing is written under one that is missing.
+    await backend.owner.setDocument(`Users/${uid}`, { name: 'Tester' });
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -57,3 +57,23 @@ test('a wrong password or a failed deletion says so and keeps the account', asyn
   await screen.findByText('لم نستطع حذف الحساب، حاول مرة أخرى', { includeHiddenElements: true });
   expect(onDeleted).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['deleted', 'تم حذف الحساب', true],
+  ['offline', 'لا يوجد اتصال بالإنترنت، وسيكتمل حذف حسابك عند عودة الاتصال', true],
+  ['needsReauth', 'لم نستطع حذف الحساب، حاول مرة آخرى', false],
+] as const)(
+  'a deletion that ends "%s" after the dialog was closed still tells its outcome',
+  async (outcome, message, left) => {
+    const user = registry.read('userProvider');
+    let finish: (o: typeof outcome) => void = () => undefined;
+    jest.spyOn(user, 'deleteAccount').mockReturnValue(new Promise((r) => (finish = r)));
+    const onDeleted = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
+    // Closed (Escape, say) while the deletion is under way.
+    await screen.rerender(<SnackBarHost />);
+    finish(outcome);
+    await screen.findByText(message, { includeHiddenElements: true });
+    expect(onDeleted).toHaveBeenCalledTimes(left ? 1 : 0);
+  },
+);

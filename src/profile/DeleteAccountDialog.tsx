@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProviderAccount } from '../account/ProviderAccount';
-import { unfinishedDeletionText } from '../account/UserController';
+import { offlineDeletionText, unfinishedDeletionText } from '../account/accountDeletion';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import { auth } from '../services/backend';
@@ -32,10 +32,20 @@ export function DeleteAccountDialog({
   const [busy, saving] = useSaving();
   const [askPassword, setAskPassword] = useState(false);
   const [password, setPassword] = useState('');
+  // A deletion goes on when the dialog is closed meanwhile, and the message bar still tells how it ended.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   const run = async () => {
     const user = registry.read('userProvider');
     let outcome = await user.deleteAccount();
+    // Closed meanwhile: nobody is there to prove the sign-in again.
+    if (outcome === 'needsReauth' && !open.current) outcome = 'failed';
     if (outcome === 'needsReauth') {
       const provider = user.state?.provider ?? ProviderAccount.email;
       if (provider === ProviderAccount.email) {
@@ -57,6 +67,11 @@ export function DeleteAccountDialog({
       // Cut short after it began (the connection went, say): the app holds none of the account's data
       // any more, and its next start goes on with the deletion.
       showSnackBarWidget(unfinishedDeletionText, 'close-circle');
+      onDeleted();
+    } else if (outcome === 'offline') {
+      // The server was not reached: the app holds none of the account's data any more, and asks the
+      // server again once the device is online.
+      showSnackBarWidget(offlineDeletionText, 'close-circle');
       onDeleted();
     } else {
       showSnackBarWidget(failedText, 'close-circle');

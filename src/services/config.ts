@@ -41,6 +41,7 @@ const schema = object({
   EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: optionalText,
   EXPO_PUBLIC_AUTH_EMULATOR_HOST: hostPort,
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: hostPort,
+  EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: hostPort,
   /** Where media named by relative paths in the catalogue is served from; "" means the app's own origin. */
   EXPO_PUBLIC_MEDIA_BASE_URL: defaulted(string(), ''),
   /** "1" in the demo phone build, which carries the demo media itself. */
@@ -83,6 +84,7 @@ export type Settings = {
   };
   authEmulatorHost?: string;
   firestoreEmulatorHost?: string;
+  functionsEmulatorHost?: string;
   mediaBaseUrl: string;
   mixpanelToken?: string;
   smartlookKey?: string;
@@ -113,6 +115,7 @@ function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
     EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
     EXPO_PUBLIC_MEDIA_IN_APP: process.env.EXPO_PUBLIC_MEDIA_IN_APP,
     EXPO_PUBLIC_MIXPANEL_TOKEN: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN,
@@ -151,6 +154,7 @@ export function parseSettings(env: Record<string, string | undefined>): Settings
     },
     authEmulatorHost: s.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     firestoreEmulatorHost: s.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    functionsEmulatorHost: s.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
     mediaBaseUrl: s.EXPO_PUBLIC_MEDIA_BASE_URL.replace(/\/+$/, ''),
     mixpanelToken: s.EXPO_PUBLIC_MIXPANEL_TOKEN,
     smartlookKey: s.EXPO_PUBLIC_SMARTLOOK_KEY,

@@ -32,5 +32,8 @@ export function createFirebaseBackend(s: Settings): Backend {
   if (s.firestoreEmulatorHost || s.authEmulatorHost) {
     debugLog(`backend: firebase emulators (${s.firestoreEmulatorHost ?? '-'}, ${s.authEmulatorHost ?? '-'})`);
   }
-  return { database: new FirebaseDatabase(firestore), auth: new FirebaseAuth(sdkAuth) };
+  return {
+    database: new FirebaseDatabase(firestore),
+    auth: new FirebaseAuth(sdkAuth, { functionsEmulatorHost: s.functionsEmulatorHost }),
+  };
 }

@@ -72,6 +72,13 @@ export interface Auth {
   signedInRecently(): Promise<boolean>;
   /** Deletes the signed-in account and signs out; "requires-recent-login" asks for `reauthenticate` first. */
   deleteAccount(): Promise<void>;
+  /**
+   * Where the backend has a server that deletes accounts: it deletes the signed-in account and all its
+   * data, resolves once the server says it is done, and signs out. "requires-recent-login": the server
+   * wants a fresh sign-in first; "unavailable": the server could not be reached or did not answer in
+   * time (it may still be at work: calling again finishes the deletion).
+   */
+  deleteAccountOnServer?(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
 }

@@ -21,6 +21,7 @@ import {
   type AuthCredential,
   type User,
 } from 'firebase/auth';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 
 import { debugLog, errorText } from '../../core/debugLog';
 import {
@@ -79,12 +80,36 @@ function sdkCredential(c: ProviderCredential): AuthCredential {
 
 const recentSignInMs = 4 * 60_000;
 
+/**
+ * How long a deletion waits for the server before the user is told it will finish later: the server
+ * goes on with it whether or not the answer arrives.
+ */
+const serverDeletionTimeoutMs = 20_000;
+
+const connectedToEmulator = new WeakSet<object>();
+
+/** The server's refusals as the account service's codes; a call that got no answer is "unavailable". */
+function deletionError(e: unknown): AuthError {
+  const code = String((e as { code?: unknown })?.code ?? '').replace(/^functions\//, '');
+  const details = (e as { details?: { code?: unknown } })?.details;
+  if (details?.code === 'requires-recent-login') {
+    return new AuthError('requires-recent-login', 'The server wants a fresh sign-in.');
+  }
+  if (code === 'unauthenticated') return new AuthError('null-user', 'The server saw no sign-in.');
+  // No answer (offline, a timeout) or one that is not the function's own: the call may be made again.
+  const unreached = ['internal', 'unavailable', 'deadline-exceeded', 'unknown'].includes(code);
+  return new AuthError(unreached ? 'unavailable' : 'internal-error', errorText(e));
+}
+
 /** The account service on Firebase Authentication through the firebase JS SDK. */
 export class FirebaseAuth implements Auth {
   readonly backend = 'firebase';
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
 
-  constructor(readonly sdk: SdkAuth) {
+  constructor(
+    readonly sdk: SdkAuth,
+    private readonly options: { functionsEmulatorHost?: string } = {},
+  ) {
     onAuthStateChanged(sdk, () => this.publish());
   }
 
@@ -173,6 +198,29 @@ export class FirebaseAuth implements Auth {
 
   deleteAccount(): Promise<void> {
     return this.run(() => deleteUser(this.user()));
+  }
+
+  async deleteAccountOnServer(): Promise<void> {
+    this.user();
+    const functions = getFunctions(this.sdk.app);
+    const host = this.options.functionsEmulatorHost;
+    if (host && !connectedToEmulator.has(functions)) {
+      const at = host.lastIndexOf(':');
+      connectFunctionsEmulator(functions, host.slice(0, at), Number(host.slice(at + 1)));
+      connectedToEmulator.add(functions);
+    }
+    let answer: unknown;
+    try {
+      answer = (await httpsCallable(functions, 'deleteAccount', { timeout: serverDeletionTimeoutMs })({}))
+        .data;
+    } catch (e) {
+      throw deletionError(e);
+    }
+    if ((answer as { deleted?: unknown } | null)?.deleted !== true) {
+      throw new AuthError('internal-error', 'The server did not confirm the deletion.');
+    }
+    // The account is gone: nothing of it stays signed in here.
+    await this.run(() => signOut(this.sdk));
   }
 
   updatePassword(password: string): Promise<void> {

@@ -93,7 +93,11 @@ export class LocalDatabase implements Database {
     data?: DocumentData,
     stored?: DocumentData,
   ): void {
-    if (!allows(operation, path, uid, data, stored)) {
+    const parts = path.split('/');
+    // A write under a user's record is judged by that record too.
+    const record =
+      parts[0] === 'Users' && parts.length > 2 ? this.store.peekDocument('Users', parts[1]) : undefined;
+    if (!allows(operation, path, uid, data, stored, record)) {
       throw new DatabaseError(
         'permission-denied',
         `Missing or insufficient permissions: ${operation} ${path}`,

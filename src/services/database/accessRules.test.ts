@@ -5,6 +5,7 @@ import {
   listened,
   outcome,
   rating,
+  signedInCallers,
   type RulesWorld,
 } from '../testing/accessRuleCases';
 import { memoryBackend, signInTestUser, testAuthOptions } from '../testing/memoryBackend';
@@ -18,10 +19,10 @@ import { LocalStore } from './LocalStore';
 // account service.
 describe('access rules on the embedded store', () => {
   const store = new LocalStore();
-  const world: RulesWorld = { db: {} as RulesWorld['db'], uid: { alice: '', bob: '' } };
+  const world: RulesWorld = { db: {} as RulesWorld['db'], uid: { alice: '', bob: '', carol: '', dave: '' } };
 
   beforeAll(async () => {
-    for (const who of ['alice', 'bob', 'guest'] as const) {
+    for (const who of [...signedInCallers, 'guest'] as const) {
       const auth = new LocalAuth(store, testAuthOptions);
       world.db[who] = new LocalDatabase(store, () => auth.currentUser()?.uid);
       // A new account service picks up the stored session (the last sign-up): the guest leaves it.
@@ -71,6 +72,7 @@ describe('the embedded database acts for the user signed in at each call', () =>
   test('the rules come before a missing document, as on Firestore', async () => {
     const { database } = memoryBackend();
     const { uid } = await signInTestUser();
+    await database.setDocument(`Users/${uid}`, { name: 'Tester' });
     const record = listened(uid);
     expect(await outcome(database.updateDocument(`Users/${uid}/ListenedTracks/none`, record))).toBe(
       'failed: not-found',

@@ -169,6 +169,10 @@ const mixFormat: Format = {
   required: ['name', 'mixers'],
 };
 
+/** A record marked by a deletion: only a timestamp is the mark (a damaged one is repaired, not obeyed). */
+export const markedForDeletion = (record: DocumentData | undefined): boolean =>
+  record?.deletionStarted instanceof Timestamp;
+
 /** What a user may do under their own record: the sub-collections they have, each with its format. */
 function allowsOwn(
   operation: Operation,
@@ -182,7 +186,8 @@ function allowsOwn(
   if (!data) return false;
   switch (sub) {
     case undefined:
-      return validWrite(userFormat, data, stored);
+      // A record being deleted takes no more changes; its deletion goes on.
+      return validWrite(userFormat, data, stored) && !(operation === 'update' && markedForDeletion(stored));
     case 'History':
       // Listening events are only ever added, whole.
       return (
@@ -206,7 +211,8 @@ const ownCollections = new Set(['ListenedTracks', 'Favorites', 'FavoriteMixers']
 /**
  * Whether the rules let `uid` (undefined: signed out) do `operation` on `path`: a collection path for
  * "list", a document path otherwise. `data` is the document a "create" or "update" would leave stored
- * (for an update, the stored fields with the changes applied), `stored` the one stored before.
+ * (for an update, the stored fields with the changes applied), `stored` the one stored before, and
+ * `record` the user's record as stored now, for a write under it (undefined: there is none).
  */
 export function allows(
   operation: Operation,
@@ -214,6 +220,7 @@ export function allows(
   uid: string | undefined,
   data?: DocumentData,
   stored?: DocumentData,
+  record?: DocumentData,
 ): boolean {
   // The document a listed collection's members would be at: the rules match on that.
   const parts = operation === 'list' ? [...path.split('/'), '*'] : path.split('/');
@@ -226,6 +233,9 @@ export function allows(
     // History is added to, never changed; its owner may read it and delete it (with the account).
     if (parts[2] === 'History' && (operation === 'get' || operation === 'list' || operation === 'delete'))
       return true;
+    // Nothing is written under a record that is gone or being deleted.
+    if ((operation === 'create' || operation === 'update') && (!record || markedForDeletion(record)))
+      return false;
     return allowsOwn(operation, parts[2], uid, data, stored);
   }
   if (parts.length !== 2) return false;

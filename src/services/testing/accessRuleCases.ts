@@ -1,15 +1,17 @@
 // Tests only: the access rules as one table of calls, run against the Firestore emulator (firestore.rules)
 // and against the embedded store (accessRules.ts), so the two backends cannot drift apart. Each row is
-// one call by a signed-in user (alice), another one (bob) or a guest, and whether it is let through.
+// one call by a signed-in user (alice), another one (bob), a user whose record is being deleted (carol), one
+// without a record (dave) or a guest, and whether it is let through.
 import type { Database, DocumentData } from '../database/Database';
 import { improvementLabels } from '../database/accessRules';
 import { Timestamp } from '../database/Timestamp';
 
-export type Caller = 'alice' | 'bob' | 'guest';
+export type Caller = 'alice' | 'bob' | 'carol' | 'dave' | 'guest';
+export const signedInCallers = ['alice', 'bob', 'carol', 'dave'] as const;
 
 export interface RulesWorld {
   db: Record<Caller, Database>;
-  uid: Record<'alice' | 'bob', string>;
+  uid: Record<(typeof signedInCallers)[number], string>;
 }
 
 export type Outcome = 'allowed' | 'denied';
@@ -101,6 +103,12 @@ export function accessSeed(uid: RulesWorld['uid']): Record<string, DocumentData>
     [`Users/${uid.alice}/Favorites/f2`]: favourite({ note: 'kept' }),
     [`Users/${uid.alice}/FavoriteMixers/m1`]: savedMix(),
     'UserRating/r1': rating(''),
+    [`Users/${uid.bob}`]: userRecord({ name: 'Bob' }),
+    // Carol's deletion has begun (another of her devices is still signed in); Dave has no record.
+    [`Users/${uid.carol}`]: userRecord({ name: 'Carol', deletionStarted: at }),
+    [`Users/${uid.carol}/History/h1`]: historyRecord(uid.carol),
+    [`Users/${uid.carol}/ListenedTracks/l1`]: listened(uid.carol),
+    [`Users/${uid.carol}/Favorites/f1`]: favourite(),
   };
 }
 
@@ -115,7 +123,7 @@ export async function outcome(call: Promise<unknown>): Promise<string> {
   }
 }
 
-const users = (w: RulesWorld, who: 'alice' | 'bob') => `Users/${w.uid[who]}`;
+const users = (w: RulesWorld, who: keyof RulesWorld['uid']) => `Users/${w.uid[who]}`;
 const newRating = (d: Database) => `UserRating/${d.newId('UserRating')}`;
 const rate = (w: RulesWorld, who: Caller, data: DocumentData) =>
   w.db[who].setDocument(newRating(w.db[who]), data);
@@ -345,6 +353,73 @@ const ownDocumentCases: AccessCase[] = [
   ['a user deletes a saved mix', (w) => w.db.alice.deleteDocument(own(w, 'FavoriteMixers/m9')), 'allowed'],
 ];
 
+const under = (w: RulesWorld, who: 'carol' | 'dave', sub: string) => `${users(w, who)}/${sub}`;
+
+/** A record being deleted, or gone, takes no more writes under it; the deletion itself goes on. */
+const deletionCases: AccessCase[] = [
+  [
+    'a user marks their record for deletion',
+    (w) => w.db.bob.updateDocument(users(w, 'bob'), { deletionStarted: at }),
+    'allowed',
+  ],
+  [
+    'a deletion mark that is not a time',
+    (w) => w.db.alice.updateDocument(users(w, 'alice'), { deletionStarted: 'x' }),
+    'denied',
+  ],
+  ...(
+    [
+      [
+        'adds history',
+        (w, who) => w.db[who].addDocument(under(w, who, 'History'), historyRecord(w.uid[who])),
+      ],
+      [
+        'adds a listened track',
+        (w, who) => w.db[who].addDocument(under(w, who, 'ListenedTracks'), listened(w.uid[who])),
+      ],
+      ['marks a favourite', (w, who) => w.db[who].setDocument(under(w, who, 'Favorites/a9'), favourite())],
+      ['saves a mix', (w, who) => w.db[who].addDocument(under(w, who, 'FavoriteMixers'), savedMix())],
+    ] as [string, (w: RulesWorld, who: 'carol' | 'dave') => Promise<unknown>][]
+  ).flatMap(([what, call]): AccessCase[] => [
+    [`a user whose deletion has begun ${what}`, (w) => call(w, 'carol'), 'denied'],
+    [`a user without a record ${what}`, (w) => call(w, 'dave'), 'denied'],
+  ]),
+  [
+    'a user whose deletion has begun updates a listened track',
+    (w) => w.db.carol.updateDocument(under(w, 'carol', 'ListenedTracks/l1'), { state: 'تم إكتمال الجلسة' }),
+    'denied',
+  ],
+  [
+    'a user whose deletion has begun counts a listen on the record',
+    (w) => w.db.carol.updateDocument(users(w, 'carol'), { sessionsListened: 1 }),
+    'denied',
+  ],
+  [
+    'a user whose deletion has begun takes the mark off',
+    (w) => w.db.carol.setDocument(users(w, 'carol'), userRecord({ name: 'Carol' })),
+    'denied',
+  ],
+  [
+    'a user whose deletion has begun deletes their history and favourites',
+    (w) =>
+      Promise.all([
+        w.db.carol.deleteDocument(under(w, 'carol', 'History/h1')),
+        w.db.carol.deleteDocument(under(w, 'carol', 'Favorites/f1')),
+      ]),
+    'allowed',
+  ],
+  [
+    'a user whose deletion has begun reads their listened tracks',
+    (w) => w.db.carol.query(under(w, 'carol', 'ListenedTracks')),
+    'allowed',
+  ],
+  [
+    "another user writes history under someone's deleted record",
+    (w) => w.db.alice.addDocument(under(w, 'dave', 'History'), historyRecord(w.uid.dave)),
+    'denied',
+  ],
+];
+
 export const accessCases: AccessCase[] = [
   ['a guest reads an album', (w) => w.db.guest.getDocument('Albums/a1'), 'allowed'],
   ['a guest reads the catalogue', (w) => w.db.guest.query('Albums'), 'allowed'],
@@ -565,4 +640,5 @@ export const accessCases: AccessCase[] = [
   ['anyone writes an unknown collection', (w) => w.db.alice.setDocument('Secrets/x', { a: 1 }), 'denied'],
   ['anyone reads an unknown collection', (w) => w.db.alice.query('Secrets'), 'denied'],
   ['a guest reads an unknown document', (w) => w.db.guest.getDocument('Secrets/x'), 'denied'],
+  ...deletionCases,
 ];

@@ -12,6 +12,7 @@ import { Timestamp } from '../database/Timestamp';
 export const projectId = process.env.ZEFRA_EMULATOR_PROJECT ?? 'demo-zefra';
 export const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 export const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
+export const functionsHost = process.env.ZEFRA_FUNCTIONS_EMULATOR_HOST;
 
 function need(host: string | undefined, what: string): string {
   if (!host) throw new Error(`${what} emulator host not set: run through scripts/emulators.mjs`);
@@ -56,7 +57,8 @@ export function emulatorClient(options: { owner?: boolean; watching?: boolean } 
     // As a backend without change watching (the method is optional), so sessions open no listens.
     if (!options.watching) Object.defineProperty(database, 'watchChanges', { value: undefined });
   }
-  return { app, auth: new FirebaseAuth(sdkAuth), database, close: () => deleteApp(app) };
+  const auth = new FirebaseAuth(sdkAuth, { functionsEmulatorHost: functionsHost });
+  return { app, auth, database, close: () => deleteApp(app) };
 }
 
 async function call(url: string, init: RequestInit): Promise<Response> {
