@@ -61,7 +61,7 @@ test('a wrong password or a failed deletion says so and keeps the account', asyn
 test.each([
   ['deleted', 'تم حذف الحساب', true],
   ['offline', 'لا يوجد اتصال بالإنترنت، وسيكتمل حذف حسابك عند عودة الاتصال', true],
-  ['needsReauth', 'لم نستطع حذف الحساب، حاول مرة آخرى', false],
+  ['needsReauth', 'لم نستطع حذف الحساب، حاول مرة أخرى', false],
 ] as const)(
   'a deletion that ends "%s" after the dialog was closed still tells its outcome',
   async (outcome, message, left) => {
