@@ -8,6 +8,7 @@ import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { mixNameProblem } from '../ui/textBounds';
+import { useChoiceGroup } from '../ui/useChoiceGroup';
 import { useSaving } from '../ui/useSaving';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets } from './mixerSheetStack';
@@ -15,6 +16,7 @@ import { ConfirmCancel, MixerSheetFrame } from './MixerSheetFrame';
 import { argbToCss, defaultPaletteIndex, mixPalette, withAlpha } from './mixPalette';
 
 export const saveMixerSheetTitle = 'أضف المزيج';
+const colourHeading = 'الخلفيه الخاصه بالمزيج';
 
 /** Saves the current mix under a name and a heart colour, or (given a mix) renames and recolours it. */
 export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }) {
@@ -25,6 +27,7 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
     return at >= 0 ? at : undefined;
   });
   const [, runSave] = useSaving();
+  const colourKeys = useChoiceGroup(colour ?? -1);
   const mixer = registry.read('mixerProvider');
   // Editing a mix whose stored colour is none of the six: Save keeps that colour.
   const colourValue =
@@ -80,13 +83,21 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
         placeholderTextColor={colors.greyBlue}
         accessibilityLabel="إسم المزيج"
         numberOfLines={1}
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
         style={styles.field}
       />
-      <AppText style={styles.label}>الخلفيه الخاصه بالمزيج</AppText>
-      <View style={styles.dots}>
+      <AppText style={styles.label}>{colourHeading}</AppText>
+      <View
+        style={styles.dots}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={colourHeading}
+        {...colourKeys.group}
+      >
         {mixPalette.map((value, i) => (
           <Pressable
             key={value}
+            {...colourKeys.item(i)}
             accessibilityRole="radio"
             accessibilityLabel={`اللون ${i + 1}`}
             aria-checked={colour === i}

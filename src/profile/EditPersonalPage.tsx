@@ -85,13 +85,23 @@ export function EditPersonalPage() {
     }
   };
 
+  const editableEmail = provider === ProviderAccount.email;
+  // The form's last field saves it, as the button does.
+  const submitOnEnter = { returnKeyType: 'done', onSubmitEditing: () => void saving(save) } as const;
+
   return (
     <AccountForm title="البيانات الشخصية" busy={busy} onSave={() => void saving(save)}>
       <AccountFormLabel>الإسم بالكامل</AccountFormLabel>
-      <TextFieldWidget value={name} onChangeText={setName} hint="الإسم بالكامل" autoComplete="name" />
+      <TextFieldWidget
+        value={name}
+        onChangeText={setName}
+        hint="الإسم بالكامل"
+        autoComplete="name"
+        {...(editableEmail ? null : submitOnEnter)}
+      />
       <AccountFormLabel>البريد الإلكتروني</AccountFormLabel>
-      {provider === ProviderAccount.email ? (
-        <EmailField value={email} onChangeText={setEmail} hint="البريد الإلكتروني" />
+      {editableEmail ? (
+        <EmailField value={email} onChangeText={setEmail} hint="البريد الإلكتروني" {...submitOnEnter} />
       ) : (
         <AppText style={styles.plain}>{email}</AppText>
       )}
