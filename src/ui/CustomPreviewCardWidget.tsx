@@ -58,13 +58,13 @@ export function CustomPreviewCardWidget({
       <View style={[styles.shadow, { height }]}>
         <View style={styles.box}>
           <View style={styles.loadingFill}>
-            {load === 'failed' ? (
-              <View testID="preview-card-failed" />
-            ) : (
+            {/* Gone once the picture is in: hidden under it, it would still be announced as loading. */}
+            {load === 'failed' ? <View testID="preview-card-failed" /> : null}
+            {load === 'loading' ? (
               <View testID="preview-card-loading">
                 <PulseIndicator size={30} />
               </View>
-            )}
+            ) : null}
           </View>
           {uri ? (
             <Image
