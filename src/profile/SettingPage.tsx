@@ -14,6 +14,7 @@ import { AppText } from '../ui/AppText';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { EditPersonalPage } from './EditPersonalPage';
+import { MoreContrastSettingTile } from './MoreContrastSettingTile';
 import { PageHeader } from './PageHeader';
 import { ReminderSettingCard } from './ReminderSettingCard';
 import { _CreateSettingCard, type SettingEntry } from './settingTiles';
@@ -74,7 +75,7 @@ export function SettingPage() {
       <ScrollView contentContainerStyle={styles.list}>
         <_CreateSettingCard title={personalTitle} entries={personal} />
         <View style={styles.gap} />
-        <_CreateSettingCard title="إعدادات التطبيق" entries={app} />
+        <_CreateSettingCard title="إعدادات التطبيق" entries={app} after={<MoreContrastSettingTile />} />
         <View style={styles.gap} />
         <ReminderSettingCard />
       </ScrollView>
