@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { AppData } from '../core/AppData';
 import { pushToUP } from '../core/navigation';
 import { useWatch } from '../core/registry';
-import { colors, maxAppWidth } from '../core/theme';
+import { colors, contrasting, maxAppWidth } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
   // The rest of the strip opens the player too, as the whole strip did.
   opener: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   head: { color: colors.white, fontSize: 12 },
-  title: { color: colors.navy, fontSize: 14, fontWeight: '500' },
+  // Navy on the darker green of more contrast would fall short of 4.5:1; white reaches it.
+  title: { color: contrasting(colors.navy, colors.white), fontSize: 14, fontWeight: '500' },
   ring: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   close: { height: 33, justifyContent: 'center' },
 });
