@@ -24,6 +24,10 @@ export function AppSwitch({
       onValueChange={onValueChange}
       disabled={disabled}
       accessibilityLabel={label}
+      // Android's switch is one element with its state to the screen reader only when said so; the
+      // web ignores both, its checkbox saying them itself.
+      accessible
+      accessibilityState={{ checked: value, disabled }}
       trackColor={{ false: colors.mist, true: colors.green }}
       thumbColor={colors.white}
       // react-native-web takes the thumb's colour when on under a name of its own.
