@@ -1,5 +1,6 @@
-/** Phones choose and move between choices with the screen reader's own gestures. */
+/** Phones choose and move between choices and tabs with the screen reader's own gestures. */
 export const choiceGroupKeys = {} as object;
+export const tabListKeys = {} as object;
 
 /** Every choice stays reachable on phones; only the web has a single tab stop per group. */
 export function tabStop(_on: boolean): object {
