@@ -6,6 +6,7 @@ import {
   openApp,
   pastIntroduction,
   setPreferences,
+  signOutInBrowser,
   signUpInBrowser,
   startWith,
   type AppSession,
@@ -127,6 +128,90 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     await eventually(checked, (i) => i === last, 'the last challenge after End');
     await page.keyboard.press('Home');
     await eventually(checked, (i) => i === 0, 'the first challenge after Home');
+  });
+
+  test('the whole way by keyboard, from the introduction through sign-up and the challenge to deleting the account, never loses the focus', async () => {
+    // A first start: no account left signed in by an earlier test.
+    await signOutInBrowser(app);
+    const page = await startWith(app, { FinishedIntro: true });
+    let presses = 0;
+    const press = async (key: string) => {
+      presses++;
+      await page.keyboard.press(key);
+    };
+    const go = async (name: string) => {
+      presses += await tabTo(name);
+    };
+    const typed = async (text: string) => {
+      presses += text.length;
+      await page.keyboard.type(text);
+    };
+    /** After each move to another page or overlay, the focus comes to rest on something the user can see. */
+    const focusKept = async (where: string) => {
+      const kept = await page
+        .waitForFunction(
+          () => {
+            const active = document.activeElement;
+            return (
+              active !== null && active !== document.body && active.closest('[aria-hidden="true"]') === null
+            );
+          },
+          undefined,
+          { timeout: 5_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      assert.ok(kept, `the focus was lost on ${where}`);
+    };
+
+    await app.waitForScreen('OnboardingPage');
+    await go('لديك حساب؟ تسجيل الدخول');
+    await press('Enter');
+    await app.waitForScreen('AuthenticationPage');
+    await focusKept('the sign-in page');
+    await go('حساب جديد');
+    await press('Enter');
+    await page.getByRole('textbox', { name: 'الاسم الاول', exact: true }).waitFor();
+    await focusKept('the sign-up form');
+    for (const [field, text] of [
+      ['الاسم الاول', 'نور'],
+      ['البريد الإلكتروني', 'journey@zefra.test'],
+      ['كلمة المرور', 'secret-123'],
+      ['تأكيد كلمة المرور', 'secret-123'],
+    ] as const) {
+      await go(field);
+      await typed(text);
+    }
+    await press('Enter');
+    await app.waitForScreen('ChallengesSelectingPage');
+    await focusKept('the challenges');
+    const first = (await page.getByRole('radio').first().getAttribute('aria-label')) ?? '';
+    await go(first);
+    await press(' ');
+    await go('تأكيـــد');
+    await press('Enter');
+    await app.waitForScreen('HomePage');
+    await focusKept('the home page');
+    await go('حسابي');
+    await press('Enter');
+    await app.waitForScreen('ProfilePage');
+    await focusKept('the profile');
+    await go('الإعدادات');
+    await press('Enter');
+    await app.waitForScreen('SettingPage');
+    await focusKept('the settings');
+    await go('حذف الحساب');
+    await press('Enter');
+    await page.getByRole('button', { name: 'حذف الحساب نهائيا' }).waitFor();
+    await focusKept('the deletion dialog');
+    // Signed in a moment ago: no password is asked again.
+    await go('حذف الحساب نهائيا');
+    await press('Enter');
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).first().waitFor({ timeout: 30_000 });
+    await focusKept('the home page after the deletion');
+    steps['the whole journey, key presses'] = presses;
   });
 
   test('the home tabs move with the arrows and Space', async () => {
