@@ -58,13 +58,14 @@ export function CustomPreviewCardWidget({
       <View style={[styles.shadow, { height }]}>
         <View style={styles.box}>
           <View style={styles.loadingFill}>
-            {/* Gone once the picture is in: hidden under it, it would still be announced as loading. */}
-            {load === 'failed' ? <View testID="preview-card-failed" /> : null}
-            {load === 'loading' ? (
-              <View testID="preview-card-loading">
+            {load === 'failed' ? (
+              <View testID="preview-card-failed" />
+            ) : (
+              // Under the loaded picture it is out of sight, and kept out of a screen reader's hearing too.
+              <View testID="preview-card-loading" aria-hidden={load === 'loaded'}>
                 <PulseIndicator size={30} />
               </View>
-            ) : null}
+            )}
           </View>
           {uri ? (
             <Image
