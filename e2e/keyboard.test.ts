@@ -6,6 +6,7 @@ import {
   openApp,
   pastIntroduction,
   setPreferences,
+  signOutInBrowser,
   signUpInBrowser,
   startWith,
   type AppSession,
@@ -78,6 +79,139 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
       await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).inputValue(),
       'secret-12',
     );
+  });
+
+  test('sign-up is sent by Enter in its last field, and the challenges are one Tab stop moved by the arrows', async () => {
+    const page = await startWith(app, {});
+    await app.waitForScreen('OnboardingPage');
+    await page.getByLabel('لديك حساب؟ تسجيل الدخول').click();
+    await app.waitForScreen('AuthenticationPage');
+    await page.getByRole('button', { name: 'حساب جديد' }).click();
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('الاسم الاول').fill('نور');
+    await field('البريد الإلكتروني').fill('enter@zefra.test');
+    await field('كلمة المرور').fill('secret-123');
+    await field('تأكيد كلمة المرور').fill('secret-123');
+    await field('تأكيد كلمة المرور').press('Enter');
+    await app.waitForScreen('ChallengesSelectingPage');
+
+    const radios = page.getByRole('radio');
+    await radios.nth(1).waitFor();
+    const checked = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="radio"]')).findIndex(
+          (r) => r.getAttribute('aria-checked') === 'true',
+        ),
+      );
+    const focusedIndex = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="radio"]')).indexOf(document.activeElement!),
+      );
+    const first = await radios.first().getAttribute('aria-label');
+    steps['to the first challenge'] = await tabTo(first ?? '');
+    assert.equal(await checked(), -1);
+    await page.keyboard.press(' ');
+    await eventually(checked, (i) => i === 0, 'the challenge picked by Space');
+    // Right to left: the left arrow goes on, and moving picks.
+    await page.keyboard.press('ArrowLeft');
+    await eventually(checked, (i) => i === 1, 'the challenge picked by the left arrow');
+    assert.equal(await focusedIndex(), 1);
+    await page.keyboard.press('ArrowRight');
+    await eventually(checked, (i) => i === 0, 'the challenge picked by the right arrow');
+    // One stop for the whole group: the next Tab leaves it for the button under it.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(), 'تأكيـــد');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedIndex(), 0);
+    await page.keyboard.press('End');
+    const last = (await radios.count()) - 1;
+    await eventually(checked, (i) => i === last, 'the last challenge after End');
+    await page.keyboard.press('Home');
+    await eventually(checked, (i) => i === 0, 'the first challenge after Home');
+  });
+
+  test('the whole way by keyboard, from the introduction through sign-up and the challenge to deleting the account, never loses the focus', async () => {
+    // A first start: no account left signed in by an earlier test.
+    await signOutInBrowser(app);
+    const page = await startWith(app, { FinishedIntro: true });
+    let presses = 0;
+    const press = async (key: string) => {
+      presses++;
+      await page.keyboard.press(key);
+    };
+    const go = async (name: string) => {
+      presses += await tabTo(name);
+    };
+    const typed = async (text: string) => {
+      presses += text.length;
+      await page.keyboard.type(text);
+    };
+    /** After each move to another page or overlay, the focus comes to rest on something the user can see. */
+    const focusKept = async (where: string) => {
+      const kept = await page
+        .waitForFunction(
+          () => {
+            const active = document.activeElement;
+            return (
+              active !== null && active !== document.body && active.closest('[aria-hidden="true"]') === null
+            );
+          },
+          undefined,
+          { timeout: 5_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      assert.ok(kept, `the focus was lost on ${where}`);
+    };
+
+    await app.waitForScreen('OnboardingPage');
+    await go('لديك حساب؟ تسجيل الدخول');
+    await press('Enter');
+    await app.waitForScreen('AuthenticationPage');
+    await focusKept('the sign-in page');
+    await go('حساب جديد');
+    await press('Enter');
+    await page.getByRole('textbox', { name: 'الاسم الاول', exact: true }).waitFor();
+    await focusKept('the sign-up form');
+    for (const [field, text] of [
+      ['الاسم الاول', 'نور'],
+      ['البريد الإلكتروني', 'journey@zefra.test'],
+      ['كلمة المرور', 'secret-123'],
+      ['تأكيد كلمة المرور', 'secret-123'],
+    ] as const) {
+      await go(field);
+      await typed(text);
+    }
+    await press('Enter');
+    await app.waitForScreen('ChallengesSelectingPage');
+    await focusKept('the challenges');
+    const first = (await page.getByRole('radio').first().getAttribute('aria-label')) ?? '';
+    await go(first);
+    await press(' ');
+    await go('تأكيـــد');
+    await press('Enter');
+    await app.waitForScreen('HomePage');
+    await focusKept('the home page');
+    await go('حسابي');
+    await press('Enter');
+    await app.waitForScreen('ProfilePage');
+    await focusKept('the profile');
+    await go('الإعدادات');
+    await press('Enter');
+    await app.waitForScreen('SettingPage');
+    await focusKept('the settings');
+    await go('حذف الحساب');
+    await press('Enter');
+    await page.getByRole('button', { name: 'حذف الحساب نهائيا' }).waitFor();
+    await focusKept('the deletion dialog');
+    // Signed in a moment ago: no password is asked again.
+    await go('حذف الحساب نهائيا');
+    await press('Enter');
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).first().waitFor({ timeout: 30_000 });
+    await focusKept('the home page after the deletion');
+    steps['the whole journey, key presses'] = presses;
   });
 
   test('the home tabs move with the arrows and Space', async () => {
@@ -166,6 +300,58 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     await eventually(said, (t) => t === `${start - 5}%`, 'the volume after two right arrows');
     await page.keyboard.press('End');
     await eventually(said, (t) => t === '100%', 'the volume after End');
+  });
+
+  test("the mixer: a mix's colour is one Tab stop moved by the arrows, Enter saves it, and the custom-time wheels turn by the arrows", async () => {
+    await signUpInBrowser(app, { email: 'wheels@zefra.test', name: 'ليلى' });
+    await setPreferences(app, pastIntroduction('a01-deep-sleep'));
+    const page = app.page;
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await page.goto(app.url);
+    await app.waitForScreen('HomePage');
+    await page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
+    await button('مطر على الأوراق').click({ timeout: 30_000 });
+    await page.getByTestId('mixer-sheet-handle').click();
+    await button('إحفظ المزيج').click();
+    const name = page.getByLabel('اسم المزيج');
+    await name.waitFor();
+    await name.fill('مساء');
+    const chosen = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="radio"]')).findIndex(
+          (r) => r.getAttribute('aria-checked') === 'true',
+        ),
+      );
+    const start = await chosen();
+    assert.ok(start >= 0);
+    // From the field, one Tab reaches the chosen colour, not the first one.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(), `اللون ${start + 1}`);
+    await page.keyboard.press('ArrowLeft');
+    await eventually(chosen, (i) => i === start + 1, 'the colour after the left arrow');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(), 'حفظ');
+    await name.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('mixer-dialog').first().waitFor({ state: 'detached' });
+    await page.getByTestId('favorite-mixer-card').first().waitFor();
+
+    await button('مؤقت الإيقاف').click();
+    await app.waitForScreen('MixerTimer');
+    await button('تخصيص وقت').click();
+    await app.waitForScreen('MixerCostumeTime');
+    steps['to the minutes wheel'] = await tabTo('الدقائق');
+    const minutes = page.getByRole('slider', { name: 'الدقائق', exact: true });
+    const said = () => minutes.getAttribute('aria-valuetext');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await eventually(said, (t) => t === '2 دقيقة', 'the minutes after two up arrows');
+    await page.keyboard.press('ArrowDown');
+    await eventually(said, (t) => t === '1 دقيقة', 'the minutes after the down arrow');
+    steps['to the hours wheel'] = await tabTo('الساعات');
+    await page.keyboard.press('End');
+    const hours = page.getByRole('slider', { name: 'الساعات', exact: true });
+    assert.equal(await hours.getAttribute('aria-valuenow'), await hours.getAttribute('aria-valuemax'));
   });
 
   test('the profile: settings and the deletion dialog are reached and opened from the keyboard', async () => {

@@ -176,7 +176,8 @@ describe('the nature-sound mixer, by ear', () => {
     await app.page.getByText('60:00').filter({ visible: true }).waitFor();
     await app.page.getByText('59:59').filter({ visible: true }).waitFor({ timeout: 5000 });
 
-    await button('مؤقت الإيقاف').click();
+    // Named with the time it shows.
+    await app.page.getByRole('button', { name: /^مؤقت الإيقاف \d\d:\d\d$/ }).click();
     await app.waitForScreen('MixerTimer');
     await button('تخصيص وقت').click();
     await app.waitForScreen('MixerCostumeTime');
@@ -361,8 +362,8 @@ describe('saved mixes, signed in', () => {
     await app.page.getByRole('radio', { name: 'اللون 4' }).click();
     await button('حفظ').click();
     await app.page.getByText('تم الحفظ بنجاح').waitFor();
-    const heart = button('إحفظ المزيج');
-    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+    // A plain button, not a toggle, whether or not the mix playing is saved.
+    assert.equal(await button('إحفظ المزيج').getAttribute('aria-pressed'), null);
     const [stored] = await readStoredCollection(app, `Users/${uid}/FavoriteMixers`);
     assert.equal(stored?.data.name, 'صباح هادئ', 'stored without the spaces round it');
     assert.equal(stored?.data.hartColor, 4284116735);

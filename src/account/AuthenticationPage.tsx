@@ -188,6 +188,11 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
   const passwordHints = isSignIn
     ? ({ autoComplete: 'current-password', textContentType: 'password', bound: bounds.password } as const)
     : ({ autoComplete: 'new-password', textContentType: 'newPassword', bound: bounds.password } as const);
+  // The form's last field sends it, as the button below does.
+  const submitOnEnter = {
+    returnKeyType: 'done',
+    onSubmitEditing: () => void _authUser(isSignIn ? 'SING_IN' : 'SIGN_UP'),
+  } as const;
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
@@ -273,6 +278,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
             hidden={hidden}
             {...passwordHints}
             {...eye}
+            {...(isSignIn ? submitOnEnter : null)}
           />
           {isSignIn ? null : (
             <>
@@ -285,6 +291,7 @@ export function AuthenticationPage({ signInMode, onboardingMode }: Authenticatio
                 hidden={hidden}
                 {...passwordHints}
                 {...eye}
+                {...submitOnEnter}
               />
             </>
           )}

@@ -18,7 +18,7 @@ import { SnackBarHost } from '../ui/SnackBar';
 import { SplashScreen } from './SplashScreen';
 import { hideStaticSplash } from './staticSplash';
 import { colors, maxAppWidth } from '../core/theme';
-import { restartApp } from './restartApp';
+import { restartApp } from '../core/restartApp';
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -94,7 +94,7 @@ class ShellBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
   render() {
     if (!this.state.failed) return this.props.children;
-    return <LoadFailedView onRetry={restartApp} />;
+    return <LoadFailedView onRetry={() => restartApp()} />;
   }
 }
 

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
-import { tabListKeys } from '../ui/tabListKeys';
+import { tabListKeys } from '../ui/choiceKeys';
 import { BottomSpace } from '../ui/BottomSpace';
 import { CustomTabWidget } from './CustomTabWidget';
 import { listWindow } from '../ui/listWindow';

@@ -31,19 +31,24 @@ export function CustomTabWidget({ icon, isSelected, onTap, label, isUrl }: Custo
         style={[styles.square, isSelected ? styles.selected : styles.idle]}
       >
         {isUrl ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: mediaUrl(icon) }}
-            tintColor={tint}
-            cachePolicy="disk"
-            contentFit="contain"
-            style={styles.icon}
-          />
+          // The tab is named by its label: its picture says nothing more.
+          <View aria-hidden>
+            <Image
+              accessibilityLabel=""
+              source={{ uri: mediaUrl(icon) }}
+              tintColor={tint}
+              cachePolicy="disk"
+              contentFit="contain"
+              style={styles.icon}
+            />
+          </View>
         ) : (
           <AppIcon name={icon} size={32} color={tint} />
         )}
       </Pressable>
+      {/* Already the tab's name: read once. */}
       <AppText
+        aria-hidden
         numberOfLines={1}
         maxFontSizeMultiplier={1.3}
         style={[styles.label, { color: isSelected ? colors.primary : idleGrey }]}

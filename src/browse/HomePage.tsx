@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pageShown } from '../core/pageFocus';
 import { useHomeStartUp } from '../core/useHomeStartUp';
 import { IntroController } from '../core/IntroController';
 import { useWatch } from '../core/registry';
@@ -30,6 +31,8 @@ export function HomePage() {
 
   const selectedTap = useWatch('selectedTap').value;
   const mixer = useWatch('mixerProvider');
+  // Each tab is a page of its own to the browser: its title follows the tab's heading.
+  useEffect(() => pageShown(), [selectedTap]);
   const Page = pages[selectedTap] ?? HomeTabPage;
   return (
     <View style={styles.page}>

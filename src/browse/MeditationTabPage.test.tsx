@@ -66,12 +66,12 @@ test('"الكل" shows "for you" and every album; a challenge shows only its alb
 test('a catalogue that lands after the start-up bound shows its challenges once refreshTree rises', async () => {
   AppData.issuesList = [IssuesModel.all()];
   await render(<MeditationTabPage />);
-  expect(screen.queryByText('النوم')).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'النوم' })).toBeNull();
   AppData.issuesList = [IssuesModel.all(), issue('sleep', 'النوم')];
   await act(async () => {
     registry.read('refreshTree').value += 1;
   });
-  expect(screen.getByText('النوم')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'النوم' })).toBeTruthy();
 });
 
 test('a catalogue of a thousand albums draws only the first cards, not every one', async () => {

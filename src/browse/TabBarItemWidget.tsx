@@ -6,7 +6,7 @@ import { useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
-import { tabListKeys } from '../ui/tabListKeys';
+import { tabListKeys } from '../ui/choiceKeys';
 
 export const tabs: readonly { label: string; icon: IconPath; anchor?: number }[] = [
   { label: 'الرئيسية', icon: 'assets/icons/home.svg' },

@@ -10,7 +10,7 @@ import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { mixerCategories } from './mixerCategories';
 import type { SectionOffsets } from './TrackListWidget';
 import type { ScrollViewRef } from '../core/hostRefs';
-import { tabListKeys } from '../ui/tabListKeys';
+import { tabListKeys } from '../ui/choiceKeys';
 
 /** The page title and the category chips; a chip scrolls its section to the top of the list. */
 export function MixerAppBarAndTapsWidget({

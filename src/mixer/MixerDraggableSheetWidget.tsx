@@ -117,7 +117,10 @@ export function MixerDraggableSheetWidget({
           <View style={styles.bottomBar}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="مؤقت الإيقاف"
+              // With the time left in its name, as it is shown.
+              accessibilityLabel={
+                mixer.timer !== 0 ? `مؤقت الإيقاف ${displayTimer(mixer.timer)}` : 'مؤقت الإيقاف'
+              }
               style={styles.control}
               onPress={() =>
                 void pushToUP(<MixerTimer labels={timerLabels} seconds={timerSeconds} />, 'MixerTimer')
@@ -142,8 +145,6 @@ export function MixerDraggableSheetWidget({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="إحفظ المزيج"
-              // Pressed while the mix playing is a saved one: its heart is filled then.
-              aria-pressed={heart !== undefined}
               onPress={() => mixerHeperPages.saveMixerSheet()}
               style={styles.control}
             >

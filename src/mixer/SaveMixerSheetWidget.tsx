@@ -9,6 +9,7 @@ import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { bounds, mixNameProblem } from '../ui/textBounds';
+import { useChoiceGroup } from '../ui/useChoiceGroup';
 import { useSaving } from '../ui/useSaving';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { closeMixerSheets } from './mixerSheetStack';
@@ -27,6 +28,7 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
     return at >= 0 ? at : undefined;
   });
   const [, runSave] = useSaving();
+  const colourKeys = useChoiceGroup(colour ?? -1);
   const mixer = registry.read('mixerProvider');
   // Editing a mix whose stored colour is none of the six: Save keeps that colour.
   const colourValue =
@@ -89,13 +91,21 @@ export function SaveMixerSheetWidget({ mix }: { mix?: MixerFavoriteTracksModel }
         placeholderTextColor={colors.greyBlue}
         accessibilityLabel={savedMixTexts.nameField}
         numberOfLines={1}
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
         style={styles.field}
       />
       <AppText style={styles.label}>{savedMixTexts.colourLabel}</AppText>
-      <View style={styles.dots}>
+      <View
+        style={styles.dots}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={savedMixTexts.colourLabel}
+        {...colourKeys.group}
+      >
         {mixPalette.map((value, i) => (
           <Pressable
             key={value}
+            {...colourKeys.item(i)}
             accessibilityRole="radio"
             accessibilityLabel={savedMixTexts.colour(i + 1)}
             aria-checked={colour === i}

@@ -17,7 +17,7 @@ export function SheetUP() {
   const count = mixer.mixTracks.length;
   return (
     <View>
-      <AppText style={styles.title}>{`${count} محتويات`}</AppText>
+      <AppText accessibilityRole="header" aria-level={2} style={styles.title}>{`${count} محتويات`}</AppText>
       <AppText style={styles.subtitle}>المزيج الحالي</AppText>
       <View style={styles.countRow}>
         <AppText style={styles.sounds}>الآصوات</AppText>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderE
 import { colors, contrasting } from '../core/theme';
 import { AppText } from '../ui/AppText';
 import { noBrowserPan } from '../ui/noBrowserPan';
+import { sliderKeyTarget } from '../ui/sliderKeyTarget';
 import type { ViewRef } from '../core/hostRefs';
 
 const dimWheelText = contrasting('#707070', '#989898');
@@ -79,6 +80,16 @@ export function TimeWheel({
     const next = clampIndex(index);
     if (next !== value) onChange(next);
   };
+  // The keys of a wheel on web, as a slider takes them: it is one, by its role.
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    const next = sliderKeyTarget(e.key, value, { min: 0, max: count - 1, step: 1 });
+    if (next === undefined) return;
+    e.preventDefault();
+    const at = clampIndex(Math.round(next));
+    if (at !== value) onChange(at);
+  };
+  // react-native-web takes keyboard events on any view; React Native's types know them only on inputs.
+  const keyboard = { onKeyDown } as object;
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const next = clampIndex(value + (e.nativeEvent.actionName === 'increment' ? 1 : -1));
     if (next !== value) onChange(next);
@@ -87,6 +98,8 @@ export function TimeWheel({
   return (
     <View
       ref={box}
+      {...keyboard}
+      focusable
       style={[styles.wheel, noBrowserPan]}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -102,6 +115,7 @@ export function TimeWheel({
       aria-valuemax={count - 1}
       aria-valuenow={value}
       aria-valuetext={label(value)}
+      accessibilityValue={{ min: 0, max: count - 1, now: value, text: label(value) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >

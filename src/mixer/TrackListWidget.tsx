@@ -106,7 +106,9 @@ export function TrackListWidget({
       </View>
       {mixerCategories.slice(1).map((category, i) => (
         <View key={category} onLayout={mark(i + 1)} style={styles.section}>
-          <AppText style={styles.category}>{category}</AppText>
+          <AppText accessibilityRole="header" aria-level={2} style={styles.category}>
+            {category}
+          </AppText>
           <SoundRow category={category} />
         </View>
       ))}

@@ -13,6 +13,7 @@ import type { QueryDocument } from '../services/database/Database';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { LoadFailedWidget } from '../ui/LoadFailedWidget';
+import { useChoiceGroup } from '../ui/useChoiceGroup';
 import { useLoopingValue } from '../ui/useLoopingValue';
 import {
   challengeTiles,
@@ -75,6 +76,7 @@ function Tiles({
 }) {
   const { width } = useWindowDimensions();
   const tileWidth = Math.min(width, maxAppWidth) / 2 - 23.5;
+  const { group, item } = useChoiceGroup(selected);
   const tiles = useMemo(() => {
     try {
       return challengeTiles(docs);
@@ -88,7 +90,7 @@ function Tiles({
   }, [failed, tiles, onFailure]);
   if (failed) return null;
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} accessibilityRole="radiogroup" {...group}>
       {tiles.map((tile, index) => (
         <ChallengesSelectingWidget
           key={docs[index]!.id}
@@ -97,6 +99,7 @@ function Tiles({
           width={tileWidth}
           selected={index === selected}
           onTap={() => onSelect(index)}
+          keys={item(index)}
         />
       ))}
     </View>
@@ -186,9 +189,7 @@ function Challenges({ flag }: ChallengesSelectingPageProps) {
             bounces={false}
             {...ScrollDisallowGlow}
           >
-            <View accessibilityRole="radiogroup">
-              <Tiles docs={load.docs} selected={selected} onSelect={setSelected} onFailure={onFailure} />
-            </View>
+            <Tiles docs={load.docs} selected={selected} onSelect={setSelected} onFailure={onFailure} />
           </ScrollView>
           <View style={styles.action}>
             <FillButtonWidget text="تأكيـــد" color={colors.green} textColor={colors.white} onTap={confirm} />

@@ -13,6 +13,8 @@ export interface ChallengesSelectingWidgetProps {
   onTap: () => void;
   selected: boolean;
   width: number;
+  /** The group's keyboard wiring for this tile (its tab stop and focus). */
+  keys?: object;
 }
 
 /** One challenge: its picture under a dark veil, the label, and a check mark once chosen. */
@@ -22,9 +24,11 @@ export function ChallengesSelectingWidget({
   onTap,
   selected,
   width,
+  keys,
 }: ChallengesSelectingWidgetProps) {
   return (
     <Pressable
+      {...keys}
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityLabel={text}

@@ -7,6 +7,7 @@ import { AppText, cappedScale } from '../ui/AppText';
 import { Ionicons } from '../ui/glyphs';
 import { AppTextInput } from '../ui/AppTextInput';
 import { useFontScale } from '../ui/fontScale';
+import { useChoiceGroup } from '../ui/useChoiceGroup';
 import { modalProps, useModalOverlay } from '../ui/useModalOverlay';
 import { arabicTwelveHour } from './dayParts';
 import { pickerGreen, type TimePickerDialogProps } from './timePickerProps';
@@ -110,11 +111,13 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
   const setPm = (evening: boolean) => setTime((t) => ({ ...t, hour: (t.hour % 12) + (evening ? 12 : 0) }));
   const confirm = () => onPick(time);
   const box = useModalOverlay(true, onDismiss);
+  const periodKeys = useChoiceGroup(pm ? 1 : 0);
 
   const period = (evening: boolean, text: string, name: string) => {
     const selected = pm === evening;
     return (
       <Pressable
+        {...periodKeys.item(evening ? 1 : 0)}
         accessibilityRole="radio"
         accessibilityLabel={name}
         aria-checked={selected}
@@ -162,7 +165,7 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
                   onSubmit={confirm}
                 />
               </View>
-              <View style={styles.periods} accessibilityRole="radiogroup">
+              <View style={styles.periods} accessibilityRole="radiogroup" {...periodKeys.group}>
                 {period(false, 'ص', 'صباحاً')}
                 {period(true, 'م', 'مساءً')}
               </View>

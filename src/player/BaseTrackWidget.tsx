@@ -13,6 +13,8 @@ import { LoadingPicture } from '../ui/LoadingPicture';
 import { PlayControllersWidget } from './PlayControllersWidget';
 import { PlayerDurationSlider } from './PlayerDurationSlider';
 
+const coverName = 'غلاف';
+
 export interface BaseTrackWidgetProps {
   track: TrackModel;
   middle: ReactNode;
@@ -59,7 +61,7 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
   return (
     <View style={styles.page}>
       <View style={styles.fill}>
-        <LoadingPicture path={track.image} />
+        <LoadingPicture path={track.image} label={`${coverName} ${track.title ?? ''}`.trim()} />
         <LinearGradient
           colors={['rgba(0,0,0,0.196)', colors.navy]}
           locations={[0, 0.85]}

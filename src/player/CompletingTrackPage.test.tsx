@@ -141,7 +141,12 @@ describe('completion page', () => {
     const [c1, c2] = [track('c1'), track('c2')];
     await finishedTrack(kind === 'track' ? c1 : c2, [c1, c2]);
     await render(<CompletingTrackPage />);
-    await fireEvent.press(screen.getByLabelText(kind === 'track' ? headings.track : headings.album));
+    // The heading is read once, as a heading; the card is named by what it opens.
+    expect(
+      screen.getByRole('header', { name: kind === 'track' ? headings.track : headings.album }),
+    ).toBeTruthy();
+    const name = kind === 'track' ? 'تمهيد c2، تأمل c2' : 'ألبوم other';
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(jest.mocked(push).mock.calls[0][1]).toBe('SessionsPage');
     expect(player.track?.id).toBe(kind === 'track' ? 'c2' : undefined);
@@ -153,7 +158,7 @@ test('the card recommending a music item plays its first variant under the mini 
   player.music = AppData.musics[0];
   await act(() => player.init(track('m1', 'm1', true)));
   await render(<CompletingTrackPage />);
-  await fireEvent.press(screen.getByLabelText(headings.music));
+  await fireEvent.press(screen.getByRole('button', { name: 'معزوفة m2' }));
   expect(player.music?.id).toBe('m2');
   expect(player.track).toMatchObject({ id: 'm2', contentUri: 'https://media.test/m2.mp3', isMusic: true });
   expect(pop).toHaveBeenCalledTimes(1);

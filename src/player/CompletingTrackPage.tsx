@@ -90,6 +90,12 @@ export function CompletingTrackPage() {
   };
 
   const rec = next.recommendation;
+  const recommendedName =
+    rec?.kind === 'track'
+      ? [rec.track.headTitle, rec.track.title].filter(Boolean).join('، ')
+      : rec?.kind === 'album'
+        ? rec.album.title
+        : (rec?.music.name ?? '');
   const image =
     rec?.kind === 'track' ? rec.track.image : rec?.kind === 'album' ? rec.album.picture : rec?.music.image;
 
@@ -126,14 +132,17 @@ export function CompletingTrackPage() {
       <StaticsWidget />
       <CompleteRattingWidget track={track} />
       <View style={{ height: 48 }} />
-      <AppText style={styles.heading}>{next.heading}</AppText>
+      <AppText accessibilityRole="header" aria-level={2} style={styles.heading}>
+        {next.heading}
+      </AppText>
       <View style={{ height: 16 }} />
       <View style={styles.center}>
         <CustomPreviewCardWidget
           width={width - 60}
           height={136}
           image={image}
-          accessibilityLabel={next.heading}
+          // Named by what it opens; the heading above says why it is there.
+          accessibilityLabel={recommendedName}
           onTap={() => void openRecommendation()}
           bottomRight={
             rec?.kind === 'track' ? (

@@ -15,6 +15,7 @@ export function CustomTimerPainter(props: CustomTimerPainterProps) {
   return (
     <View style={{ width: size, height: size }} pointerEvents="none">
       <svg
+        aria-hidden
         width={outer}
         height={outer}
         style={{ position: 'absolute', top: -strokeWidth / 2, left: -strokeWidth / 2 }}

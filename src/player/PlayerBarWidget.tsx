@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { AppData } from '../core/AppData';
 import { pushToUP } from '../core/navigation';
 import { useWatch } from '../core/registry';
-import { colors, maxAppWidth } from '../core/theme';
+import { colors, contrasting, maxAppWidth } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -38,34 +38,35 @@ export function PlayerBarWidget() {
 
   return (
     <View style={styles.holder} pointerEvents="box-none">
-      <Pressable
-        testID="player-bar"
-        accessibilityRole="button"
-        accessibilityLabel={`فتح المشغل: ${track.title}`}
-        onPress={open}
-        onLayout={widgetSize}
-        style={styles.strip}
-      >
-        <Image
-          accessibilityLabel=""
-          source={track.image ? { uri: mediaUrl(track.image) } : undefined}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.image}
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.gap16} />
-        <View style={{ width: width / 2 }}>
-          {!track.isMusic ? (
-            <AppText testID="player-bar-head" numberOfLines={1} style={styles.head}>
-              {track.headTitle}
+      {/* Three buttons side by side, none inside another: opening, play or pause, and closing. */}
+      <View onLayout={widgetSize} style={styles.strip}>
+        <Pressable
+          testID="player-bar"
+          accessibilityRole="button"
+          accessibilityLabel={`فتح المشغل: ${track.title}`}
+          onPress={open}
+          style={styles.opener}
+        >
+          <Image
+            accessibilityLabel=""
+            source={track.image ? { uri: mediaUrl(track.image) } : undefined}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.image}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.gap16} />
+          <View style={{ width: width / 2 }}>
+            {!track.isMusic ? (
+              <AppText testID="player-bar-head" numberOfLines={1} style={styles.head}>
+                {track.headTitle}
+              </AppText>
+            ) : null}
+            <AppText numberOfLines={1} style={styles.title}>
+              {track.title}
             </AppText>
-          ) : null}
-          <AppText numberOfLines={1} style={styles.title}>
-            {track.title}
-          </AppText>
-        </View>
-        <View style={styles.flex} />
+          </View>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
@@ -93,7 +94,7 @@ export function PlayerBarWidget() {
         >
           <Ionicons name="close" size={24} color={colors.white} />
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -111,9 +112,11 @@ const styles = StyleSheet.create({
   image: { width: 46, height: 44, borderRadius: 7, backgroundColor: 'rgba(0,0,0,0.15)' },
   gap16: { width: 16 },
   gap12: { width: 12 },
-  flex: { flex: 1 },
+  // The rest of the strip opens the player too, as the whole strip did.
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   head: { color: colors.white, fontSize: 12 },
-  title: { color: colors.navy, fontSize: 14, fontWeight: '500' },
+  // Navy on the darker green of more contrast would fall short of 4.5:1; white reaches it.
+  title: { color: contrasting(colors.navy, colors.white), fontSize: 14, fontWeight: '500' },
   ring: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   close: { height: 33, justifyContent: 'center' },
 });

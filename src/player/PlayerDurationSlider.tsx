@@ -29,7 +29,8 @@ export function PlayerDurationSlider() {
         valueText={`${spokenDuration(position)} من ${spokenDuration(duration)}`}
         step={10_000}
       />
-      <View style={styles.times}>
+      {/* The slider's value already says both times, in words. */}
+      <View style={styles.times} aria-hidden>
         <AppText testID="slider-position" style={styles.time}>
           {player.timeFormat(position)}
         </AppText>

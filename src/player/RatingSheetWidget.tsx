@@ -7,6 +7,7 @@ import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
+import { useChoiceGroup } from '../ui/useChoiceGroup';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
 import { bounds, commentProblem } from '../ui/textBounds';
 import { imageAsset } from '../ui/imageAsset';
@@ -27,6 +28,7 @@ export interface RatingSheetWidgetProps {
   onSent: () => void;
 }
 
+const improvementHeading = 'كيف يمكننا تحسين الجلسات';
 const highlightMs = 200;
 const faceCircle = 'rgba(41,176,141,0.149)';
 
@@ -48,6 +50,8 @@ export function RatingSheetWidget({
   const [improve, setImprove] = useState<number[]>([]);
   const [comment, setComment] = useState('');
   const [t] = useState(() => new Animated.Value(0));
+  const faceKeys = useChoiceGroup(faces.findIndex((f) => f.image === face));
+  const chipKeys = useChoiceGroup(-1);
   const scroll = useRef<{
     scrollTo(o: { y: number; animated: boolean }): void;
     scrollToEnd(o: { animated: boolean }): void;
@@ -109,16 +113,17 @@ export function RatingSheetWidget({
       keyboardShouldPersistTaps="handled"
     >
       <AppText style={styles.heading}>{ratingSheetTitle}</AppText>
-      <View style={styles.faces}>
-        {faces.map((f) => {
+      <View style={styles.faces} accessibilityRole="radiogroup" {...faceKeys.group}>
+        {faces.map((f, i) => {
           const chosen = f.image === face;
           return (
             <Pressable
               key={f.image}
+              {...faceKeys.item(i)}
               testID={chosen ? 'sheet-face-chosen' : undefined}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={f.label}
-              aria-pressed={chosen}
+              aria-checked={chosen}
               onPress={() => choose(f.image)}
               style={styles.faceItem}
             >
@@ -155,13 +160,19 @@ export function RatingSheetWidget({
           );
         })}
       </View>
-      <AppText style={styles.subheading}>كيف يمكننا تحسين الجلسات</AppText>
-      <View style={styles.chips}>
+      <AppText style={styles.subheading}>{improvementHeading}</AppText>
+      <View
+        style={styles.chips}
+        accessibilityRole="group"
+        accessibilityLabel={improvementHeading}
+        {...chipKeys.group}
+      >
         {improvementChoices.map((label, i) => {
           const on = improve.includes(i);
           return (
             <Pressable
               key={label}
+              {...chipKeys.item(i)}
               accessibilityRole="checkbox"
               accessibilityLabel={label}
               aria-checked={on}

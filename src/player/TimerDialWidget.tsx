@@ -7,11 +7,14 @@ import { CustomTimerPainter } from './CustomTimerPainter';
 
 const dial = 180;
 
-/** The full-screen players' dial: the progress ring with the playing position over it. */
+/**
+ * The full-screen players' dial: the progress ring with the playing position over it. Screen readers
+ * skip it: the seek slider under it says the same position, in words.
+ */
 export function TimerDialWidget() {
   const player = useWatch('audioPlayer');
   return (
-    <View style={styles.dial}>
+    <View style={styles.dial} aria-hidden>
       <CustomTimerPainter progress={player.progress()} color={colors.white} strokeWidth={10} size={dial} />
       <AppText testID="dial-position" style={styles.position}>
         {player.timeFormat(player.position)}

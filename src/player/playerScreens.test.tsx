@@ -68,15 +68,21 @@ describe('full-screen player', () => {
     await render(<PlayingTrackPage />);
     expect(screen.getByText('تأمل t1')).toBeTruthy();
     expect(screen.getByTestId('play-waiting')).toBeTruthy();
-    expect(screen.getAllByText('00:00').length).toBeGreaterThan(0);
+    // The clocks are for the eye: a screen reader hears the position once, from the seek slider.
+    expect(screen.queryAllByText('00:00')).toHaveLength(0);
+    expect(screen.getAllByText('00:00', { includeHiddenElements: true }).length).toBeGreaterThan(0);
 
     await act(async () => {
       p.emitDuration(65_000);
       p.emitPosition(5_000);
     });
     expect(screen.queryByTestId('play-waiting')).toBeNull();
-    expect(screen.getByTestId('dial-position').props.children).toBe('00:05');
-    expect(screen.getByTestId('slider-duration').props.children).toBe('01:05');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('dial-position', hidden).props.children).toBe('00:05');
+    expect(screen.getByTestId('slider-duration', hidden).props.children).toBe('01:05');
+    expect(screen.getByRole('adjustable', { name: 'موضع التشغيل' }).props.accessibilityValue.text).toBe(
+      '5 ثوان من دقيقة واحدة و 5 ثوان',
+    );
     await fireEvent.press(screen.getByLabelText('إيقاف مؤقت'));
     expect(p.state).toBe('paused');
     await act(async () => p.emitState('paused'));

@@ -13,10 +13,13 @@ function PasswordField({
   value,
   onChange,
   label,
+  onSubmit,
 }: {
   value: string;
   onChange: (v: string) => void;
   label: string;
+  /** Given on the last field: Enter there sends the form. */
+  onSubmit?: () => void;
 }) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -32,6 +35,8 @@ function PasswordField({
       suffixIcon={hidden ? 'assets/icons/cover.svg' : 'assets/icons/show.svg'}
       onSuffixTap={() => setHidden((h) => !h)}
       suffixLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+      returnKeyType={onSubmit ? 'done' : undefined}
+      onSubmitEditing={onSubmit}
     />
   );
 }
@@ -70,7 +75,12 @@ export function ChangePasswordPage() {
       <AccountFormLabel>كلمة المرور الجديدة</AccountFormLabel>
       <PasswordField value={password} onChange={setPassword} label="كلمة المرور الجديدة" />
       <AccountFormLabel>تاكيد كلمة المرور الجديدة</AccountFormLabel>
-      <PasswordField value={confirmation} onChange={setConfirmation} label="تاكيد كلمة المرور الجديدة" />
+      <PasswordField
+        value={confirmation}
+        onChange={setConfirmation}
+        label="تاكيد كلمة المرور الجديدة"
+        onSubmit={() => void saving(save)}
+      />
       {prompt}
     </AccountForm>
   );

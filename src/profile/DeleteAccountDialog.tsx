@@ -104,6 +104,8 @@ export function DeleteAccountDialog({
             hidden
             autoComplete="current-password"
             textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void saving(run)}
           />
           <View style={styles.gap} />
         </>

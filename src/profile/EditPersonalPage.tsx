@@ -85,6 +85,10 @@ export function EditPersonalPage() {
     }
   };
 
+  const editableEmail = provider === ProviderAccount.email;
+  // The form's last field saves it, as the button does.
+  const submitOnEnter = { returnKeyType: 'done', onSubmitEditing: () => void saving(save) } as const;
+
   return (
     <AccountForm title="البيانات الشخصية" busy={busy} onSave={() => void saving(save)}>
       <AccountFormLabel>الإسم بالكامل</AccountFormLabel>
@@ -94,10 +98,11 @@ export function EditPersonalPage() {
         hint="الإسم بالكامل"
         bound={bounds.name}
         autoComplete="name"
+        {...(editableEmail ? null : submitOnEnter)}
       />
       <AccountFormLabel>البريد الإلكتروني</AccountFormLabel>
-      {provider === ProviderAccount.email ? (
-        <EmailField value={email} onChangeText={setEmail} hint="البريد الإلكتروني" />
+      {editableEmail ? (
+        <EmailField value={email} onChangeText={setEmail} hint="البريد الإلكتروني" {...submitOnEnter} />
       ) : (
         <AppText style={styles.plain}>{email}</AppText>
       )}

@@ -71,10 +71,14 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
     <View
       style={styles.chart}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      // One picture for screen readers, named by every day's minutes; its bars and labels are not read.
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={labels.map((l, i) => `${l}: ${Math.trunc(minutes[i])} د`).join('، ')}
     >
+      {/* Its parts are hidden from readers one by one: hiding the touch targets would make them inert. */}
       <View style={styles.plotRow}>
-        <View style={styles.axis}>
+        <View style={styles.axis} aria-hidden>
           {ticks.map((t) => (
             <AppText key={t} style={[styles.tick, { top: y(t) - 8 }]}>
               {String(t)}
@@ -82,7 +86,7 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
           ))}
         </View>
         {width > 0 ? (
-          <Svg width={plotWidth} height={plotHeight}>
+          <Svg width={plotWidth} height={plotHeight} aria-hidden>
             {heights.map((h, i) => {
               const x = (6 - i + 0.5) * column - barWidth / 2;
               const barTop = y(h);
@@ -101,7 +105,7 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
             })}
           </Svg>
         ) : null}
-        {/* Touch targets, one per bar, over the plot. */}
+        {/* Touch and hover targets, one per bar, over the plot: the tooltip is for the eye only. */}
         <View style={[styles.targets, { left: axisWidth }]}>
           {labels.map((label, c) => {
             const i = 6 - c;
@@ -113,8 +117,8 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
                 onPressOut={release}
                 onHoverIn={() => touch(i)}
                 onHoverOut={release}
-                accessibilityRole="button"
-                accessibilityLabel={`${labels[i]}: ${Math.trunc(minutes[i] ?? 0)} د`}
+                testID={`chart-bar-${labels[i]}`}
+                focusable={false}
               >
                 {touching && touched === i ? (
                   <View style={[styles.tooltip, { top: Math.max(0, y(heights[i] ?? 0) - 30) }]}>
@@ -126,7 +130,7 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
           })}
         </View>
       </View>
-      <View style={[styles.labels, { marginLeft: axisWidth }]}>
+      <View style={[styles.labels, { marginLeft: axisWidth }]} aria-hidden>
         {Array.from({ length: 7 }, (_, c) => (
           <AppText key={c} style={styles.label} numberOfLines={1}>
             {labels[6 - c] ?? ''}

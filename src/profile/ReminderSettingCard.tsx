@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '../core/debugLog';
 import { colors } from '../core/theme';
@@ -19,6 +19,7 @@ import {
 } from '../onboarding/reminderMessages';
 import { openNotificationSettings } from '../services/notifications/dailyReminder';
 import { AppIcon } from '../ui/AppIcon';
+import { AppSwitch } from '../ui/AppSwitch';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { useSaving } from '../ui/useSaving';
@@ -105,21 +106,17 @@ export function ReminderSettingCard() {
         <AppIcon name="assets/icons/setting_notfication.svg" size={24} color={colors.slate} />
         <View style={styles.gap8} />
         <View style={styles.texts}>
-          <AppText style={styles.label}>{reminderSwitchLabel}</AppText>
+          {/* The switch says it: read once. */}
+          <AppText aria-hidden style={styles.label}>
+            {reminderSwitchLabel}
+          </AppText>
           {status ? <AppText style={styles.status}>{status}</AppText> : null}
         </View>
-        <Switch
+        <AppSwitch
           value={known?.on ?? false}
           onValueChange={(on) => void toggle(on)}
           disabled={!time || busy}
-          accessibilityLabel={reminderSwitchLabel}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: known?.on ?? false, disabled: !time || busy }}
-          accessible
-          trackColor={{ false: colors.mist, true: colors.green }}
-          thumbColor={colors.white}
-          // react-native-web takes the thumb's colour when on under a name of its own.
-          {...({ activeThumbColor: colors.white } as object)}
+          label={reminderSwitchLabel}
         />
       </View>
       {denied ? (

@@ -15,6 +15,7 @@ import { showSnackBarWidget } from '../ui/SnackBar';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { EditPersonalPage } from './EditPersonalPage';
+import { MoreContrastSettingTile } from './MoreContrastSettingTile';
 import { PageHeader } from './PageHeader';
 import { ReminderSettingCard } from './ReminderSettingCard';
 import { _CreateSettingCard, type SettingEntry } from './settingTiles';
@@ -81,7 +82,7 @@ export function SettingPage() {
       <ScrollView contentContainerStyle={styles.list}>
         <_CreateSettingCard title={personalTitle} entries={personal} />
         <View style={styles.gap} />
-        <_CreateSettingCard title="إعدادات التطبيق" entries={app} />
+        <_CreateSettingCard title="إعدادات التطبيق" entries={app} after={<MoreContrastSettingTile />} />
         <View style={styles.gap} />
         <ReminderSettingCard />
       </ScrollView>

@@ -47,22 +47,43 @@ export function SettingCardFrame({ title, children }: { title: string; children:
   );
 }
 
-/** A bordered card: its title in grey, then its rows with a divider between each two. */
-export function _CreateSettingCard({ title, entries }: { title: string; entries: SettingEntry[] }) {
+function Divider() {
+  return (
+    <>
+      <View style={styles.gap} />
+      <View style={styles.divider} />
+      <View style={styles.gap} />
+    </>
+  );
+}
+
+/**
+ * A bordered card: its title in grey, then its rows with a divider between each two; `after`, a row of
+ * another kind, comes last.
+ */
+export function _CreateSettingCard({
+  title,
+  entries,
+  after,
+}: {
+  title: string;
+  entries: SettingEntry[];
+  after?: ReactNode;
+}) {
   return (
     <SettingCardFrame title={title}>
       {entries.map((e, i) => (
         <Fragment key={e.label}>
-          {i > 0 ? (
-            <>
-              <View style={styles.gap} />
-              <View style={styles.divider} />
-              <View style={styles.gap} />
-            </>
-          ) : null}
+          {i > 0 ? <Divider /> : null}
           <_SettingTile icon={e.icon} label={e.label} onTap={e.onTap} />
         </Fragment>
       ))}
+      {after ? (
+        <>
+          {entries.length > 0 ? <Divider /> : null}
+          {after}
+        </>
+      ) : null}
     </SettingCardFrame>
   );
 }

@@ -11,6 +11,7 @@ import {
 
 import { colors } from '../core/theme';
 import { isRTL } from './layoutDirection';
+import { sliderKeyTarget } from './sliderKeyTarget';
 import { noBrowserPan } from './noBrowserPan';
 
 export interface AppSliderProps {
@@ -119,24 +120,10 @@ export function AppSlider({
     onChangeEnd?.(value);
   };
 
-  // The keys of a slider on web: arrows by a step (left is up, right to left), page keys by a tenth,
-  // Home and End to the ends.
+  // The keys of a slider on web.
   const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
     if (disabled) return;
-    const arrow = step ?? (max - min) / 20;
-    const towardsEnd = isRTL() ? 'ArrowLeft' : 'ArrowRight';
-    const towardsStart = isRTL() ? 'ArrowRight' : 'ArrowLeft';
-    const moves: Record<string, number> = {
-      ArrowUp: shown + arrow,
-      [towardsEnd]: shown + arrow,
-      ArrowDown: shown - arrow,
-      [towardsStart]: shown - arrow,
-      PageUp: shown + (max - min) / 10,
-      PageDown: shown - (max - min) / 10,
-      Home: min,
-      End: max,
-    };
-    const next = moves[e.key];
+    const next = sliderKeyTarget(e.key, shown, { min, max, step: step ?? (max - min) / 20 });
     if (next === undefined) return;
     e.preventDefault();
     setTo(next);

@@ -10,7 +10,10 @@ test('without a picture the dark fill keeps its pulsing indicator', async () => 
   expect(screen.getByTestId('preview-card-loading')).toBeTruthy();
 });
 
-test('a picture that fails to load leaves a still, calm fill instead of a pulse that never ends', async () => {
+test.each([
+  ['a picture that fails to load leaves a still, calm fill instead of a pulse that never ends', 'error', 1],
+  ['a loaded picture leaves no loading indicator for a screen reader to announce', 'load', 0],
+] as const)('%s', async (_, event, failedMarks) => {
   await render(
     <CustomPreviewCardWidget
       image="https://x.test/a.jpg"
@@ -21,9 +24,10 @@ test('a picture that fails to load leaves a still, calm fill instead of a pulse 
     />,
   );
   expect(screen.getByTestId('preview-card-loading')).toBeTruthy();
-  await fireEvent(screen.getByTestId('preview-card-image'), 'error', { nativeEvent: { error: '404' } });
+  await fireEvent(screen.getByTestId('preview-card-image'), event, { nativeEvent: {} });
   expect(screen.queryByTestId('preview-card-loading')).toBeNull();
-  expect(screen.getByTestId('preview-card-failed')).toBeTruthy();
+  expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+  expect(screen.queryAllByTestId('preview-card-failed')).toHaveLength(failedMarks);
 });
 
 test('texts show under the card only when given, and a tap on them runs the action', async () => {

@@ -61,7 +61,8 @@ export function CustomPreviewCardWidget({
             {load === 'failed' ? (
               <View testID="preview-card-failed" />
             ) : (
-              <View testID="preview-card-loading">
+              // Under the loaded picture it is out of sight, and kept out of a screen reader's hearing too.
+              <View testID="preview-card-loading" aria-hidden={load === 'loaded'}>
                 <PulseIndicator size={30} />
               </View>
             )}

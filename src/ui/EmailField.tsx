@@ -7,7 +7,12 @@ export function EmailField({
   onChangeText,
   hint,
   label,
-}: Pick<TextFieldWidgetProps, 'value' | 'onChangeText' | 'hint' | 'label'>) {
+  onSubmitEditing,
+  returnKeyType,
+}: Pick<
+  TextFieldWidgetProps,
+  'value' | 'onChangeText' | 'hint' | 'label' | 'onSubmitEditing' | 'returnKeyType'
+>) {
   return (
     <TextFieldWidget
       value={value}
@@ -18,6 +23,8 @@ export function EmailField({
       keyboardType="email-address"
       autoComplete="email"
       textContentType="emailAddress"
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
     />
   );
 }

@@ -6,7 +6,13 @@ import { mediaUrl } from '../services/config';
 import { PulseIndicator } from './PulseIndicator';
 
 /** A picture of the media store covering its parent, with the pulse in the middle until it has loaded. */
-export function LoadingPicture({ path }: { path: string }) {
+export function LoadingPicture({
+  path,
+  label = '',
+}: {
+  path: string;
+  /** Its spoken name; unnamed, it is left out. */ label?: string;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <>
@@ -17,7 +23,7 @@ export function LoadingPicture({ path }: { path: string }) {
       ) : null}
       {path ? (
         <Image
-          accessibilityLabel=""
+          accessibilityLabel={label}
           source={{ uri: mediaUrl(path) }}
           cachePolicy="disk"
           contentFit="cover"

@@ -14,6 +14,7 @@ const ioniconGlyphs = {
   'chevron-up': 0xf241,
   close: 0xf24a,
   'close-circle': 0xf24b,
+  'contrast-outline': 0xf28d,
   'copy-outline': 0xf290,
   heart: 0xf36a,
   'information-circle': 0xf398,

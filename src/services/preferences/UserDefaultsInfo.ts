@@ -61,4 +61,7 @@ export const UserDefaultsInfo = {
   /** Whether the daily reminder is on; off once the user turned it off or the phone refused it. */
   reminderOn: () => read('ReminderOn', true),
   setReminderOn: (value: boolean) => write('ReminderOn', value),
+  /** The more-contrast colours, chosen in the settings for a device that does not ask for them. */
+  moreContrast: () => read('MoreContrast', false),
+  setMoreContrast: (value: boolean) => write('MoreContrast', value),
 };
