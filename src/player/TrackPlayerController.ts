@@ -217,6 +217,7 @@ export class TrackPlayerController extends Notifier {
           nowPlaying: {
             title: track.title,
             artist: track.isMusic ? undefined : track.headTitle,
+            album: track.albumName || undefined,
             artworkUrl: track.image ? mediaUrl(track.image) : undefined,
           },
         });

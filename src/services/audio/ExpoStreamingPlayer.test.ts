@@ -94,7 +94,12 @@ describe('starting', () => {
   test('plays only once loaded, in background mode, with the lock-screen title, picture and no seek buttons', async () => {
     const player = new ExpoStreamingPlayer('track');
     const playing = player.play('https://m.test/a.mp3', {
-      nowPlaying: { title: 'تأمل', artist: 'الجلسة 1', artworkUrl: 'https://m.test/a.png' },
+      nowPlaying: {
+        title: 'تأمل',
+        artist: 'الجلسة 1',
+        album: 'نوم عميق',
+        artworkUrl: 'https://m.test/a.png',
+      },
     });
     await flush();
     const native = latest();
@@ -102,6 +107,7 @@ describe('starting', () => {
     expect(native.calls).toEqual([]);
     native.status({ isLoaded: true });
     await playing;
+    await flush();
     expect(native.calls).toEqual(['play']);
     expect(player.state).toBe('playing');
     expect(mockAudioMode).toHaveBeenCalledWith({
@@ -111,7 +117,7 @@ describe('starting', () => {
     });
     expect(native.lockScreen).toEqual([
       true,
-      { title: 'تأمل', artist: 'الجلسة 1', artworkUrl: 'https://m.test/a.png' },
+      { title: 'تأمل', artist: 'الجلسة 1', albumTitle: 'نوم عميق', artworkUrl: 'https://m.test/a.png' },
       { showSeekForward: false, showSeekBackward: false },
     ]);
     await player.dispose();

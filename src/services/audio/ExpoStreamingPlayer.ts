@@ -1,9 +1,11 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { debugLog } from '../../core/debugLog';
+import { lockScreenArtwork } from './lockScreenArtwork';
 import type {
   AudioPlayerState,
   AudioSubscription,
+  NowPlaying,
   PlayOptions,
   StreamingAudioPlayer,
 } from './StreamingAudio';
@@ -97,18 +99,26 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
     if (this.native !== native) throw new Error('audio: stopped before it started');
     native.play();
     this.setState('playing');
-    if (options.nowPlaying) {
-      const { title, artist, artworkUrl } = options.nowPlaying;
+    if (options.nowPlaying) this.showNowPlaying(native, options.nowPlaying);
+  }
+
+  /**
+   * The lock screen's (phones) or the browser's now-playing card. Its picture may first need a copy the
+   * platform can open; the card waits for it, and a player let go meanwhile shows nothing.
+   */
+  private showNowPlaying(native: AudioPlayer, { title, artist, album, artworkUrl }: NowPlaying): void {
+    void lockScreenArtwork(artworkUrl).then((artwork) => {
+      if (this.native !== native) return;
       try {
         native.setActiveForLockScreen(
           true,
-          { title, artist, artworkUrl },
+          { title, artist, albumTitle: album, artworkUrl: artwork },
           { showSeekForward: false, showSeekBackward: false },
         );
       } catch (e) {
         debugLog(`=========== lock screen controls not set: ${String(e)} =======`);
       }
-    }
+    });
   }
 
   async pause(): Promise<void> {

@@ -10,6 +10,7 @@ export type AudioPlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
 export interface NowPlaying {
   title: string;
   artist?: string;
+  album?: string;
   artworkUrl?: string;
 }
 
