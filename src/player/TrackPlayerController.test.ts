@@ -7,6 +7,16 @@ import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import { TrackPlayerController } from './TrackPlayerController';
 
+/** The network's return, sent by the test. */
+const mockNetwork = { listeners: new Set<() => void>() };
+jest.mock('../services/network/networkReturns', () => ({
+  onNetworkReturn: (listener: () => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+const networkReturns = () => [...mockNetwork.listeners].forEach((l) => l());
+
 type Written = jest.Mock<void, [ListenedTracksState, number, number]>;
 type TestTrack = TrackModel & { updateListenedTracksState: Written };
 
@@ -227,19 +237,58 @@ describe('init', () => {
     expect(audio.players).toHaveLength(1);
   });
 
-  test('an address that does not load is logged, the track stays shown, a new tap tries again', async () => {
+  test('an address that does not load is logged and told, the track stays shown, a retry or a new tap tries again', async () => {
     const track = makeTrack('broken');
     audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
     await player.init(track);
     expect(logs).toContain('=========== ERROR Playback error (code 4) =======');
     expect(player.track).toBe(track);
     expect(player.playerState).toBeUndefined();
+    expect(player.loadFailed).toBe(true);
     expect(audio.latest.disposed).toBe(true);
+
+    // Still failing: told again, and nothing loops.
+    await player.retry();
+    expect(audio.players).toHaveLength(2);
+    expect(player.loadFailed).toBe(true);
 
     audio.failures.clear();
     await player.init(track);
+    expect(audio.players).toHaveLength(3);
+    expect(player.playerState).toBe('playing');
+    expect(player.loadFailed).toBe(false);
+    // Once playing, the network's return starts nothing more.
+    networkReturns();
+    await flushMicrotasks();
+    expect(audio.players).toHaveLength(3);
+  });
+
+  test('a track that could not load plays by itself when the network returns, once', async () => {
+    const track = makeTrack('offline');
+    audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
+    await player.init(track);
+    expect(mockNetwork.listeners.size).toBe(1);
+    audio.failures.clear();
+    networkReturns();
+    networkReturns();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(2);
     expect(player.playerState).toBe('playing');
+    expect(player.loadFailed).toBe(false);
+    expect(mockNetwork.listeners.size).toBe(0);
+  });
+
+  test('a closed player no longer waits for the network', async () => {
+    const track = makeTrack('offline');
+    audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
+    await player.init(track);
+    await player.destroy();
+    expect(player.loadFailed).toBe(false);
+    audio.failures.clear();
+    networkReturns();
+    await flushMicrotasks();
+    expect(audio.players).toHaveLength(1);
+    expect(player.track).toBeUndefined();
   });
 
   test('a destroy while the source loads leaves the player empty', async () => {

@@ -59,6 +59,8 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
   private lastDuration = 0;
   private lastPosition = -1;
   private looping = false;
+  /** A seek asked for while the source loads: taken as the start position once it can be. */
+  private startAtMs: number | undefined;
   private stopped = false;
   private disposed = false;
 
@@ -87,6 +89,7 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
     this.native = native;
     this.lastDuration = 0;
     this.lastPosition = -1;
+    this.startAtMs = options.startAtMs;
     this.stopped = false;
     this.looping = options.loop ?? false;
     native.volume = options.volume ?? 1;
@@ -96,6 +99,10 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
     // Start only once loaded: a source that fails to load then fails this call instead of the
     // platform's own play request, and nothing sounds from a player that was stopped meanwhile.
     if (!native.isLoaded) await this.whenLoaded();
+    if (this.native !== native) throw new Error('audio: stopped before it started');
+    const startAt = this.startAtMs;
+    this.startAtMs = undefined;
+    if (startAt) await native.seekTo(startAt / 1000);
     if (this.native !== native) throw new Error('audio: stopped before it started');
     native.play();
     this.setState('playing');
@@ -148,6 +155,11 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
 
   async seek(positionMs: number): Promise<void> {
     if (!this.native) return;
+    // A source still loading may not take a position yet (the browser drops it): kept for the start.
+    if (this.pending) {
+      this.startAtMs = Math.max(0, positionMs);
+      return;
+    }
     if (this.current === 'completed') this.setState('paused');
     await this.native.seekTo(Math.max(0, positionMs) / 1000);
   }
