@@ -610,6 +610,29 @@ describe('controls', () => {
     expect(p.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 15400', 'seek 0']);
   });
 
+  test('a seek or a skip made while the track loads is kept: first as its start, then held by its player', async () => {
+    let release!: () => void;
+    audio.hold = new Promise((r) => (release = r));
+    const starting = player.init(makeTrack('a'));
+    // At the tap, before the track's player exists.
+    await player.seek(30_000);
+    await flushMicrotasks();
+    const p = audio.latest;
+    // Its source still loading, with no length yet: each skip goes on from the one before.
+    player.seekForward();
+    player.seekForward();
+    player.seekBackward();
+    release();
+    await starting;
+    expect(p.options?.startAtMs).toBe(30_000);
+    expect(p.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 40000', 'seek 50000', 'seek 40000']);
+    // Once the length is known, skips go from the position the player reports.
+    p.emitDuration(60_000);
+    p.emitPosition(41_000);
+    player.seekForward();
+    expect(p.calls.at(-1)).toBe('seek 51000');
+  });
+
   test('seek failures are swallowed and nothing happens without a track', async () => {
     await player.seek(1_000);
     player.seekForward();

@@ -137,6 +137,7 @@ export class TrackPlayerController extends Notifier {
       return;
     }
     if (!this.track || !this.player) return;
+    if (this.duration <= 0) this.wantedPosition = milliseconds;
     try {
       await this.player.seek(milliseconds);
     } catch {
@@ -154,7 +155,15 @@ export class TrackPlayerController extends Notifier {
   }
 
   private skip(by: number): void {
-    if (!this.track || !this.player) return;
+    if (!this.track) return;
+    // Before the length is known (the track still loads) a skip is kept from where the last one went.
+    if (this.duration <= 0 && (this.starting || this.player)) {
+      const target = Math.max(0, (this.wantedPosition ?? Math.floor(this.position)) + by);
+      this.wantedPosition = target;
+      this.player?.seek(target).catch(() => undefined);
+      return;
+    }
+    if (!this.player) return;
     if (this.position < this.duration) {
       const target = Math.max(0, Math.floor(this.position) + by);
       this.player.seek(target).catch(() => undefined);
@@ -236,7 +245,6 @@ export class TrackPlayerController extends Notifier {
       // A seek made before the player existed is where it starts; the player holds those made while its
       // source loads.
       const startAtMs = this.wantedPosition;
-      this.wantedPosition = undefined;
       // Shown at once: on a slow network the mini bar offers its cross while the audio loads.
       this.notifyListeners();
       try {
@@ -358,6 +366,7 @@ export class TrackPlayerController extends Notifier {
       player.onDurationChanged(
         (ms) => {
           this.duration = ms;
+          this.wantedPosition = undefined;
           this.notifyListeners();
         },
         (e) =>

@@ -154,6 +154,25 @@ describe('starting', () => {
   });
 });
 
+describe('a position asked for before the source has loaded', () => {
+  test.each([
+    ['as the start position', { startAtMs: 12_000 }, undefined, ['seekTo 12', 'play']],
+    ['by a seek while it loads, the last one', { startAtMs: 12_000 }, [5_000, 30_000], ['seekTo 30', 'play']],
+    ['nowhere: it starts at the start', {}, undefined, ['play']],
+  ])('is where it starts: %s', async (_label, options, seeks, calls) => {
+    const player = new ExpoStreamingPlayer('track');
+    const playing = player.play('https://m.test/a.mp3', options);
+    await flush();
+    const native = latest();
+    for (const ms of seeks ?? []) await player.seek(ms);
+    expect(native.calls).toEqual([]);
+    native.status({ isLoaded: true });
+    await playing;
+    expect(native.calls).toEqual(calls);
+    await player.dispose();
+  });
+});
+
 describe('events', () => {
   test('duration and position in milliseconds on change, state changes, one completion at the end', async () => {
     const player = new ExpoStreamingPlayer('track');
