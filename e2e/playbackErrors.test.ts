@@ -105,3 +105,23 @@ for (const [label, answer] of [
     assert.deepEqual(app.errors, []);
   });
 }
+
+test('a mixer sound that cannot load: told within 3 s, and a tap on it again plays it once it loads', async () => {
+  const rainPath = '**/audio/nature/n01-rain-leaves.mp3*';
+  await app.page.route(rainPath, (route) => route.abort('failed'));
+  const rain = app.page.getByRole('button', { name: 'مطر على الأوراق', exact: true });
+  try {
+    await startPastIntroduction(app, 'i3-sleep');
+    await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+    await rain.click();
+    await app.page
+      .getByText('تعذّر تشغيل صوت «مطر على الأوراق»', { exact: false })
+      .waitFor({ timeout: 3_000 });
+  } finally {
+    await app.page.unroute(rainPath);
+  }
+  await rain.click();
+  await app.page.getByTestId('sheet-title').last().getByText('مطر على الأوراق').waitFor({ timeout: 15_000 });
+  await rain.click();
+  assert.deepEqual(app.errors, []);
+});
