@@ -2,11 +2,11 @@
 // stand-in Firebase project files, and checks what the builds rely on. Exits non-zero on a plugin that
 // does not resolve or an entry that is missing.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { root } from './ensure.mjs';
+import { bundlerSwitches, root } from './ensure.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'zefra-native-'));
 const plist = join(dir, 'GoogleService-Info.plist');
@@ -66,6 +66,12 @@ const manifest = JSON.stringify(config._internal?.modResults?.android?.manifest 
 const declared = (config._internal?.modResults?.android?.manifest?.manifest?.['uses-permission'] ?? [])
   .filter((p) => p.$?.['tools:node'] !== 'remove')
   .map((p) => p.$?.['android:name']);
+const android = config._internal?.modResults?.android ?? {};
+const androidString = (name) => android.strings?.resources?.string?.find((s) => s.$?.name === name)?._;
+const gradleProperty = (key) => android.gradleProperties?.find((p) => p.key === key)?.value;
+const appTheme = android.styles?.resources?.style?.find((s) => s.$?.name === 'AppTheme')?.$?.parent ?? '';
+const profiles = Object.entries(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build ?? {});
+const timePicker = readFileSync(join(root, 'src/onboarding/TimePickerDialog.android.tsx'), 'utf8');
 const checks = [
   ['iOS plays audio in the background', info.UIBackgroundModes?.includes('audio')],
   ['iOS asks for tracking in Arabic', /[\u0600-\u06FF]/.test(info.NSUserTrackingUsageDescription ?? '')],
@@ -93,6 +99,22 @@ const checks = [
     'com.google.android.gms.permission.AD_ID',
   ].map((p) => [`Android does not declare ${p.split('.').pop()}`, !declared.includes(p)]),
   ['light mode only', config.userInterfaceStyle === 'light'],
+  // Android reads the style at start from this string, which only expo-system-ui's plugin writes.
+  ['Android is held in light mode', androidString('expo_system_ui_user_interface_style') === 'light'],
+  [
+    'the Android time picker needs no Material 3 theme the app lacks',
+    !/design:\s*'material'/.test(timePicker) || appTheme.includes('Material3'),
+  ],
+  ['the mixer’s audio library leaves out FFmpeg', gradleProperty('disableAudioapiFFmpeg') === 'true'],
+  [
+    'the crypto library’s plugin runs',
+    config.plugins.some((p) => (Array.isArray(p) ? p[0] : p) === 'react-native-quick-crypto'),
+  ],
+  [
+    'every EAS profile bundles as the tested Android export does',
+    profiles.length > 0 &&
+      profiles.every(([, p]) => Object.entries(bundlerSwitches).every(([k, v]) => p.env?.[k] === v)),
+  ],
   [
     'links on the domain the build names, none on a default host',
     JSON.stringify(config.ios?.associatedDomains) === '["applinks:links.zefra.test"]' &&

@@ -1,4 +1,5 @@
 export const root: string;
+export const bundlerSwitches: Record<string, string>;
 export function run(cmd: string, args: string[], options?: object): boolean;
 export function ensurePackages(): void;
 export function findChromium(): string | undefined;

@@ -85,14 +85,19 @@ export function ensureChromium() {
   return found;
 }
 
-// The export drops the exports nobody imports (a fifth of some libraries), which keeps the first load small.
+/**
+ * The bundler's switches for every export: it drops the exports nobody imports (a fifth of some
+ * libraries), which keeps the first load small. Every profile in eas.json sets the same ones (the native
+ * configuration check holds them equal), so the Android bundle tested here is the one a phone runs.
+ */
+export const bundlerSwitches = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 const exportEnv = (env) => ({
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  ...bundlerSwitches,
   ...env,
 });
 const exportArgs = (outputDir, extraArgs) => [

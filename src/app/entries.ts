@@ -6,6 +6,7 @@ import { SavedMixes } from '../mixer/SavedMixes';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { ValueCell } from '../core/Notifier';
 import { registry, useWatch } from '../core/registry';
+import { routeMixerFailures } from './mixerRoutes';
 import { routePlayerEnds } from './playerRoutes';
 
 declare module '../core/registry' {
@@ -27,7 +28,11 @@ registry.define('audioPlayer', (r) => {
   routePlayerEnds(player);
   return player;
 });
-registry.define('mixerProvider', (r) => new MixerController(r));
+registry.define('mixerProvider', (r) => {
+  const mixer = new MixerController(r);
+  routeMixerFailures(mixer);
+  return mixer;
+});
 registry.define('favorite', (r) => new FavoriteState(r));
 registry.define('savedMixes', (r) => new SavedMixes(r));
 registry.define('selectedTap', () => new ValueCell(0));

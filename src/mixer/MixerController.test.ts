@@ -13,6 +13,16 @@ import { MixerController, startWaitMs } from './MixerController';
 import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { MixerTrackModel } from './MixerTrackModel';
 
+/** The network's return, sent by the test. */
+const mockNetwork = { listeners: new Set<() => void>() };
+jest.mock('../services/network/networkReturns', () => ({
+  onNetworkReturn: (listener: () => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+const networkReturns = () => [...mockNetwork.listeners].forEach((l) => l());
+
 const sound = (n: number, volume = 0.5) =>
   new MixerTrackModel(`s${n}`, `صوت ${n}`, `/i/${n}.svg`, `/i/${n}-a.svg`, `/a/${n}.mp3`, 'المطر', volume);
 
@@ -107,6 +117,38 @@ describe('adding and taking out sounds', () => {
     engine.failures.clear();
     await mixer.addTrack(broken);
     expect(mixer.mixTracks).toEqual([broken]);
+  });
+
+  test('a sound that could not start is told, and starts by itself once when the network returns', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const told = jest.fn();
+    mixer.onSoundFailed(told);
+    const rain = sound(1);
+    engine.failures.set('/a/1.mp3', new Error('Failed to fetch'));
+    await expect(mixer.addTrack(rain)).rejects.toThrow('Failed to fetch');
+    expect(told).toHaveBeenCalledWith(rain);
+    expect(mixer.failedSound).toBe(rain);
+
+    engine.failures.clear();
+    networkReturns();
+    networkReturns();
+    await flush();
+    expect(mixer.mixTracks).toEqual([rain]);
+    expect(engine.players).toHaveLength(2);
+    expect(mixer.failedSound).toBeUndefined();
+    expect(mockNetwork.listeners.size).toBe(0);
+  });
+
+  test('an emptied mix no longer waits for the network to start a failed sound', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    engine.failures.set('/a/1.mp3', new Error('Failed to fetch'));
+    await expect(mixer.addTrack(sound(1))).rejects.toThrow();
+    await mixer.resetMixerConfiguration();
+    engine.failures.clear();
+    networkReturns();
+    await flush();
+    expect(mixer.mixTracks).toEqual([]);
+    expect(mockNetwork.listeners.size).toBe(0);
   });
 
   test('a second tap on a sound still starting does not start a second player', async () => {

@@ -9,6 +9,7 @@ import type {
 } from '../services/audio/MixerAudioEngine';
 import { loadMixerEngine } from '../services/audio/mixerEngine';
 import { mediaUrl } from '../services/config';
+import { onNetworkReturn } from '../services/network/networkReturns';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import type { MixerTrackModel } from './MixerTrackModel';
 
@@ -63,9 +64,22 @@ export class MixerController extends Notifier {
   private emptying: Promise<void> = Promise.resolve();
   /** The saved mix chosen last: an earlier choice still loading gives way to it. */
   private chosen = 0;
+  /**
+   * The sound that last could not start (offline, a failed address, a broken file): told to the listeners
+   * of `onSoundFailed`, and tried again by itself when the network comes back.
+   */
+  failedSound: MixerTrackModel | undefined = undefined;
+  private failureListeners = new Set<(sound: MixerTrackModel) => void>();
+  private stopWaitingForNetwork: (() => void) | undefined;
 
   constructor(readonly registry: Registry) {
     super();
+  }
+
+  /** Hears each sound that could not start. */
+  onSoundFailed(listener: (sound: MixerTrackModel) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** Every change is also told to the phone's media controls (the session drops repeats). */
@@ -151,6 +165,22 @@ export class MixerController extends Notifier {
     this.notifyListeners();
   }
 
+  private soundFailed(sound: MixerTrackModel): void {
+    this.failedSound = sound;
+    this.stopWaitingForNetwork ??= onNetworkReturn(() => {
+      const failed = this.failedSound;
+      this.forgetFailedSound();
+      if (failed && !this.mixTracks.some((s) => s.equals(failed))) this.addTrack(failed).catch(ignore);
+    });
+    for (const listener of [...this.failureListeners]) listener(sound);
+  }
+
+  private forgetFailedSound(): void {
+    this.failedSound = undefined;
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = undefined;
+  }
+
   private startFade(): void {
     if (!this.engine) return;
     this.engine.fadeOut(this.remaining);
@@ -200,10 +230,12 @@ export class MixerController extends Notifier {
       if (player && sound.player === player) sound.player = undefined;
       if (player) void settle(player.dispose());
       logError('MIXER', `${sound.name}: ${e instanceof Error ? e.message : String(e)}`);
+      if (generation === this.generation) this.soundFailed(sound);
       this.notifyListeners();
       throw e;
     }
     this.starting.delete(sound);
+    if (this.failedSound?.equals(sound)) this.forgetFailedSound();
     if (generation !== this.generation) {
       // The mix was emptied (another saved mix chosen, the timer ran out) while this sound started.
       if (sound.player === player) sound.player = undefined;
@@ -279,6 +311,7 @@ export class MixerController extends Notifier {
 
   private async empty(): Promise<void> {
     this.generation += 1;
+    this.forgetFailedSound();
     for (const sound of [...this.mixTracks]) {
       if (sound.player) await this.delateTrack(sound, false);
     }

@@ -1,7 +1,8 @@
 import type { MixLinkFault } from './mixLink';
 
 // The mixer's words: the saved mixes (their card, settings and save sheets, and what the mixer says
-// when a change to a saved mix did not go through), then sharing a mix and opening a shared one.
+// when a change to a saved mix did not go through), sharing a mix and opening a shared one, and a sound
+// that could not start.
 
 export const savedMixTexts = {
   saveTitle: 'أضف المزيج',
@@ -54,3 +55,9 @@ export const mixLinkTexts = {
     unknown: 'أصوات هذا المزيج غير متوفرة في التطبيق',
   } satisfies Record<MixLinkFault, string>,
 };
+
+/** The mixer's own words. */
+export const mixerTexts = {
+  /** A sound that could not start; a tap on it tries again, as does the network's return. */
+  soundFailed: (name: string) => `تعذر تشغيل صوت «${name}». اضغط عليه لإعادة المحاولة.`,
+} as const;

@@ -99,7 +99,7 @@ test('a time the device cannot keep: the user is told, stays on the screen, and 
   'Android: the time set in the system dialog is the reminder time',
   async () => {
     const dialog = jest.requireMock<{ default: { open: jest.Mock } }>(
-      '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+      '@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker',
     ).default;
     dialog.open.mockResolvedValueOnce({
       action: 'timeSetAction',

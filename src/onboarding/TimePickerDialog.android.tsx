@@ -4,8 +4,12 @@ import { useEffect, useRef } from 'react';
 import { colors } from '../core/theme';
 import { fromDate, toDate, type TimePickerDialogProps } from './timePickerProps';
 
-/** Android's own time dialog, opened while `visible`; its colours come from the app's native theme. */
-export function TimePickerDialog({ visible, initial, helpText, onPick, onDismiss }: TimePickerDialogProps) {
+/**
+ * Android's own time dialog, opened while `visible`. It is the platform's classic dialog: the Material 3
+ * one needs the whole app on a Material 3 theme, and without it the dialog does not open. Its header and
+ * dial colours come from the picker's config plugin in app.json, which styles this dialog.
+ */
+export function TimePickerDialog({ visible, initial, onPick, onDismiss }: TimePickerDialogProps) {
   const latest = useRef({ onPick, onDismiss });
   useEffect(() => {
     latest.current = { onPick, onDismiss };
@@ -15,9 +19,8 @@ export function TimePickerDialog({ visible, initial, helpText, onPick, onDismiss
     DateTimePickerAndroid.open({
       value: toDate(initial),
       mode: 'time',
-      design: 'material',
+      design: 'default',
       is24Hour: false,
-      title: helpText,
       positiveButton: { label: 'موافق', textColor: colors.accent },
       negativeButton: { label: 'إلغاء', textColor: colors.accent },
       onChange: (event, date) => {

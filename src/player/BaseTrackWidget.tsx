@@ -11,6 +11,7 @@ import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { LoadingPicture } from '../ui/LoadingPicture';
 import { PlayControllersWidget } from './PlayControllersWidget';
+import { TrackLoadFailed } from './TrackLoadFailed';
 import { PlayerDurationSlider } from './PlayerDurationSlider';
 
 const coverName = 'غلاف';
@@ -84,6 +85,7 @@ export function BaseTrackWidget({ track, middle, lower, trailing }: BaseTrackWid
         </View>
         <View style={styles.middle}>{middle}</View>
         <View style={styles.bottom}>
+          <TrackLoadFailed />
           {lower}
           <PlayerDurationSlider />
           <View style={styles.gap} />

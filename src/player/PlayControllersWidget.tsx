@@ -65,7 +65,7 @@ export function PlayControllersWidget({ title, isFavorite, onFavorite }: PlayCon
               <AppIcon name="assets/icons/playAudio.svg" size={30} color={colors.white} />
             )}
           </Pressable>
-        ) : (
+        ) : player.loadFailed ? null : (
           <View testID="play-waiting">
             <WaveIndicator size={30} color={colors.white} cycleMs={1200} />
           </View>

@@ -7,6 +7,16 @@ import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
 import { TrackPlayerController } from './TrackPlayerController';
 
+/** The network's return, sent by the test. */
+const mockNetwork = { listeners: new Set<() => void>() };
+jest.mock('../services/network/networkReturns', () => ({
+  onNetworkReturn: (listener: () => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+const networkReturns = () => [...mockNetwork.listeners].forEach((l) => l());
+
 type Written = jest.Mock<void, [ListenedTracksState, number, number]>;
 type TestTrack = TrackModel & { updateListenedTracksState: Written };
 
@@ -227,19 +237,58 @@ describe('init', () => {
     expect(audio.players).toHaveLength(1);
   });
 
-  test('an address that does not load is logged, the track stays shown, a new tap tries again', async () => {
+  test('an address that does not load is logged and told, the track stays shown, a retry or a new tap tries again', async () => {
     const track = makeTrack('broken');
     audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
     await player.init(track);
     expect(logs).toContain('=========== ERROR Playback error (code 4) =======');
     expect(player.track).toBe(track);
     expect(player.playerState).toBeUndefined();
+    expect(player.loadFailed).toBe(true);
     expect(audio.latest.disposed).toBe(true);
+
+    // Still failing: told again, and nothing loops.
+    await player.retry();
+    expect(audio.players).toHaveLength(2);
+    expect(player.loadFailed).toBe(true);
 
     audio.failures.clear();
     await player.init(track);
+    expect(audio.players).toHaveLength(3);
+    expect(player.playerState).toBe('playing');
+    expect(player.loadFailed).toBe(false);
+    // Once playing, the network's return starts nothing more.
+    networkReturns();
+    await flushMicrotasks();
+    expect(audio.players).toHaveLength(3);
+  });
+
+  test('a track that could not load plays by itself when the network returns, once', async () => {
+    const track = makeTrack('offline');
+    audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
+    await player.init(track);
+    expect(mockNetwork.listeners.size).toBe(1);
+    audio.failures.clear();
+    networkReturns();
+    networkReturns();
+    await flushMicrotasks();
     expect(audio.players).toHaveLength(2);
     expect(player.playerState).toBe('playing');
+    expect(player.loadFailed).toBe(false);
+    expect(mockNetwork.listeners.size).toBe(0);
+  });
+
+  test('a closed player no longer waits for the network', async () => {
+    const track = makeTrack('offline');
+    audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
+    await player.init(track);
+    await player.destroy();
+    expect(player.loadFailed).toBe(false);
+    audio.failures.clear();
+    networkReturns();
+    await flushMicrotasks();
+    expect(audio.players).toHaveLength(1);
+    expect(player.track).toBeUndefined();
   });
 
   test('a destroy while the source loads leaves the player empty', async () => {
@@ -559,6 +608,29 @@ describe('controls', () => {
     p.emitPosition(60_000);
     player.seekForward();
     expect(p.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 15400', 'seek 0']);
+  });
+
+  test('a seek or a skip made while the track loads is kept: first as its start, then held by its player', async () => {
+    let release!: () => void;
+    audio.hold = new Promise((r) => (release = r));
+    const starting = player.init(makeTrack('a'));
+    // At the tap, before the track's player exists.
+    await player.seek(30_000);
+    await flushMicrotasks();
+    const p = audio.latest;
+    // Its source still loading, with no length yet: each skip goes on from the one before.
+    player.seekForward();
+    player.seekForward();
+    player.seekBackward();
+    release();
+    await starting;
+    expect(p.options?.startAtMs).toBe(30_000);
+    expect(p.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 40000', 'seek 50000', 'seek 40000']);
+    // Once the length is known, skips go from the position the player reports.
+    p.emitDuration(60_000);
+    p.emitPosition(41_000);
+    player.seekForward();
+    expect(p.calls.at(-1)).toBe('seek 51000');
   });
 
   test('seek failures are swallowed and nothing happens without a track', async () => {

@@ -11,6 +11,7 @@ import type {
   StreamingAudioPlayer,
 } from '../services/audio/StreamingAudio';
 import { mediaUrl } from '../services/config';
+import { onNetworkReturn } from '../services/network/networkReturns';
 
 /** The platform keeps one player per id: every track shares this one, so a new track replaces the old. */
 export const trackPlayerId = 'track';
@@ -46,6 +47,13 @@ export class TrackPlayerController extends Notifier {
    * empty (the previous track was cleared), and a player page opened for the new track must not close.
    */
   starting = false;
+  /**
+   * The track's audio could not be loaded (offline, a failed address, a broken file): the player says so
+   * and offers `retry`, which also runs by itself when the network comes back.
+   */
+  loadFailed = false;
+  /** A seek asked for before the track's player could take it, handed over once it can. */
+  private wantedPosition: number | undefined;
 
   /**
    * Bumped by every start and every stop. A start re-checks it after each await and gives up once it is
@@ -58,6 +66,7 @@ export class TrackPlayerController extends Notifier {
   private subscriptions: AudioSubscription[] = [];
   private startTrackTimer: ReturnType<typeof setInterval> | undefined;
   private completeTimer: ReturnType<typeof setInterval> | undefined;
+  private stopWaitingForNetwork: (() => void) | undefined;
 
   constructor(readonly registry: Registry) {
     super();
@@ -103,6 +112,13 @@ export class TrackPlayerController extends Notifier {
     if (this.player && this.track && this.music && this.track.isMusic) await this._playTrack(track);
   }
 
+  /** Loads the track that could not be loaded once more. */
+  async retry(): Promise<void> {
+    const track = this.track;
+    if (!track || this.player || !this.loadFailed) return;
+    await this._playTrack(track);
+  }
+
   async changeState(): Promise<void> {
     const player = this.player;
     if (!player) return;
@@ -116,7 +132,12 @@ export class TrackPlayerController extends Notifier {
   }
 
   async seek(milliseconds: number): Promise<void> {
+    if (this.starting && !this.player) {
+      this.wantedPosition = milliseconds;
+      return;
+    }
     if (!this.track || !this.player) return;
+    if (this.duration <= 0) this.wantedPosition = milliseconds;
     try {
       await this.player.seek(milliseconds);
     } catch {
@@ -134,7 +155,15 @@ export class TrackPlayerController extends Notifier {
   }
 
   private skip(by: number): void {
-    if (!this.track || !this.player) return;
+    if (!this.track) return;
+    // Before the length is known (the track still loads) a skip is kept from where the last one went.
+    if (this.duration <= 0 && (this.starting || this.player)) {
+      const target = Math.max(0, (this.wantedPosition ?? Math.floor(this.position)) + by);
+      this.wantedPosition = target;
+      this.player?.seek(target).catch(() => undefined);
+      return;
+    }
+    if (!this.player) return;
     if (this.position < this.duration) {
       const target = Math.max(0, Math.floor(this.position) + by);
       this.player.seek(target).catch(() => undefined);
@@ -145,6 +174,7 @@ export class TrackPlayerController extends Notifier {
   async destroy(): Promise<void> {
     this.generation += 1;
     this.starting = false;
+    this.clearStartState();
     this._updateListenedTrackState();
     this.track = undefined;
     this.music = undefined;
@@ -167,6 +197,7 @@ export class TrackPlayerController extends Notifier {
   async destroyToPlayNextTack(): Promise<void> {
     this.generation += 1;
     this.starting = false;
+    this.clearStartState();
     this._updateListenedTrackState();
     this.music = undefined;
     this.duration = 0;
@@ -201,6 +232,7 @@ export class TrackPlayerController extends Notifier {
   async _playTrack(track: TrackModel): Promise<void> {
     const start = ++this.generation;
     this.starting = true;
+    this.clearStartState();
     try {
       await this._reset();
       // A stop or a newer track came while the previous player was let go.
@@ -210,13 +242,18 @@ export class TrackPlayerController extends Notifier {
       this.track = track;
       const player = makePlayer(trackPlayerId);
       this.player = player;
+      // A seek made before the player existed is where it starts; the player holds those made while its
+      // source loads.
+      const startAtMs = this.wantedPosition;
       // Shown at once: on a slow network the mini bar offers its cross while the audio loads.
       this.notifyListeners();
       try {
         await player.play(mediaUrl(track.contentUri), {
+          startAtMs,
           nowPlaying: {
             title: track.title,
             artist: track.isMusic ? undefined : track.headTitle,
+            album: track.albumName || undefined,
             artworkUrl: track.image ? mediaUrl(track.image) : undefined,
           },
         });
@@ -226,9 +263,11 @@ export class TrackPlayerController extends Notifier {
         if (start !== this.generation) return;
         logError('ERROR', e);
         // The track stays loaded (the mini bar shows it, with its cross), but the failed player is let go
-        // so that another tap on the track tries again.
+        // so that a retry, or another tap on the track, tries again.
         this.detachPlayer();
         void stopQuietly(player.dispose());
+        this.loadFailed = true;
+        this.stopWaitingForNetwork = onNetworkReturn(() => void this.retry());
         this.notifyListeners();
         return;
       }
@@ -327,6 +366,7 @@ export class TrackPlayerController extends Notifier {
       player.onDurationChanged(
         (ms) => {
           this.duration = ms;
+          this.wantedPosition = undefined;
           this.notifyListeners();
         },
         (e) =>
@@ -393,6 +433,14 @@ export class TrackPlayerController extends Notifier {
     }, completeTickMs);
     this.startTrackTimer = startTimer;
     this.completeTimer = completeTimer;
+  }
+
+  /** Forgets what belonged to the previous start: its failure, its wait for the network, a held seek. */
+  private clearStartState(): void {
+    this.wantedPosition = undefined;
+    this.loadFailed = false;
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = undefined;
   }
 
   private stopTimers(): void {

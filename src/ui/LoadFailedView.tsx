@@ -16,7 +16,7 @@ export function LoadFailedView({ onRetry, onBack }: LoadFailedViewProps) {
     <View style={styles.page} accessibilityRole="alert">
       <View style={styles.centre}>
         <AppText style={styles.title}>تعذر تحميل هذه الصفحة</AppText>
-        <AppText style={styles.line}>تحقّق من اتصالك بالإنترنت، ثم أعد المحاولة.</AppText>
+        <AppText style={styles.line}>تحقق من اتصالك بالإنترنت، ثم أعد المحاولة.</AppText>
       </View>
       <View style={styles.actions}>
         <FillButtonWidget

@@ -94,7 +94,12 @@ describe('starting', () => {
   test('plays only once loaded, in background mode, with the lock-screen title, picture and no seek buttons', async () => {
     const player = new ExpoStreamingPlayer('track');
     const playing = player.play('https://m.test/a.mp3', {
-      nowPlaying: { title: 'تأمل', artist: 'الجلسة 1', artworkUrl: 'https://m.test/a.png' },
+      nowPlaying: {
+        title: 'تأمل',
+        artist: 'الجلسة 1',
+        album: 'نوم عميق',
+        artworkUrl: 'https://m.test/a.png',
+      },
     });
     await flush();
     const native = latest();
@@ -102,6 +107,7 @@ describe('starting', () => {
     expect(native.calls).toEqual([]);
     native.status({ isLoaded: true });
     await playing;
+    await flush();
     expect(native.calls).toEqual(['play']);
     expect(player.state).toBe('playing');
     expect(mockAudioMode).toHaveBeenCalledWith({
@@ -111,7 +117,7 @@ describe('starting', () => {
     });
     expect(native.lockScreen).toEqual([
       true,
-      { title: 'تأمل', artist: 'الجلسة 1', artworkUrl: 'https://m.test/a.png' },
+      { title: 'تأمل', artist: 'الجلسة 1', albumTitle: 'نوم عميق', artworkUrl: 'https://m.test/a.png' },
       { showSeekForward: false, showSeekBackward: false },
     ]);
     await player.dispose();
@@ -145,6 +151,25 @@ describe('starting', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a position asked for before the source has loaded', () => {
+  test.each([
+    ['as the start position', { startAtMs: 12_000 }, undefined, ['seekTo 12', 'play']],
+    ['by a seek while it loads, the last one', { startAtMs: 12_000 }, [5_000, 30_000], ['seekTo 30', 'play']],
+    ['nowhere: it starts at the start', {}, undefined, ['play']],
+  ])('is where it starts: %s', async (_label, options, seeks, calls) => {
+    const player = new ExpoStreamingPlayer('track');
+    const playing = player.play('https://m.test/a.mp3', options);
+    await flush();
+    const native = latest();
+    for (const ms of seeks ?? []) await player.seek(ms);
+    expect(native.calls).toEqual([]);
+    native.status({ isLoaded: true });
+    await playing;
+    expect(native.calls).toEqual(calls);
+    await player.dispose();
   });
 });
 

@@ -1,9 +1,11 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { debugLog } from '../../core/debugLog';
+import { lockScreenArtwork } from './lockScreenArtwork';
 import type {
   AudioPlayerState,
   AudioSubscription,
+  NowPlaying,
   PlayOptions,
   StreamingAudioPlayer,
 } from './StreamingAudio';
@@ -57,6 +59,8 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
   private lastDuration = 0;
   private lastPosition = -1;
   private looping = false;
+  /** A seek asked for while the source loads: taken as the start position once it can be. */
+  private startAtMs: number | undefined;
   private stopped = false;
   private disposed = false;
 
@@ -85,6 +89,7 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
     this.native = native;
     this.lastDuration = 0;
     this.lastPosition = -1;
+    this.startAtMs = options.startAtMs;
     this.stopped = false;
     this.looping = options.loop ?? false;
     native.volume = options.volume ?? 1;
@@ -95,20 +100,32 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
     // platform's own play request, and nothing sounds from a player that was stopped meanwhile.
     if (!native.isLoaded) await this.whenLoaded();
     if (this.native !== native) throw new Error('audio: stopped before it started');
+    const startAt = this.startAtMs;
+    this.startAtMs = undefined;
+    if (startAt) await native.seekTo(startAt / 1000);
+    if (this.native !== native) throw new Error('audio: stopped before it started');
     native.play();
     this.setState('playing');
-    if (options.nowPlaying) {
-      const { title, artist, artworkUrl } = options.nowPlaying;
+    if (options.nowPlaying) this.showNowPlaying(native, options.nowPlaying);
+  }
+
+  /**
+   * The lock screen's (phones) or the browser's now-playing card. Its picture may first need a copy the
+   * platform can open; the card waits for it, and a player let go meanwhile shows nothing.
+   */
+  private showNowPlaying(native: AudioPlayer, { title, artist, album, artworkUrl }: NowPlaying): void {
+    void lockScreenArtwork(artworkUrl).then((artwork) => {
+      if (this.native !== native) return;
       try {
         native.setActiveForLockScreen(
           true,
-          { title, artist, artworkUrl },
+          { title, artist, albumTitle: album, artworkUrl: artwork },
           { showSeekForward: false, showSeekBackward: false },
         );
       } catch (e) {
         debugLog(`=========== lock screen controls not set: ${String(e)} =======`);
       }
-    }
+    });
   }
 
   async pause(): Promise<void> {
@@ -138,6 +155,11 @@ export class ExpoStreamingPlayer implements StreamingAudioPlayer {
 
   async seek(positionMs: number): Promise<void> {
     if (!this.native) return;
+    // A source still loading may not take a position yet (the browser drops it): kept for the start.
+    if (this.pending) {
+      this.startAtMs = Math.max(0, positionMs);
+      return;
+    }
     if (this.current === 'completed') this.setState('paused');
     await this.native.seekTo(Math.max(0, positionMs) / 1000);
   }

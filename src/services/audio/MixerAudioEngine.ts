@@ -25,6 +25,9 @@ export interface MixerSoundPlayer {
 }
 
 /** What the lock screen and the media notification show of the mix. */
+/** The line under the mix's name, as on the mixer's sheet. */
+export const mixerSessionArtist = 'المزيج الحالي';
+
 export interface MixerNowPlaying {
   title: string;
   playing: boolean;
@@ -48,7 +51,7 @@ export interface MixerMediaSession {
 }
 
 export interface MixerAudioEngine {
-  /** Phones only: the browser shows no controls for the mix. */
+  /** The system's controls for the mix (the browser's media session on web), where there are any. */
   readonly mediaSession?: MixerMediaSession;
   createPlayer(): MixerSoundPlayer;
   /**

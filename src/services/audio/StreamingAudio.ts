@@ -10,6 +10,7 @@ export type AudioPlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
 export interface NowPlaying {
   title: string;
   artist?: string;
+  album?: string;
   artworkUrl?: string;
 }
 
@@ -17,6 +18,8 @@ export interface PlayOptions {
   /** 0 to 1; 1 when absent. */
   volume?: number;
   loop?: boolean;
+  /** Where to start, in ms; from the start when absent. */
+  startAtMs?: number;
   nowPlaying?: NowPlaying;
 }
 
@@ -37,6 +40,7 @@ export interface StreamingAudioPlayer {
   resume(): Promise<void>;
   /** Pauses and goes back to the start; the source stays loaded. */
   stop(): Promise<void>;
+  /** Taken at any moment once `play` was called: a source still loading starts there. */
   seek(positionMs: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setLooping(loop: boolean): Promise<void>;

@@ -1,7 +1,12 @@
 import type { PlaybackControlName, PlaybackNotificationInfo } from 'react-native-audio-api';
 
 import { logError } from '../../core/debugLog';
-import type { MixerMediaSession, MixerNowPlaying, MixerRemote } from './MixerAudioEngine';
+import {
+  mixerSessionArtist,
+  type MixerMediaSession,
+  type MixerNowPlaying,
+  type MixerRemote,
+} from './MixerAudioEngine';
 
 type Subscription = { remove(): void };
 type Interruption = { type: 'began' | 'ended'; shouldResume: boolean };
@@ -22,9 +27,6 @@ export interface MixerSessionLibrary {
     addSystemEventListener(name: 'interruption', callback: (event: Interruption) => void): Subscription;
   };
 }
-
-/** The line under the mix's name, as on the mixer's sheet. */
-export const mixerSessionArtist = 'المزيج الحالي';
 
 /**
  * A looping mix has no length and nothing to skip to: only play and pause. iOS starts with every command
