@@ -414,14 +414,22 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     }
   }
 
-  /** Counts one completed track of `minutes` whole minutes in the statistics, on the stored record. */
-  updateUserStatics(minutes: number): Promise<void> {
-    return updateUserStatics(this.state, minutes, (written) => {
-      // The record held now: another tab's change may have replaced the one the count began with.
-      const record = this.state;
-      if (!record || record.uid !== auth().currentUser()?.uid) return;
-      takeStatistics(record, written);
-      this.publish(record);
-    });
+  /**
+   * Counts one completed track of `minutes` whole minutes in the statistics, on the stored record, for
+   * the session the listen began in (the open one when not given).
+   */
+  updateUserStatics(minutes: number, owner: SessionScope | undefined = this.session.scope()): Promise<void> {
+    return updateUserStatics(
+      this.state,
+      minutes,
+      (written) => {
+        // The record held now: another tab's change may have replaced the one the count began with.
+        const record = this.state;
+        if (!record || record.uid !== owner?.uid) return;
+        takeStatistics(record, written);
+        this.publish(record);
+      },
+      owner,
+    );
   }
 }

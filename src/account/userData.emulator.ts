@@ -250,8 +250,9 @@ describeWithFirestore('per-user data on Firestore', () => {
       playListOrder: 0,
     });
     const [track] = await SessionPageController.getTracks('a1', 'c');
-    track.updateListenedTracksState(ListenedTracksState.unfinished, 180_000, 60_000);
-    track.updateListenedTracksState(ListenedTracksState.finished, 180_000, 180_000);
+    const owner = { uid, current: () => true };
+    track.updateListenedTracksState(owner, ListenedTracksState.unfinished, 180_000, 60_000, 60_000);
+    track.updateListenedTracksState(owner, ListenedTracksState.finished, 180_000, 180_000, 120_000);
     // The second write starts once the first has its document id.
     const docs = await eventually(async () => {
       const found = await client.database!.query(`Users/${uid}/ListenedTracks`);
