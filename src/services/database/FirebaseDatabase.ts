@@ -274,6 +274,32 @@ export class FirebaseDatabase implements Database {
     });
   }
 
+  transactWholeDocument(
+    path: string,
+    change: (stored: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    let own: OwnWrite | undefined;
+    return mapped(async () => {
+      documentPath(path);
+      const ref = doc(this.firestore, path);
+      await waitForPendingWrites(this.firestore);
+      return runTransaction(this.firestore, async (tx) => {
+        const snap = await tx.get(ref);
+        const stored = snap.exists() ? fieldsFromFirestore(snap.data()) : undefined;
+        const wanted = change(stored && copyFields(stored));
+        const next = wanted && copyFields(wanted);
+        if (next) tx.set(ref, fieldsToFirestore(next));
+        else if (stored) tx.delete(ref);
+        this.forgetOwnWrite(path, own);
+        own = this.noteOwnWrite(path, next);
+        return next;
+      });
+    }).catch((e: unknown) => {
+      this.forgetOwnWrite(path, own);
+      throw e;
+    });
+  }
+
   deleteDocument(path: string): Promise<void> {
     return mapped(async () => {
       documentPath(path);
