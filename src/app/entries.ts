@@ -1,11 +1,12 @@
 import { UserController } from '../account/UserController';
 import { UserSession } from '../account/UserSession';
 import { FavoriteState } from '../favourites/FavoriteState';
-import { MixerController } from '../mixer/MixerController';
+import type { MixerController } from '../mixer/MixerController';
 import { SavedMixes } from '../mixer/SavedMixes';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { ValueCell } from '../core/Notifier';
 import { registry, useWatch } from '../core/registry';
+import { liveMixOfSession } from '../mixer/liveMixOfSession';
 import { routePlayerEnds } from './playerRoutes';
 
 declare module '../core/registry' {
@@ -27,7 +28,7 @@ registry.define('audioPlayer', (r) => {
   routePlayerEnds(player);
   return player;
 });
-registry.define('mixerProvider', (r) => new MixerController(r));
+registry.define('mixerProvider', liveMixOfSession);
 registry.define('favorite', (r) => new FavoriteState(r));
 registry.define('savedMixes', (r) => new SavedMixes(r));
 registry.define('selectedTap', () => new ValueCell(0));
