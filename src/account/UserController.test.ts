@@ -272,7 +272,17 @@ describe('with a loaded record', () => {
       await expect(bed.user.updateName('Other')).resolves.toBe(false);
       expect(bed.user.state!.name).toBe('Huda');
       expect((await stored(uid))!.name).toBe('Huda');
+      // The account keeps its name as well: the two never disagree.
+      expect(auth().currentUser()!.displayName).not.toBe('Other');
       expect(log).toHaveBeenCalledWith('=========== ERROR on updateName no =======');
+    });
+
+    test('a name the account refuses is taken back from the document', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      jest.spyOn(backend.auth, 'updateDisplayName').mockRejectedValueOnce(new Error('no'));
+      await expect(bed.user.updateName('Other')).resolves.toBe(false);
+      expect(bed.user.state!.name).toBe('Huda');
+      expect((await stored(uid))!.name).toBe('Huda');
     });
   });
 

@@ -285,11 +285,21 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     if (!record || !auth().currentUser() || name === record.name) return false;
     // The store would refuse it after the account took it, and the two would disagree.
     if (name.length > limits.name) return false;
+    const path = `Users/${record.uid}`;
+    // The record first: a refusal there (the rules) then leaves the account's name untouched too.
     try {
-      await auth().updateDisplayName(name);
-      await database().updateDocument(`Users/${record.uid}`, { name });
+      await database().updateDocument(path, { name });
     } catch (e) {
       logError('ERROR on updateName', e);
+      return false;
+    }
+    try {
+      await auth().updateDisplayName(name);
+    } catch (e) {
+      logError('ERROR on updateName', e);
+      await database()
+        .updateDocument(path, { name: record.name })
+        .catch(ignoreFailure('ERROR on updateName: the record keeps the new name'));
       return false;
     }
     record.name = name;
