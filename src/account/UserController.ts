@@ -11,7 +11,7 @@ import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { statisticsFromHistory, type ListeningStatistics } from './statisticsFromHistory';
 import { takeStatistics, updateUserStatics } from './updateUserStatics';
-import { UserModel } from './UserModel';
+import { firstTry, statisticsToRebuild, UserModel } from './UserModel';
 import type { SessionPart, SessionScope } from './UserSession';
 
 function ignoreFailure(label: string): (e: unknown) => void {
@@ -108,11 +108,19 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       await this._createUser();
       return;
     }
-    if (Object.keys(doc.data).length === 0) return;
+    if (Object.keys(doc.data).length === 0) {
+      // A record with no fields at all is damaged, not a guest: it is made again, its statistics
+      // told again from the History.
+      debugLog(`=========== user record ${user.uid} has no fields: made again =======`);
+      await this._createUser();
+      return;
+    }
     const record = UserModel.snapshot(doc.data);
     this.session.begin(user.uid);
     this.session.loaded(this.recordPart);
     this.publish(record);
+    this.rebuildStatistics(doc.data);
+    this.keepAccountEmail(doc.data, record);
     await this.keepChosenIssue(record);
     if (this.state !== record) return;
     this.registry.read('userIssue').value = record.issue;
@@ -138,6 +146,14 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       .catch(ignoreFailure('ERROR on updateIssue'));
   }
 
+  /** The record shows the account's e-mail; the document's copy follows it (changed through a link). */
+  private keepAccountEmail(stored: DocumentData, record: UserModel): void {
+    if (stored.email === record.email || !firstTry(record.uid, `email ${record.email}`)) return;
+    database()
+      .updateDocument(`Users/${record.uid}`, { email: record.email })
+      .catch(ignoreFailure('ERROR on updateEmail'));
+  }
+
   private stillSignedIn(uid: string): boolean {
     return auth().currentUser()?.uid === uid;
   }
@@ -152,6 +168,39 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       return;
     }
     this.publish(UserModel.snapshot(doc.data));
+    this.rebuildStatistics(doc.data);
+  }
+
+  /**
+   * Tells the record's missing or damaged statistics again from the History (once per run: a refused
+   * write is not tried again at each reload). Only the keys still damaged when written change.
+   */
+  private rebuildStatistics(stored: DocumentData): void {
+    const scope = this.session.scope();
+    const keys = statisticsToRebuild(stored);
+    if (!scope || keys.length === 0 || !firstTry(scope.uid, 'statistics')) return;
+    debugLog(`=========== user record ${scope.uid}: ${keys.join(', ')} told again from the History =======`);
+    const path = `Users/${scope.uid}`;
+    void (async () => {
+      const history = await database().query(`${path}/History`, { serverOnly: true });
+      if (!scope.current()) return;
+      const stats = statisticsFromHistory(history);
+      const written = await database().transactDocument(path, (current) => {
+        const changes: DocumentData = {};
+        for (const key of statisticsToRebuild(current)) {
+          if (key === 'lastListenedSessionDay') {
+            // Before any completed listen the day starts at the record's creation.
+            const created = current.createdAt instanceof Timestamp ? current.createdAt : undefined;
+            changes[key] = stats.lastListenedSessionDay ?? created ?? Timestamp.fromDate(now());
+          } else changes[key] = stats[key as Exclude<keyof ListeningStatistics, 'lastListenedSessionDay'>];
+        }
+        return changes;
+      });
+      const record = this.state;
+      if (!scope.current() || record?.uid !== scope.uid) return;
+      takeStatistics(record, written);
+      this.publish(record);
+    })().catch(ignoreFailure('ERROR on rebuilding the statistics'));
   }
 
   private async deletionPending(uid: string): Promise<boolean> {
@@ -204,6 +253,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
         lastListenedSessionDay: record.lastListenedSessionDay,
         createdAt: stamp,
         currentListenedSession: record.currentListenedSession,
+        document_V: 1,
       });
     } catch (e) {
       // A record that was never stored must not stay on screen as if it were.
