@@ -154,6 +154,15 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       .catch(ignoreFailure('ERROR on updateEmail'));
   }
 
+  /**
+   * The held record when it is the open session's: a per-user write finds its user through the
+   * session, never through whoever the account service holds at that moment.
+   */
+  private ownRecord(): UserModel | undefined {
+    const record = this.state;
+    return record && this.session.scope()?.uid === record.uid ? record : undefined;
+  }
+
   private stillSignedIn(uid: string): boolean {
     return auth().currentUser()?.uid === uid;
   }
@@ -286,8 +295,8 @@ export class UserController extends StateNotifier<UserModel | undefined> {
    * when another tab or device already counted today.
    */
   _updateLastLogin(): void {
-    const record = this.state;
-    if (!record || !auth().currentUser()) return;
+    const record = this.ownRecord();
+    if (!record) return;
     const today = now();
     if (sameDate(record.lastLogin.toDate(), today)) return;
     database()
@@ -323,6 +332,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     }
     record.issue = issue;
     this.publish(record);
+    if (!this.ownRecord()) return;
     database().updateDocument(`Users/${record.uid}`, { issue }).catch(ignoreFailure('ERROR on updateIssue'));
   }
 
@@ -331,8 +341,8 @@ export class UserController extends StateNotifier<UserModel | undefined> {
    * keeps its old name, so the screen never shows a name that was not stored.
    */
   async updateName(name: string): Promise<boolean> {
-    const record = this.state;
-    if (!record || !auth().currentUser() || name === record.name) return false;
+    const record = this.ownRecord();
+    if (!record || name === record.name) return false;
     // The store would refuse it after the account took it, and the two would disagree.
     if (name.length > limits.name) return false;
     const path = `Users/${record.uid}`;
