@@ -182,10 +182,10 @@ describe('a guided track, from a tap to the stored statistics', () => {
       (h) => h.length === 2,
       'history after close',
     );
-    assert.deepEqual(
-      history.map((h) => h.data.state),
-      [finishedText, finishedText],
-    );
+    // Counted once: the completion, then the stop, which adds only what was heard after it.
+    assert.deepEqual(history.map((h) => h.data.state).sort(), [finishedText, 'لم تكمل الجلسة'].sort());
+    const heard = history.reduce((sum, h) => sum + (h.data.heard as number), 0);
+    assert.equal(heard, Math.max(...history.map((h) => h.data.finished as number)));
     const listened = await readStoredCollection(app, `Users/${uid}/ListenedTracks`);
     assert.deepEqual(
       listened.map((l) => [l.data.track, l.data.state]),

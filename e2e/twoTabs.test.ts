@@ -172,3 +172,54 @@ describe('two tabs and the saved mixes', () => {
     assert.deepEqual(app.errors, []);
   });
 });
+
+// Two tabs of the app itself, one account, both on the album page: one marks the album, the other a track.
+describe('two tabs of the app marking favourites', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => app?.close());
+
+  async function openAlbum(page: Page) {
+    await page.bringToFront();
+    await page.getByRole('button', { name: /^لك أنت: نوم عميق/ }).click();
+    await page.getByRole('button', { name: 'إضافة الألبوم إلى المفضلة' }).waitFor({ timeout: 30_000 });
+  }
+
+  /** The album page as a reload draws it again at its address, with both marks. */
+  async function openAlbumMarked(page: Page) {
+    await page.getByRole('button', { name: 'إزالة الألبوم من المفضلة' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: `إزالة ${track.title} من المفضلة` }).waitFor({ timeout: 20_000 });
+  }
+
+  test('an album and a track marked at the same moment in two tabs are both kept', async () => {
+    const user = await signUpInBrowser(app, { email: 'twohearts@zefra.test', name: 'نور' });
+    await startPastIntroduction(app, albumId);
+    const second = await app.context.newPage();
+    second.on('pageerror', (e) => app.errors.push(e));
+    await second.goto(app.url);
+    await second.getByRole('button', { name: 'حسابي' }).first().waitFor({ timeout: 30_000 });
+    await openAlbum(app.page);
+    await openAlbum(second);
+
+    // Neither tab has heard of the other's tap when it makes its own.
+    await Promise.all([
+      app.page.getByRole('button', { name: 'إضافة الألبوم إلى المفضلة' }).click(),
+      second.getByRole('button', { name: `إضافة ${track.title} إلى المفضلة` }).click(),
+    ]);
+    const stored = await eventually(
+      () => readStoredDocument(app, `Users/${user.uid}/Favorites/${albumId}`),
+      (f) => f?.favoriteAlbum === true && Array.isArray(f.tracks) && f.tracks.includes(trackId),
+      'the album and the track as stored',
+    );
+    assert.deepEqual(stored?.tracks, [trackId]);
+    // Opened again, each tab shows both.
+    for (const page of [app.page, second]) {
+      await page.bringToFront();
+      await page.reload();
+      await openAlbumMarked(page);
+    }
+    assert.deepEqual(app.errors, []);
+  });
+});

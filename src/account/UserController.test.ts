@@ -27,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 const stored = (uid: string) => readDocument(`Users/${uid}`);
 
 describe('init', () => {
-  test('a first sign-in creates the record; the next start rewrites it in the current layout', async () => {
+  test('a first sign-in creates the record in the current layout, and later starts write it over no more', async () => {
     await AsyncStorage.setItem('issue', JSON.stringify('album-7'));
     const { uid } = await signInTestUser('new@zefra.test', 'Noor Hassan');
     await bed.user.init();
@@ -46,29 +46,95 @@ describe('init', () => {
       lastListenedSessionDay: Timestamp.fromDate(NOW),
       createdAt: Timestamp.fromDate(NOW),
       currentListenedSession: 0,
+      document_V: 1,
     });
 
+    const writes = jest.spyOn(backend.database, 'setDocument');
     const next = await userTestBed(NOW);
     await next.user.init();
     await flushStartedWrites();
-    const rewritten = await stored(uid);
-    expect(rewritten).toMatchObject({ document_V: 1, issue: 'album-7', commit: 1 });
-    expect(rewritten).not.toHaveProperty('favoriteTracks');
+    expect(writes).not.toHaveBeenCalled();
+    expect(await stored(uid)).toEqual(created);
   });
 
-  test('a record with a damaged count keeps the user signed in, and the next read finds it repaired', async () => {
+  test('a record without its version key gets the key alone, once, even when the store refuses it', async () => {
     const { uid } = await signInTestUser();
+    const record = {
+      name: 'Huda',
+      email: 'tester@zefra.test',
+      issue: 'album-3',
+      commit: 2,
+      lastLogin: Timestamp.fromDate(NOW),
+    };
+    await writeDocument(`Users/${uid}`, record);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const refusal = new DatabaseError('permission-denied', 'no');
+    const updates = jest.spyOn(backend.database, 'updateDocument').mockRejectedValue(refusal);
+    const sets = jest.spyOn(backend.database, 'setDocument');
+    await bed.user.init();
+    // Reloads, as a watch that hears the refused write taken back would start them.
+    const session = bed.registry.read('userSession');
+    for (let i = 0; i < 3; i++) {
+      await (bed.user as unknown as { reload(s: unknown): Promise<void> }).reload(session.scope());
+      await flushStartedWrites();
+    }
+    expect(sets).not.toHaveBeenCalled();
+    expect(updates.mock.calls.filter(([path]) => path === `Users/${uid}`)).toEqual([
+      [`Users/${uid}`, { document_V: 1 }],
+    ]);
+    expect(await stored(uid)).toEqual(record);
+  });
+
+  test.each([
+    ['text and a negative number', { sessionsListened: '7', totalListenedTime: -70 }],
+    ['missing', {}],
+  ])('damaged statistics (%s) are told again from the History, not zeroed', async (_name, damage) => {
+    const { uid } = await signInTestUser();
+    const at = (d: number) => Timestamp.fromDate(new Date(2026, 4, d, 8));
     await writeDocument(`Users/${uid}`, {
       document_V: 1,
       name: 'Huda',
       issue: 'album-3',
-      sessionsListened: 3.5,
+      currentListenedSession: 1,
+      continuesSessionsListened: 3,
+      lastListenedSessionDay: at(9),
+      ...damage,
+    });
+    // Seven completed ten-minute listens.
+    for (let d = 3; d <= 9; d++)
+      await writeDocument(`Users/${uid}/History/h${d}`, {
+        track: 't1',
+        state: 'تم إكتمال الجلسة',
+        time: 600_000,
+        finished: 600_000,
+        heard: 600_000,
+        date: at(d),
+      });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await bed.user.init();
+    const told = { sessionsListened: 7, totalListenedTime: 70 };
+    for (let i = 0; i < 20 && (await stored(uid))!.sessionsListened !== 7; i++) await flushStartedWrites();
+    expect(await stored(uid)).toMatchObject(told);
+    expect(bed.user.state).toMatchObject(told);
+    // What was sound stays as stored.
+    expect(await stored(uid)).toMatchObject({ currentListenedSession: 1, continuesSessionsListened: 3 });
+  });
+
+  test('a record with no fields is damaged, not a guest: it is made again with the History', async () => {
+    const { uid } = await signInTestUser();
+    await writeDocument(`Users/${uid}`, {});
+    await writeDocument(`Users/${uid}/History/h1`, {
+      track: 't1',
+      state: 'تم إكتمال الجلسة',
+      time: 120_000,
+      finished: 120_000,
+      date: Timestamp.fromDate(new Date(NOW.getTime() - 86_400_000)),
     });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await bed.user.init();
-    expect(bed.user.state).toMatchObject({ uid, name: 'Huda', sessionsListened: 3 });
-    await flushStartedWrites();
-    expect(await stored(uid)).toMatchObject({ name: 'Huda', sessionsListened: 3 });
+    expect(bed.user.state).toMatchObject({ uid, sessionsListened: 1, totalListenedTime: 2 });
+    expect(bed.registry.read('userSession').uid).toBe(uid);
+    expect(await stored(uid)).toMatchObject({ document_V: 1, sessionsListened: 1, totalListenedTime: 2 });
   });
 
   test('a user whose record is gone (set aside as unreadable) gets it back with the statistics of the history', async () => {
@@ -272,7 +338,17 @@ describe('with a loaded record', () => {
       await expect(bed.user.updateName('Other')).resolves.toBe(false);
       expect(bed.user.state!.name).toBe('Huda');
       expect((await stored(uid))!.name).toBe('Huda');
+      // The account keeps its name as well: the two never disagree.
+      expect(auth().currentUser()!.displayName).not.toBe('Other');
       expect(log).toHaveBeenCalledWith('=========== ERROR on updateName no =======');
+    });
+
+    test('a name the account refuses is taken back from the document', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      jest.spyOn(backend.auth, 'updateDisplayName').mockRejectedValueOnce(new Error('no'));
+      await expect(bed.user.updateName('Other')).resolves.toBe(false);
+      expect(bed.user.state!.name).toBe('Huda');
+      expect((await stored(uid))!.name).toBe('Huda');
     });
   });
 

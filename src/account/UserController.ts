@@ -12,7 +12,7 @@ import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { statisticsFromHistory, type ListeningStatistics } from './statisticsFromHistory';
 import { deletionToResume, type DeletionOutcome } from './deletionMarks';
 import { takeStatistics, updateUserStatics } from './updateUserStatics';
-import { UserModel } from './UserModel';
+import { firstTry, statisticsToRebuild, UserModel } from './UserModel';
 import type { SessionPart, SessionScope } from './UserSession';
 
 function ignoreFailure(label: string): (e: unknown) => void {
@@ -89,11 +89,19 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       await this._createUser();
       return;
     }
-    if (Object.keys(doc.data).length === 0) return;
+    if (Object.keys(doc.data).length === 0) {
+      // A record with no fields at all is damaged, not a guest: it is made again, its statistics
+      // told again from the History.
+      debugLog(`=========== user record ${user.uid} has no fields: made again =======`);
+      await this._createUser();
+      return;
+    }
     const record = UserModel.snapshot(doc.data);
     this.session.begin(user.uid);
     this.session.loaded(this.recordPart);
     this.publish(record);
+    this.rebuildStatistics(doc.data);
+    this.keepAccountEmail(doc.data, record);
     await this.keepChosenIssue(record);
     if (this.state !== record) return;
     this.registry.read('userIssue').value = record.issue;
@@ -119,6 +127,23 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       .catch(ignoreFailure('ERROR on updateIssue'));
   }
 
+  /** The record shows the account's e-mail; the document's copy follows it (changed through a link). */
+  private keepAccountEmail(stored: DocumentData, record: UserModel): void {
+    if (stored.email === record.email || !firstTry(record.uid, `email ${record.email}`)) return;
+    database()
+      .updateDocument(`Users/${record.uid}`, { email: record.email })
+      .catch(ignoreFailure('ERROR on updateEmail'));
+  }
+
+  /**
+   * The held record when it is the open session's: a per-user write finds its user through the
+   * session, never through whoever the account service holds at that moment.
+   */
+  private ownRecord(): UserModel | undefined {
+    const record = this.state;
+    return record && this.session.scope()?.uid === record.uid ? record : undefined;
+  }
+
   private stillSignedIn(uid: string): boolean {
     return auth().currentUser()?.uid === uid;
   }
@@ -133,6 +158,39 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       return;
     }
     this.publish(UserModel.snapshot(doc.data));
+    this.rebuildStatistics(doc.data);
+  }
+
+  /**
+   * Tells the record's missing or damaged statistics again from the History (once per run: a refused
+   * write is not tried again at each reload). Only the keys still damaged when written change.
+   */
+  private rebuildStatistics(stored: DocumentData): void {
+    const scope = this.session.scope();
+    const keys = statisticsToRebuild(stored);
+    if (!scope || keys.length === 0 || !firstTry(scope.uid, 'statistics')) return;
+    debugLog(`=========== user record ${scope.uid}: ${keys.join(', ')} told again from the History =======`);
+    const path = `Users/${scope.uid}`;
+    void (async () => {
+      const history = await database().query(`${path}/History`, { serverOnly: true });
+      if (!scope.current()) return;
+      const stats = statisticsFromHistory(history);
+      const written = await database().transactDocument(path, (current) => {
+        const changes: DocumentData = {};
+        for (const key of statisticsToRebuild(current)) {
+          if (key === 'lastListenedSessionDay') {
+            // Before any completed listen the day starts at the record's creation.
+            const created = current.createdAt instanceof Timestamp ? current.createdAt : undefined;
+            changes[key] = stats.lastListenedSessionDay ?? created ?? Timestamp.fromDate(now());
+          } else changes[key] = stats[key as Exclude<keyof ListeningStatistics, 'lastListenedSessionDay'>];
+        }
+        return changes;
+      });
+      const record = this.state;
+      if (!scope.current() || record?.uid !== scope.uid) return;
+      takeStatistics(record, written);
+      this.publish(record);
+    })().catch(ignoreFailure('ERROR on rebuilding the statistics'));
   }
 
   /** The record and document of a user who has none yet. */
@@ -177,6 +235,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
         lastListenedSessionDay: record.lastListenedSessionDay,
         createdAt: stamp,
         currentListenedSession: record.currentListenedSession,
+        document_V: 1,
       });
     } catch (e) {
       // A record that was never stored must not stay on screen as if it were.
@@ -209,8 +268,8 @@ export class UserController extends StateNotifier<UserModel | undefined> {
    * when another tab or device already counted today.
    */
   _updateLastLogin(): void {
-    const record = this.state;
-    if (!record || !auth().currentUser()) return;
+    const record = this.ownRecord();
+    if (!record) return;
     const today = now();
     if (sameDate(record.lastLogin.toDate(), today)) return;
     database()
@@ -246,6 +305,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     }
     record.issue = issue;
     this.publish(record);
+    if (!this.ownRecord()) return;
     database().updateDocument(`Users/${record.uid}`, { issue }).catch(ignoreFailure('ERROR on updateIssue'));
   }
 
@@ -254,15 +314,25 @@ export class UserController extends StateNotifier<UserModel | undefined> {
    * keeps its old name, so the screen never shows a name that was not stored.
    */
   async updateName(name: string): Promise<boolean> {
-    const record = this.state;
-    if (!record || !auth().currentUser() || name === record.name) return false;
+    const record = this.ownRecord();
+    if (!record || name === record.name) return false;
     // The store would refuse it after the account took it, and the two would disagree.
     if (name.length > limits.name) return false;
+    const path = `Users/${record.uid}`;
+    // The record first: a refusal there (the rules) then leaves the account's name untouched too.
     try {
-      await auth().updateDisplayName(name);
-      await database().updateDocument(`Users/${record.uid}`, { name });
+      await database().updateDocument(path, { name });
     } catch (e) {
       logError('ERROR on updateName', e);
+      return false;
+    }
+    try {
+      await auth().updateDisplayName(name);
+    } catch (e) {
+      logError('ERROR on updateName', e);
+      await database()
+        .updateDocument(path, { name: record.name })
+        .catch(ignoreFailure('ERROR on updateName: the record keeps the new name'));
       return false;
     }
     record.name = name;
@@ -357,14 +427,22 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     }
   }
 
-  /** Counts one completed track of `minutes` whole minutes in the statistics, on the stored record. */
-  updateUserStatics(minutes: number): Promise<void> {
-    return updateUserStatics(this.state, minutes, (written) => {
-      // The record held now: another tab's change may have replaced the one the count began with.
-      const record = this.state;
-      if (!record || record.uid !== auth().currentUser()?.uid) return;
-      takeStatistics(record, written);
-      this.publish(record);
-    });
+  /**
+   * Counts one completed track of `minutes` whole minutes in the statistics, on the stored record, for
+   * the session the listen began in (the open one when not given).
+   */
+  updateUserStatics(minutes: number, owner: SessionScope | undefined = this.session.scope()): Promise<void> {
+    return updateUserStatics(
+      this.state,
+      minutes,
+      (written) => {
+        // The record held now: another tab's change may have replaced the one the count began with.
+        const record = this.state;
+        if (!record || record.uid !== owner?.uid) return;
+        takeStatistics(record, written);
+        this.publish(record);
+      },
+      owner,
+    );
   }
 }

@@ -108,9 +108,10 @@ test('a current-layout document gives 0 for missing counts and now for missing t
 
 describe('a damaged key costs only itself', () => {
   test.each([
-    ['a count with a fraction', { sessionsListened: 3.5 }, { sessionsListened: 3 }],
+    // (damaged statistics are told again from the History by the controller instead)
+    ['a count with a fraction', { commit: 3.5 }, { commit: 3 }],
     ['a negative count', { commit: -2 }, { commit: 0 }],
-    ['a count that is text', { totalListenedTime: '12' }, { totalListenedTime: 0 }],
+    ['a count that is text', { commit: '12' }, { commit: 0 }],
     ['a name that is a number', { name: 12 }, { name: '' }],
     ['a list for the issue', { issue: ['x'] }, { issue: '' }],
   ])('%s is read at its default and written back repaired', async (_case, damage, repaired) => {

@@ -23,6 +23,48 @@ export interface UserFields {
   createdAt: Timestamp;
 }
 
+/** The record's statistics: when one is damaged or missing it is told again from the History. */
+export const statisticKeys = [
+  'sessionsListened',
+  'totalListenedTime',
+  'continuesSessionsListened',
+  'currentListenedSession',
+  'lastListenedSessionDay',
+] as const;
+
+/** The older layout's keys: a document holding one of them is rewritten whole in the current layout. */
+const olderKeys = ['fullName', 'theProblem', 'currentStreak', 'streakingTime'];
+
+const present = (data: DocumentData, key: string) => data[key] !== undefined && data[key] !== null;
+
+/**
+ * The statistics of a stored record (of the current layout) that are missing or damaged (a count that
+ * is not a whole number from 0 up, a day that is not a timestamp): they are rebuilt from the History,
+ * never written back as 0.
+ */
+export function statisticsToRebuild(data: DocumentData): string[] {
+  if (!present(data, 'document_V')) return [];
+  return statisticKeys.filter((key) => {
+    const value = data[key];
+    if (key === 'lastListenedSessionDay') return !(value instanceof Timestamp);
+    return !(Number.isInteger(value) && (value as number) >= 0);
+  });
+}
+
+/**
+ * Repairs of stored records tried in this run: one that the store refuses (the rules, a full disk) is
+ * not tried again at every reload, so a refusal never feeds a loop of writes.
+ */
+const repairsTried = new Set<string>();
+
+/** Whether the repair `what` of `uid`'s record is still to be tried in this run (and notes it as tried). */
+export function firstTry(uid: string, what: string): boolean {
+  const key = `${uid}\n${what}`;
+  if (repairsTried.has(key)) return false;
+  repairsTried.add(key);
+  return true;
+}
+
 /** The signed-in user's profile record, mirrored in Users/{uid}. Changed in place by UserController. */
 export class UserModel implements UserFields {
   uid: string;
@@ -70,9 +112,11 @@ export class UserModel implements UserFields {
       throw new Error('======== Error on creating the user: ' + causeOf(e) + ' ==========');
     }
     const firstLayout = data.document_V === undefined || data.document_V === null;
+    const rebuilt = new Set<string>(statisticsToRebuild(data));
     const repaired: DocumentData = {};
     const damaged = (key: string, value: FieldValue) => {
-      repaired[key] = value;
+      // A statistic is read at its default until the History has told it again.
+      if (!rebuilt.has(key)) repaired[key] = value;
       return value;
     };
     const present = (key: string) => data[key] !== undefined && data[key] !== null;
@@ -114,15 +158,24 @@ export class UserModel implements UserFields {
       currentListenedSession: count('currentListenedSession'),
       createdAt: time('createdAt'),
     });
-    const damagedKeys = Object.keys(repaired);
+    const damagedKeys = Object.keys(repaired).filter((k) => !rebuilt.has(k));
     if (damagedKeys.length > 0) {
       debugLog(`=========== user record ${user.uid}: read at defaults: ${damagedKeys.join(', ')} =======`);
     }
-    if (firstLayout) {
-      record.updateUserDocument().catch((e: unknown) => {
-        debugLog(`=========== user document not rewritten: ${causeOf(e)} =======`);
-      });
-    } else if (damagedKeys.length > 0) {
+    if (firstLayout && olderKeys.some((k) => present(k))) {
+      if (firstTry(user.uid, 'layout')) {
+        record.updateUserDocument().catch((e: unknown) => {
+          debugLog(`=========== user document not rewritten: ${causeOf(e)} =======`);
+        });
+      }
+    } else if (firstLayout) {
+      // Only the version key is missing: it is added, and nothing else is written over.
+      if (firstTry(user.uid, 'version')) {
+        database()
+          .updateDocument(`Users/${user.uid}`, { ...repaired, document_V: 1 })
+          .catch((e: unknown) => debugLog(`=========== user record not repaired: ${causeOf(e)} =======`));
+      }
+    } else if (damagedKeys.length > 0 && firstTry(user.uid, damagedKeys.sort().join())) {
       // Only the damaged keys, under their current names: the rest may be changing elsewhere.
       database()
         .updateDocument(`Users/${user.uid}`, repaired)

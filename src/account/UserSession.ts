@@ -37,6 +37,7 @@ export class UserSession extends Notifier {
   private readonly loads = new Map<SessionPart, Loads>();
   /** The ways to stop watching each loaded part for changes made elsewhere. */
   private readonly watches = new Map<SessionPart, () => void>();
+  private readonly endListeners = new Set<() => void>();
 
   /** The uid whose data the stores hold, when a user's session is open. */
   get uid(): string | undefined {
@@ -46,6 +47,15 @@ export class UserSession extends Notifier {
   /** Makes `part` one of the session's, dropped and reloaded with the others. */
   register(part: SessionPart): void {
     this.parts.add(part);
+  }
+
+  /**
+   * Hears the end of every open session, for what is the user's without being loaded for them (the live
+   * mix and its name): it goes with the session. Gives the way to stop listening.
+   */
+  onEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   /** Opens the session of the signed-in `uid`; another user's session, if one is open, is dropped first. */
@@ -59,12 +69,22 @@ export class UserSession extends Notifier {
 
   /** Drops the session whole: every part forgets its data, and loads still under way are ignored. */
   end(): void {
+    const open = this.owner !== undefined;
     this.epoch += 1;
     this.owner = undefined;
     this.loads.clear();
     for (const stop of this.watches.values()) stop();
     this.watches.clear();
     for (const part of this.parts) part.clear();
+    if (open) {
+      for (const listener of [...this.endListeners]) {
+        try {
+          listener();
+        } catch (e) {
+          logError('ERROR on ending the session', e);
+        }
+      }
+    }
     this.notifyListeners();
   }
 

@@ -157,6 +157,21 @@ describeWithFirestore('one account on two devices', () => {
     expect(readsOfRecord()).toBe(0);
   });
 
+  test('favourites changed on both devices at the same moment are all kept', async () => {
+    const path = `Users/${uid}/Favorites/a1`;
+    const other = there.database!;
+    // The other device marks t2 in its own transaction while this one marks t1 and t3.
+    const addThere = other.transactWholeDocument(path, (stored) => ({
+      ...stored,
+      tracks: [...((stored?.tracks as string[] | undefined) ?? []), 't2'],
+    }));
+    await Promise.all([bed.favorite.add('a1', 't1', false), addThere, bed.favorite.add('a1', 't3', false)]);
+    const tracks = (await other.getDocument(path)).data.tracks as string[];
+    expect([...tracks].sort()).toEqual(['t1', 't2', 't3']);
+    await until(bed.favorite, () => bed.favorite.favoritesList[0]?.tracks.length === 3);
+    expect(bed.favorite.favoritesList[0].favoriteAlbum).toBe(true);
+  });
+
   test.each([
     ['signs out', () => bed.user.signOut()],
     ['deletes the account', () => bed.user.deleteAccount()],

@@ -43,11 +43,13 @@ async function userWith(last: Date, record: Record<string, number> = {}) {
   await flushStartedWrites();
 }
 
+const owner = () => ({ uid, current: () => true });
+
 /** As the player does at 90 %: the statistics, then the track's History record. */
 async function complete(at: Date, minutes = 10, state = ListenedTracksState.finished) {
   bed.setNow(at);
   const counted = bed.user.updateUserStatics(minutes);
-  makeTrack().updateListenedTracksState(state, minutes * 60_000, minutes * 60_000);
+  makeTrack().updateListenedTracksState(owner(), state, minutes * 60_000, minutes * 60_000, minutes * 60_000);
   await counted;
   await flushStartedWrites();
 }
@@ -150,7 +152,7 @@ test('a day with only an unfinished track is a listening day', async () => {
   await complete(new Date(2026, 5, 2, 10, 0));
   // The next day only an unfinished track: History holds it, the statistics are not touched.
   bed.setNow(new Date(2026, 5, 3, 10, 0));
-  makeTrack('t2').updateListenedTracksState(ListenedTracksState.unfinished, 60_000, 5_000);
+  makeTrack('t2').updateListenedTracksState(owner(), ListenedTracksState.unfinished, 60_000, 5_000, 5_000);
   await flushStartedWrites();
   await complete(new Date(2026, 5, 4, 10, 0));
   expect(await stored()).toMatchObject({ currentListenedSession: 3, continuesSessionsListened: 3 });

@@ -1,10 +1,11 @@
 import { now } from '../core/clock';
 import { sameDate, yesterdayEnd, yesterdayStart } from '../core/dates';
-import { logError } from '../core/debugLog';
-import { auth, database } from '../services/backend';
+import { debugLog, logError } from '../core/debugLog';
+import { database } from '../services/backend';
 import type { DocumentData, FieldValue } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import type { UserModel } from './UserModel';
+import type { SessionScope } from './UserSession';
 
 /** A listening day is a local calendar day with at least one History record, finished or not. */
 async function listenedYesterday(uid: string, today: Date): Promise<boolean> {
@@ -75,35 +76,44 @@ export function takeStatistics(record: UserModel, written: DocumentData): void {
 /**
  * Counts one completed track of `minutes` whole minutes on the stored record, in one transaction, so a
  * listen counted meanwhile by another tab or device is added to, never overwritten; `stored` then gets
- * the document as written (the held record takes it). Resolves once stored; failures are logged.
+ * the document as written (the held record takes it). `owner` is the session the listen began in: once
+ * it has ended the count is dropped, never written into the account signed in since. Resolves once
+ * stored; failures are logged.
  */
 export async function updateUserStatics(
   record: UserModel | undefined,
   minutes: number,
   stored: (written: DocumentData) => void,
+  owner: SessionScope | undefined,
 ): Promise<void> {
-  const user = auth().currentUser();
-  if (!record || !user || user.uid !== record.uid) return;
+  if (!record || !owner || owner.uid !== record.uid) return;
+  if (!owner.current()) {
+    debugLog('=========== a listen of a session that has ended is not counted =======');
+    return;
+  }
   const today = now();
   // Only the first completed track of a day (as far as this page knows) needs the day before; the
   // transaction decides on the stored values.
   let yesterday: boolean | undefined;
   if (record.sessionsListened === 0 || !sameDate(record.lastListenedSessionDay.toDate(), today)) {
     try {
-      yesterday = await listenedYesterday(user.uid, today);
+      yesterday = await listenedYesterday(owner.uid, today);
     } catch (e) {
       logError('ERROR on History query', e);
     }
   }
+  if (!owner.current()) {
+    debugLog('=========== a listen of a session that has ended is not counted =======');
+    return;
+  }
   let written: DocumentData;
   try {
-    written = await database().transactDocument(`Users/${record.uid}`, (stored) =>
+    written = await database().transactDocument(`Users/${owner.uid}`, (stored) =>
       countListen(stored, record, minutes, today, yesterday),
     );
   } catch (e) {
     logError('ERROR on updateUserStatics', e);
     return;
   }
-  if (auth().currentUser()?.uid !== record.uid) return;
-  stored(written);
+  if (owner.current()) stored(written);
 }

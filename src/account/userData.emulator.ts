@@ -66,10 +66,9 @@ describeWithFirestore('per-user data on Firestore', () => {
     return snap.exists ? snap.data : undefined;
   }
 
-  test('a new record is created without a layout mark, and the next start rewrites it whole', async () => {
+  test('a new record carries its layout mark, and a record of the older layout is rewritten whole at the next start', async () => {
     await bed.user.init();
-    expect(await stored(`Users/${uid}`)).toMatchObject({ favoriteTracks: [], commit: 1 });
-    expect(await stored(`Users/${uid}`)).not.toHaveProperty('document_V');
+    expect(await stored(`Users/${uid}`)).toMatchObject({ favoriteTracks: [], commit: 1, document_V: 1 });
 
     await writeAsOwner(`Users/${uid}`, {
       fullName: 'Old',
@@ -252,8 +251,9 @@ describeWithFirestore('per-user data on Firestore', () => {
       playListOrder: 0,
     });
     const [track] = await SessionPageController.getTracks('a1', 'c');
-    track.updateListenedTracksState(ListenedTracksState.unfinished, 180_000, 60_000);
-    track.updateListenedTracksState(ListenedTracksState.finished, 180_000, 180_000);
+    const owner = { uid, current: () => true };
+    track.updateListenedTracksState(owner, ListenedTracksState.unfinished, 180_000, 60_000, 60_000);
+    track.updateListenedTracksState(owner, ListenedTracksState.finished, 180_000, 180_000, 120_000);
     // The second write starts once the first has its document id.
     const docs = await eventually(async () => {
       const found = await client.database!.query(`Users/${uid}/ListenedTracks`);

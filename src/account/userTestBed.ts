@@ -4,7 +4,7 @@ import { setClock } from '../core/clock';
 import { ValueCell } from '../core/Notifier';
 import { Registry } from '../core/registry';
 import { FavoriteState } from '../favourites/FavoriteState';
-import { MixerController } from '../mixer/MixerController';
+import { liveMixOfSession } from '../mixer/liveMixOfSession';
 import { SavedMixes } from '../mixer/SavedMixes';
 import { UserController } from './UserController';
 import { UserSession } from './UserSession';
@@ -20,7 +20,7 @@ export async function userTestBed(start: Date) {
   registry.define('userProvider', (r) => new UserController(r));
   registry.define('savedMixes', (r) => new SavedMixes(r));
   registry.define('favorite', (r) => new FavoriteState(r));
-  registry.define('mixerProvider', (r) => new MixerController(r));
+  registry.define('mixerProvider', liveMixOfSession);
   registry.define('userIssue', () => new ValueCell(''));
   let at = start;
   setClock(() => new Date(at.getTime()));

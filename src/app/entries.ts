@@ -1,12 +1,13 @@
 import { UserController } from '../account/UserController';
 import { UserSession } from '../account/UserSession';
 import { FavoriteState } from '../favourites/FavoriteState';
-import { MixerController } from '../mixer/MixerController';
+import type { MixerController } from '../mixer/MixerController';
 import { SavedMixes } from '../mixer/SavedMixes';
 import { TrackPlayerController } from '../player/TrackPlayerController';
 import { ValueCell } from '../core/Notifier';
 import { registry, useWatch } from '../core/registry';
 import { routeMixerFailures } from './mixerRoutes';
+import { liveMixOfSession } from '../mixer/liveMixOfSession';
 import { routePlayerEnds } from './playerRoutes';
 
 declare module '../core/registry' {
@@ -29,7 +30,7 @@ registry.define('audioPlayer', (r) => {
   return player;
 });
 registry.define('mixerProvider', (r) => {
-  const mixer = new MixerController(r);
+  const mixer = liveMixOfSession(r);
   routeMixerFailures(mixer);
   return mixer;
 });

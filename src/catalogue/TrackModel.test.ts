@@ -41,6 +41,7 @@ describe('updateListenedTracksState', () => {
   let uid: string;
   const history = () => readCollection(`Users/${uid}/History`);
   const listened = () => readCollection(`Users/${uid}/ListenedTracks`);
+  const owner = () => ({ uid, current: () => true });
 
   beforeEach(async () => {
     backend = memoryBackend();
@@ -50,9 +51,8 @@ describe('updateListenedTracksState', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('a guest writes nothing', async () => {
-    await backend.auth.signOut();
-    makeTrack().updateListenedTracksState(finished, 1000, 1000);
+  test('a listen whose session has ended writes nothing', async () => {
+    makeTrack().updateListenedTracksState({ uid, current: () => false }, finished, 1000, 1000, 1000);
     await flushStartedWrites();
     expect(await history()).toEqual([]);
     expect(await listened()).toEqual([]);
@@ -67,7 +67,7 @@ describe('updateListenedTracksState', () => {
       [unfinished, 30_000], // finished once: History only
     ];
     for (const [state, position] of calls) {
-      track.updateListenedTracksState(state, 180_000, position);
+      track.updateListenedTracksState(owner(), state, 180_000, position, position);
       await flushStartedWrites();
     }
     const docs = await listened();
@@ -97,8 +97,8 @@ describe('updateListenedTracksState', () => {
 
   test('two quick calls while the first document is being created make one document', async () => {
     const track = makeTrack();
-    track.updateListenedTracksState(unfinished, 180_000, 20_000);
-    track.updateListenedTracksState(finished, 180_000, 180_000);
+    track.updateListenedTracksState(owner(), unfinished, 180_000, 20_000, 20_000);
+    track.updateListenedTracksState(owner(), finished, 180_000, 180_000, 180_000);
     await flushStartedWrites();
     const docs = await listened();
     expect(docs.map((d) => d.data.state)).toEqual([FINISHED_TEXT]);
@@ -109,7 +109,7 @@ describe('updateListenedTracksState', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(backend.database, 'addDocument').mockRejectedValue(new DatabaseError('unavailable', 'down'));
     const track = makeTrack();
-    track.updateListenedTracksState(unfinished, 180_000, 20_000);
+    track.updateListenedTracksState(owner(), unfinished, 180_000, 20_000, 20_000);
     await flushStartedWrites();
     expect(track).toMatchObject({ listenedId: '', listenedState: notStarted });
     expect(log).toHaveBeenCalledWith(

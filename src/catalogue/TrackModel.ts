@@ -1,7 +1,7 @@
 import { AppData } from '../core/AppData';
 import { now } from '../core/clock';
-import { logError } from '../core/debugLog';
-import { auth, database } from '../services/backend';
+import { debugLog, logError } from '../core/debugLog';
+import { database } from '../services/backend';
 import type { DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { causeOf, optional, required } from './fields';
@@ -15,6 +15,12 @@ export enum ListenedTracksState {
 /** The stored state texts; "finished" is told apart by literal comparison. */
 export const FINISHED_TEXT = 'تم إكتمال الجلسة';
 export const UNFINISHED_TEXT = 'لم تكمل الجلسة';
+
+/** Whose listening a record is, and whether that user's session is still the one open. */
+export interface ListenOwner {
+  uid: string;
+  current(): boolean;
+}
 
 export interface TrackFields {
   id: string;
@@ -102,14 +108,24 @@ export class TrackModel {
   }
 
   /**
-   * Records a stop or a completion (milliseconds): always a History record, and the listened-track
-   * record when the state changes, never after the track was finished once. Nothing is awaited here.
+   * Records a stop or a completion (milliseconds) for the user whose listening it was: always a History
+   * record, and the listened-track record when the state changes, never after the track was finished
+   * once. `heard` is what this stretch of listening newly heard since its previous record, so records of
+   * one stretch add up to what was heard. Work for a session that has ended is dropped. Nothing is awaited.
    */
-  updateListenedTracksState(state: ListenedTracksState, time: number, finished: number): void {
-    const user = auth().currentUser();
-    if (!user) return;
+  updateListenedTracksState(
+    owner: ListenOwner,
+    state: ListenedTracksState,
+    time: number,
+    finished: number,
+    heard: number,
+  ): void {
+    if (!owner.current()) {
+      debugLog(`=========== listening of ${this.id} not recorded: its session has ended =======`);
+      return;
+    }
     const record: DocumentData = {
-      user: user.uid,
+      user: owner.uid,
       album: this.albumId,
       track: this.id,
       state: state === ListenedTracksState.finished ? FINISHED_TEXT : UNFINISHED_TEXT,
@@ -118,19 +134,24 @@ export class TrackModel {
     };
     try {
       database()
-        .addDocument(`Users/${user.uid}/History`, { ...record, date: Timestamp.fromDate(now()) })
+        .addDocument(`Users/${owner.uid}/History`, { ...record, heard, date: Timestamp.fromDate(now()) })
         .catch((e: unknown) => logError('Error1 on Track model [updateListenedTracksState]', e));
     } catch (e) {
       logError('Error1 on Track model [updateListenedTracksState]', e);
     }
     // One write at a time per track, each deciding on what the previous one stored: a second call while
     // the first document is being created updates that document instead of creating another.
-    this.listenedWrites = this.listenedWrites.then(() => this.writeListened(user.uid, record, state));
+    this.listenedWrites = this.listenedWrites.then(() => this.writeListened(owner, record, state));
   }
 
-  private async writeListened(uid: string, record: DocumentData, state: ListenedTracksState): Promise<void> {
+  private async writeListened(
+    owner: ListenOwner,
+    record: DocumentData,
+    state: ListenedTracksState,
+  ): Promise<void> {
     if (state === this.listenedState || this.listenedState === ListenedTracksState.finished) return;
-    const collection = `Users/${uid}/ListenedTracks`;
+    if (!owner.current()) return;
+    const collection = `Users/${owner.uid}/ListenedTracks`;
     try {
       if (this.listenedId === '') this.listenedId = await database().addDocument(collection, record);
       else await database().updateDocument(`${collection}/${this.listenedId}`, record);

@@ -1,17 +1,24 @@
 import { debugLog, errorText } from './debugLog';
 
-/** Pauses between attempts: quick at first, then every few seconds for as long as it takes. */
-export const retryPausesMs = [1_000, 2_000, 3_000, 5_000];
+/** Pauses between attempts: quick at first, then growing to once a minute for as long as it takes. */
+export const retryPausesMs = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000, 60_000];
 
-/** One attempt that has not answered by then is left to finish on its own, and the next one starts. */
+/** An attempt that has not answered by then is told in the log; the next one waits for it all the same. */
 export const attemptBoundMs = 12_000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A refusal by the access rules: trying again would be refused again. */
+function refused(e: unknown): boolean {
+  const code = (e as { code?: string })?.code ?? '';
+  return code === 'permission-denied' || code.endsWith('/permission-denied');
+}
+
 /**
  * Runs `attempt` again after growing pauses until it says it is done (true), for work that waits on a
- * backend that may come back later. `wanted` ends the retries early when the work no longer matters
- * (the user signed out meanwhile).
+ * backend that may come back later. Only one attempt is ever under way: one that does not answer is
+ * waited for, never left pending beside the next. A refusal by the rules ends the retries. `wanted`
+ * ends them early when the work no longer matters (the user signed out meanwhile).
  */
 export async function keepTrying(
   name: string,
@@ -21,11 +28,21 @@ export async function keepTrying(
   for (let i = 0; ; i++) {
     await pause(retryPausesMs[Math.min(i, retryPausesMs.length - 1)]);
     if (!wanted()) return;
+    const running = attempt();
+    let slow: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      slow = undefined;
+      debugLog(`=========== ${name}: no answer after ${attemptBoundMs / 1000} s; still waiting =======`);
+    }, attemptBoundMs);
     try {
-      const done = await Promise.race([attempt(), pause(attemptBoundMs).then(() => false)]);
-      if (done) return;
+      if (await running) return;
     } catch (e) {
+      if (refused(e)) {
+        debugLog(`=========== ${name}: refused (${errorText(e)}); not trying again =======`);
+        return;
+      }
       debugLog(`=========== ${name}: ${errorText(e)}; trying again =======`);
+    } finally {
+      if (slow !== undefined) clearTimeout(slow);
     }
   }
 }

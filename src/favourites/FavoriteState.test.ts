@@ -145,18 +145,19 @@ describe('add', () => {
     expect(list()).toEqual([]);
   });
 
-  test.each<[string, 'setDocument' | 'updateDocument' | 'deleteDocument', Tap[]]>([
-    ['creating', 'setDocument', []],
-    ['updating', 'updateDocument', [['a1', 't1', false]]],
-    ['deleting', 'deleteDocument', [['a1', 't1', false]]],
-  ])('a failed write when %s rejects and leaves memory as stored', async (_name, method, before) => {
+  test.each<[string, Tap[], Tap]>([
+    ['creating', [], ['a1', 't1', false]],
+    ['updating', [['a1', 't1', false]], ['a1', 't2', false]],
+    ['deleting', [['a1', 't1', false]], ['a1', 't1', false]],
+  ])('a failed write when %s rejects and leaves memory as stored', async (_name, before, tap) => {
     await signedIn();
-    for (const tap of before) await bed.favorite.add(...tap);
+    for (const earlier of before) await bed.favorite.add(...earlier);
     const was = list();
     const notified = jest.fn();
     bed.favorite.subscribe(notified);
-    jest.spyOn(backend.database, method).mockRejectedValueOnce(new DatabaseError('unavailable', 'down'));
-    const tap: Tap = method === 'updateDocument' ? ['a1', 't2', false] : ['a1', 't1', false];
+    jest
+      .spyOn(backend.database, 'transactWholeDocument')
+      .mockRejectedValueOnce(new DatabaseError('unavailable', 'down'));
     await expect(bed.favorite.add(...tap)).rejects.toThrow('down');
     expect(list()).toEqual(was);
     expect(notified).not.toHaveBeenCalled();
@@ -195,6 +196,53 @@ describe('add', () => {
   });
 });
 
+describe('each tap kept to its own user', () => {
+  test("a tap while A's favourites load, then B signs in: B waits for nothing, A's tap lands nowhere", async () => {
+    const a = (await signInTestUser('a@zefra.test')).uid;
+    await writeDocument(`Users/${a}`, { document_V: 1 });
+    await writeDocument(`Users/${a}/Favorites/a1`, { tracks: ['t0'] });
+    const query = backend.database.query.bind(backend.database);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // A's load answers only when the test says so.
+    jest.spyOn(backend.database, 'query').mockImplementationOnce(async (...args) => {
+      const result = await query(...args);
+      await gate;
+      return result;
+    });
+    const loadingA = bed.user.init();
+    await flushStartedWrites();
+    const tapA = bed.favorite.add('a1', 't1', false);
+    await bed.user.signOut();
+    const b = (await signInTestUser('b@zefra.test')).uid;
+    await writeDocument(`Users/${b}`, { document_V: 1 });
+    await writeDocument(`Users/${b}/Favorites/b1`, { favoriteAlbum: true });
+    // B's sign-in finishes while A's load still hangs.
+    await bed.user.init();
+    expect(list()).toEqual([{ id: 'b1', tracks: [], favoriteAlbum: true }]);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    release();
+    await Promise.all([loadingA, tapA]);
+    expect(await readCollection(`Users/${b}/Favorites`)).toEqual([
+      { id: 'b1', data: { favoriteAlbum: true } },
+    ]);
+    expect(await readDocument(`Users/${a}/Favorites/a1`)).toEqual({ tracks: ['t0'] });
+    expect(list()).toEqual([{ id: 'b1', tracks: [], favoriteAlbum: true }]);
+  });
+
+  test("another device's change between the load and a tap is kept", async () => {
+    await signedIn({ a1: { tracks: ['t0'], createdAt: CREATED } });
+    // The other device adds t2 and this one has not heard of it yet.
+    await writeDocument(`Users/${uid}/Favorites/a1`, { tracks: ['t0', 't2'], createdAt: CREATED });
+    await bed.favorite.add('a1', 't1', false);
+    expect((await stored('a1'))!.tracks).toEqual(['t0', 't2', 't1']);
+    // A tap that unmarks what this device shows removes only that id.
+    await bed.favorite.add('a1', 't0', false);
+    expect(await stored('a1')).toMatchObject({ tracks: ['t2', 't1'], createdAt: CREATED });
+    expect(list()).toEqual([{ id: 'a1', tracks: ['t2', 't1'], favoriteAlbum: false }]);
+  });
+});
+
 describe('init', () => {
   test('loads the entries in stored order and skips unreadable ones', async () => {
     await signedIn({
@@ -230,7 +278,7 @@ describe('init', () => {
 });
 
 describe('a sign-out while the database works leaves nothing of that user behind', () => {
-  type Method = 'query' | 'setDocument' | 'updateDocument' | 'deleteDocument';
+  type Method = 'query' | 'transactWholeDocument';
   /** Signs out right after the store has answered `method`, before the store's caller goes on. */
   function signOutAfter(method: Method) {
     const original = backend.database[method].bind(backend.database) as (...a: unknown[]) => Promise<unknown>;
@@ -246,9 +294,9 @@ describe('a sign-out while the database works leaves nothing of that user behind
 
   test.each<[string, Method, Record<string, DocumentData>, Tap | undefined]>([
     ['the load', 'query', { a1: { favoriteAlbum: true } }, undefined],
-    ['a new entry', 'setDocument', {}, ['a1', 't1', false]],
-    ['a changed entry', 'updateDocument', { a1: { tracks: ['t1'] } }, ['a1', 't2', false]],
-    ['a removed entry', 'deleteDocument', { a1: { tracks: ['t1'] } }, ['a1', 't1', false]],
+    ['a new entry', 'transactWholeDocument', {}, ['a1', 't1', false]],
+    ['a changed entry', 'transactWholeDocument', { a1: { tracks: ['t1'] } }, ['a1', 't2', false]],
+    ['a removed entry', 'transactWholeDocument', { a1: { tracks: ['t1'] } }, ['a1', 't1', false]],
   ])('%s', async (_name, method, favorites, tap) => {
     if (method === 'query') {
       uid = (await signInTestUser()).uid;

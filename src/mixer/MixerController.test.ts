@@ -417,6 +417,7 @@ describe('on the lock screen and in the notification', () => {
   test('a track started while the mix is on the lock screen silences the mix, whose stale play then does nothing', async () => {
     const registry = new Registry();
     registry.override('userProvider', { state: undefined } as unknown as Entries['userProvider']);
+    registry.override('userSession', { scope: () => undefined } as unknown as Entries['userSession']);
     registry.override('mixerProvider', mixer as unknown as Entries['mixerProvider']);
     const audio = installFakeAudio();
     const player = new TrackPlayerController(registry);

@@ -1,7 +1,7 @@
 import { Registry } from '../core/registry';
 import type { Entries } from '../core/registry';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
-import { ListenedTracksState, TrackModel } from '../catalogue/TrackModel';
+import { ListenedTracksState, TrackModel, type ListenOwner } from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
@@ -17,7 +17,7 @@ jest.mock('../services/network/networkReturns', () => ({
 }));
 const networkReturns = () => [...mockNetwork.listeners].forEach((l) => l());
 
-type Written = jest.Mock<void, [ListenedTracksState, number, number]>;
+type Written = jest.Mock<void, [ListenOwner, ListenedTracksState, number, number, number]>;
 type TestTrack = TrackModel & { updateListenedTracksState: Written };
 
 function makeTrack(
@@ -48,6 +48,14 @@ let startTrack: jest.SpyInstance;
 let finishedTrack: jest.SpyInstance;
 let logs: string[];
 let ended: jest.Mock<void, [TrackModel]>;
+/** The signed-in session the player takes when a track starts. */
+let session: ListenOwner & { end(): void };
+
+function openSession(uid: string) {
+  let open = true;
+  session = { uid, current: () => open, end: () => void (open = false) };
+  return session;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -57,6 +65,9 @@ beforeEach(() => {
   mixer = { mixTracks: [], resetMixerConfiguration: jest.fn() };
   registry.override('userProvider', users as unknown as Entries['userProvider']);
   registry.override('mixerProvider', mixer as unknown as Entries['mixerProvider']);
+  openSession('u1');
+  const userSession = { scope: () => (session.current() ? session : undefined) };
+  registry.override('userSession', userSession as unknown as Entries['userSession']);
   player = new TrackPlayerController(registry);
   startTrack = jest.spyOn(AppEventsAnalytics, 'startTrack');
   finishedTrack = jest.spyOn(AppEventsAnalytics, 'finishedTrack');
@@ -115,11 +126,13 @@ describe('counting a track as completed', () => {
     p.emitPosition(175_000);
     await tick(5_000);
     expect(users.updateUserStatics).toHaveBeenCalledTimes(1);
-    expect(users.updateUserStatics).toHaveBeenCalledWith(2);
+    expect(users.updateUserStatics).toHaveBeenCalledWith(2, session);
     expect(track.updateListenedTracksState).toHaveBeenCalledTimes(1);
     expect(track.updateListenedTracksState).toHaveBeenCalledWith(
+      session,
       ListenedTracksState.finished,
       179_999,
+      170_000,
       170_000,
     );
     expect(finishedTrack).toHaveBeenCalledWith({ uid: 'u1' }, 't1', 'album-1');
@@ -390,8 +403,10 @@ describe('each loaded track starts with its own state', () => {
     await tick(2_000);
     expect(users.updateUserStatics).toHaveBeenCalledTimes(1);
     expect(tracks[0].updateListenedTracksState).toHaveBeenCalledWith(
+      session,
       ListenedTracksState.finished,
       72_000,
+      65_000,
       65_000,
     );
   });
@@ -414,8 +429,10 @@ describe('each loaded track starts with its own state', () => {
     await tick(2_000);
     expect(users.updateUserStatics).toHaveBeenCalledTimes(2);
     expect(tracks[2].updateListenedTracksState).toHaveBeenCalledWith(
+      session,
       ListenedTracksState.finished,
       40_000,
+      39_000,
       39_000,
     );
   });
@@ -488,12 +505,16 @@ describe('album mode', () => {
     expect(audio.players).toHaveLength(3);
     // each track that ended at its end is written as finished when the next one takes over
     expect(tracks[0].updateListenedTracksState).toHaveBeenCalledWith(
+      session,
       ListenedTracksState.finished,
+      20_000,
       20_000,
       20_000,
     );
     expect(tracks[1].updateListenedTracksState).toHaveBeenCalledWith(
+      session,
       ListenedTracksState.finished,
+      20_000,
       20_000,
       20_000,
     );
@@ -543,6 +564,57 @@ describe('album mode', () => {
   });
 });
 
+describe('one stretch of listening', () => {
+  const { finished, unfinished } = ListenedTracksState;
+
+  test('a track heard to its end is counted once, and its records add up to what was heard', async () => {
+    const track = makeTrack('t1');
+    const p = await start(track);
+    p.emitDuration(72_000);
+    p.emitPosition(65_000);
+    await tick(1_000);
+    p.emitPosition(72_000);
+    await player.destroy();
+    expect(users.updateUserStatics).toHaveBeenCalledTimes(1);
+    expect(track.updateListenedTracksState.mock.calls).toEqual([
+      [session, finished, 72_000, 65_000, 65_000],
+      // the stop after the count only adds the last 7 seconds
+      [session, unfinished, 72_000, 72_000, 7_000],
+    ]);
+  });
+
+  test('a seek back hears nothing new until it passes the furthest point', async () => {
+    const track = makeTrack('t1');
+    const p = await start(track);
+    p.emitDuration(600_000);
+    p.emitPosition(200_000);
+    await player.destroy();
+    const again = await start(track);
+    again.emitDuration(600_000);
+    again.emitPosition(50_000);
+    await player.destroy();
+    // a new stretch starts from nothing heard
+    expect(track.updateListenedTracksState.mock.calls.map((c) => c[4])).toEqual([200_000, 50_000]);
+  });
+
+  test('a listen whose session ended meanwhile is not counted for the user signed in since', async () => {
+    const track = makeTrack('t1');
+    const p = await start(track);
+    p.emitDuration(60_000);
+    const first = session;
+    first.end();
+    openSession('u2');
+    p.emitPosition(59_000);
+    await tick(2_000);
+    await player.destroy();
+    expect(users.updateUserStatics).not.toHaveBeenCalled();
+    // the records stay with the session the track started in, which drops them as ended
+    const owners = track.updateListenedTracksState.mock.calls.map(([owner]) => owner);
+    expect(owners.length).toBeGreaterThan(0);
+    expect(owners.every((o) => o === first)).toBe(true);
+  });
+});
+
 describe('destroy', () => {
   test.each([
     [60_000, 60_000, ListenedTracksState.finished],
@@ -554,7 +626,13 @@ describe('destroy', () => {
     p.emitDuration(duration);
     p.emitPosition(position);
     await player.destroy();
-    expect(track.updateListenedTracksState).toHaveBeenLastCalledWith(state, duration, position);
+    expect(track.updateListenedTracksState).toHaveBeenLastCalledWith(
+      session,
+      state,
+      duration,
+      position,
+      position,
+    );
   });
 
   test('stops, releases and disposes the player, empties everything, and late events change nothing', async () => {

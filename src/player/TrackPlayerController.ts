@@ -12,6 +12,7 @@ import type {
 } from '../services/audio/StreamingAudio';
 import { mediaUrl } from '../services/config';
 import { onNetworkReturn } from '../services/network/networkReturns';
+import { ListeningStretch } from './ListeningStretch';
 
 /** The platform keeps one player per id: every track shares this one, so a new track replaces the old. */
 export const trackPlayerId = 'track';
@@ -67,6 +68,8 @@ export class TrackPlayerController extends Notifier {
   private startTrackTimer: ReturnType<typeof setInterval> | undefined;
   private completeTimer: ReturnType<typeof setInterval> | undefined;
   private stopWaitingForNetwork: (() => void) | undefined;
+  /** The listening of the track now loaded, kept to the user who started it. */
+  private stretch: ListeningStretch | undefined;
 
   constructor(readonly registry: Registry) {
     super();
@@ -240,6 +243,7 @@ export class TrackPlayerController extends Notifier {
       const makePlayer = await streamingPlayerFactory();
       if (start !== this.generation) return;
       this.track = track;
+      this.stretch = new ListeningStretch(track, this.registry.read('userSession').scope());
       const player = makePlayer(trackPlayerId);
       this.player = player;
       // A seek made before the player existed is where it starts; the player holds those made while its
@@ -317,19 +321,24 @@ export class TrackPlayerController extends Notifier {
     if (this.completed) return;
     this.completed = true;
     const users = this.registry.read('userProvider');
-    users.updateUserStatics(Math.floor(this.duration / 60_000)).catch((e: unknown) => logError('ERROR', e));
+    const stretch = this.stretch?.track === this.track ? this.stretch : undefined;
+    // Counted for the user who started the track, and only while that session lasts.
+    if (stretch?.current) {
+      users
+        .updateUserStatics(Math.floor(this.duration / 60_000), stretch.owner)
+        .catch((e: unknown) => logError('ERROR', e));
+    }
     const track = this.track;
     if (track) {
-      writeListenedState(track, ListenedTracksState.finished, this.duration, this.position);
+      stretch?.complete(this.duration, this.position);
       void AppEventsAnalytics.finishedTrack(users.state, track.id, track.albumId);
     }
   }
 
   _updateListenedTrackState(): void {
-    if (!this.track) return;
-    const state =
-      this.duration === this.position ? ListenedTracksState.finished : ListenedTracksState.unfinished;
-    writeListenedState(this.track, state, this.duration, this.position);
+    if (!this.track || this.stretch?.track !== this.track) return;
+    this.stretch.stop(this.duration, this.position);
+    this.stretch = undefined;
   }
 
   /** The audio really ended: go on with the album, or say that it ended. */
@@ -448,19 +457,6 @@ export class TrackPlayerController extends Notifier {
     clearInterval(this.completeTimer);
     this.startTrackTimer = undefined;
     this.completeTimer = undefined;
-  }
-}
-
-function writeListenedState(
-  track: TrackModel,
-  state: ListenedTracksState,
-  duration: number,
-  position: number,
-) {
-  try {
-    track.updateListenedTracksState(state, Math.floor(duration), Math.floor(position));
-  } catch {
-    // the listened state is best effort; playback goes on
   }
 }
 

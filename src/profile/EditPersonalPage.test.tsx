@@ -18,9 +18,15 @@ beforeEach(() => {
 
 test.each([
   ['changed', true, 'تم تغير اسم المستخدم و البريد الإلكتروني'],
-  ['changed', false, 'تم تغير البريد الإلكتروني'],
+  // A name that was typed and not stored is told first.
+  ['changed', false, 'لم يتغير الاسم، حاول مرة أخرى. تم تغير البريد الإلكتروني'],
+  ['unchanged', false, 'لم يتغير الاسم، حاول مرة أخرى'],
   ['unchanged', true, 'تم تغير اسم المستخدم'],
-  ['verificationSent', false, 'أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه'],
+  [
+    'verificationSent',
+    false,
+    'لم يتغير الاسم، حاول مرة أخرى. أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه',
+  ],
   [
     'verificationSent',
     true,
@@ -115,8 +121,8 @@ test.each([
 });
 
 test.each([
-  ['taken', false, 'إن البريد الإلكتروني مستخدم لدينا من قبل'],
-  ['invalid', false, 'يرجى كتابة بريد إلكتروني صحيح'],
+  ['taken', false, 'لم يتغير الاسم، حاول مرة أخرى. إن البريد الإلكتروني مستخدم لدينا من قبل'],
+  ['invalid', false, 'لم يتغير الاسم، حاول مرة أخرى. يرجى كتابة بريد إلكتروني صحيح'],
   ['failed', true, 'تم تغيير اسم المستخدم. لم يتغير البريد الإلكتروني، حاول مرة أخرى'],
 ] as const)('a refused e-mail (%s) says why, with the cancel icon', async (outcome, nameChanged, message) => {
   const user = registry.read('userProvider');

@@ -19,6 +19,8 @@ const linkSent = 'أرسلنا رابط تأكيد إلى بريدك الجدي�
 
 const failed = 'حدث خطئ حاول مرة آخرى';
 
+const nameRefused = 'لم يتغير الاسم، حاول مرة أخرى';
+
 /** Why an e-mail change was refused, in words the user can act on. */
 const emailRefusalText: Partial<Record<EmailOutcome, string>> = {
   taken: authMessageText[AuthMESSAGES.EMAIL_ALREADY_IN_USE],
@@ -74,10 +76,13 @@ export function EditPersonalPage() {
       // e-mail stays as it was, nothing is reported for it and the name is still saved.
       const cancelled = emailOutcome === 'needsReauth' && !(await proveAgain());
       if (emailOutcome === 'needsReauth' && !cancelled) emailOutcome = await user.changeEmail(nextEmail);
+      const nameWanted = nextName !== user.state?.name;
       const nameChanged = await user.updateName(nextName);
       const refusal = cancelled ? undefined : emailRefusalText[emailOutcome];
       const message = messageFor(nameChanged, emailOutcome);
-      if (refusal)
+      if (nameWanted && !nameChanged)
+        showSnackBarWidget([nameRefused, refusal ?? message].filter(Boolean).join('. '), 'close-circle');
+      else if (refusal)
         showSnackBarWidget(nameChanged ? `تم تغيير اسم المستخدم. ${refusal}` : refusal, 'close-circle');
       else if (message) showSnackBarWidget(message, 'checkmark-circle');
     } catch {

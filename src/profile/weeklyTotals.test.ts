@@ -42,6 +42,18 @@ test('seven days, "اليوم" first, then the weekdays before it; the same week
   ]);
 });
 
+test('a day adds up what each stretch newly heard; older records without it give their position', async () => {
+  memoryBackend();
+  const { uid } = await signInTestUser();
+  const on = (h: number) => Timestamp.fromDate(new Date(2026, 2, 29, h, 0));
+  // One 72-second track heard to its end: counted at 65 s, stopped at 72 s.
+  await writeDocument(`Users/${uid}/History/h1`, { date: on(8), finished: 65_000, heard: 65_000 });
+  await writeDocument(`Users/${uid}/History/h2`, { date: on(8), finished: 72_000, heard: 7_000 });
+  await writeDocument(`Users/${uid}/History/h3`, { date: on(9), finished: 30_000 });
+  const totals = await weeklyTotals(uid, today);
+  expect(totals.get('اليوم')).toBe(72_000 + 30_000);
+});
+
 test('no listening: seven zeros and an axis step of 3', async () => {
   memoryBackend();
   const { uid } = await signInTestUser();

@@ -1,5 +1,6 @@
 import { addDays, startOfDay } from '../core/dates';
 import { database } from '../services/backend';
+import type { DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 
 const weekdayNames: Record<number, string> = {
@@ -24,6 +25,17 @@ export function dayString(weekday: number, today: Date): string {
 }
 
 /**
+ * What one History record adds to its day: `heard`, what its stretch of listening newly heard, so a
+ * stretch's records add up to it once. Records written before `heard` existed give the position they
+ * reached (`finished`), as they always did.
+ */
+function heardIn(data: DocumentData): number {
+  const { heard, finished } = data;
+  if (Number.isInteger(heard) && (heard as number) >= 0) return heard as number;
+  return typeof finished === 'number' ? finished : 0;
+}
+
+/**
  * Milliseconds listened on each of the seven local days up to today, "اليوم" first, from one History
  * query starting at local midnight six days ago. Fails when the query fails.
  */
@@ -36,10 +48,9 @@ export async function weeklyTotals(uid: string, now: Date): Promise<Map<string, 
   });
   for (const { data } of records) {
     if (!(data.date instanceof Timestamp)) continue;
-    const finished = typeof data.finished === 'number' ? data.finished : 0;
     const label = dayString(weekdayOf(data.date.toDate()), now);
     const total = totals.get(label);
-    if (total !== undefined) totals.set(label, total + finished);
+    if (total !== undefined) totals.set(label, total + heardIn(data));
   }
   return totals;
 }

@@ -70,6 +70,16 @@ export interface Database {
    */
   transactDocument(path: string, change: (stored: DocumentData) => DocumentData): Promise<DocumentData>;
   /**
+   * Replaces a document, or removes it, by what is stored, in one transaction: `change` gets the stored
+   * fields (undefined when there is no document) and gives the whole document to store, or undefined to
+   * have none. As with transactDocument it may run more than once and must only compute. Resolves with
+   * the document as left (undefined: none).
+   */
+  transactWholeDocument(
+    path: string,
+    change: (stored: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined>;
+  /**
    * Where another page or device can change the same documents: `listener` hears the paths of the
    * documents at `path` (a document, or a collection's documents) that were changed elsewhere, once this
    * page reads them as changed. What they held when watching began and this page's own writes are not

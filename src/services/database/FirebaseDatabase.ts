@@ -45,6 +45,9 @@ const operators: Record<string, WhereFilterOp> = {
   isLessThan: '<',
 };
 
+/** Pauses before a failed watch is started again: quick at first, then once a minute. */
+export const watchRestartPausesMs = [1_000, 2_000, 5_000, 15_000, 60_000];
+
 function toFirestore(value: FieldValue): unknown {
   if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(toFirestore);
@@ -157,7 +160,9 @@ export class FirebaseDatabase implements Database {
     // as pending is this client's own write (the server's confirmation of it changes only metadata,
     // which is not told).
     let first = true;
+    let restarts = 0;
     const changed = (found: { path: string; data: DocumentData | undefined; pending: boolean }[]) => {
+      restarts = 0;
       if (first) {
         first = false;
         return;
@@ -174,41 +179,55 @@ export class FirebaseDatabase implements Database {
         logError(`ERROR on a change of ${path}`, e);
       }
     };
-    // The SDK stops a watch that failed (refused after a sign-out, for one): it is told and not retried.
+    // The SDK stops a watch that failed (refused while the sign-in changes, for one). Until its watcher
+    // stops it, it is started again after growing pauses, at most once a minute, and its first answer
+    // then counts as a change, so what changed meanwhile is not lost.
+    let stopped = false;
+    let again: ReturnType<typeof setTimeout> | undefined;
     const failed = (e: unknown) => {
       const error = mapError(e);
       logError(`ERROR on watching ${path} (${error.code})`, error);
+      if (stopped) return;
+      const pause = watchRestartPausesMs[Math.min(restarts, watchRestartPausesMs.length - 1)];
+      restarts += 1;
+      again = setTimeout(() => {
+        if (stopped) return;
+        first = false;
+        stop = subscribe();
+      }, pause);
     };
-    const stop = isDocument
-      ? onSnapshot(
-          doc(this.firestore, path),
-          (snap) =>
-            changed([
-              {
-                path,
-                data: snap.exists() ? fieldsFromFirestore(snap.data()) : undefined,
-                pending: snap.metadata.hasPendingWrites,
-              },
-            ]),
-          failed,
-        )
-      : onSnapshot(
-          collection(this.firestore, path),
-          (snap: QuerySnapshot) =>
-            changed(
-              snap.docChanges().map((c) => ({
-                path: `${path}/${c.doc.id}`,
-                data: c.type === 'removed' ? undefined : fieldsFromFirestore(c.doc.data()),
-                pending: c.doc.metadata.hasPendingWrites,
-              })),
-            ),
-          failed,
-        );
+    const subscribe = () =>
+      isDocument
+        ? onSnapshot(
+            doc(this.firestore, path),
+            (snap) =>
+              changed([
+                {
+                  path,
+                  data: snap.exists() ? fieldsFromFirestore(snap.data()) : undefined,
+                  pending: snap.metadata.hasPendingWrites,
+                },
+              ]),
+            failed,
+          )
+        : onSnapshot(
+            collection(this.firestore, path),
+            (snap: QuerySnapshot) =>
+              changed(
+                snap.docChanges().map((c) => ({
+                  path: `${path}/${c.doc.id}`,
+                  data: c.type === 'removed' ? undefined : fieldsFromFirestore(c.doc.data()),
+                  pending: c.doc.metadata.hasPendingWrites,
+                })),
+              ),
+            failed,
+          );
+    let stop = subscribe();
 
-    let stopped = false;
     return () => {
       if (stopped) return;
       stopped = true;
+      clearTimeout(again);
       stop();
       entry.count -= 1;
       if (entry.count > 0) return;
@@ -264,6 +283,32 @@ export class FirebaseDatabase implements Database {
         }
         tx.update(ref, changes);
         // The last run is the one that lands.
+        this.forgetOwnWrite(path, own);
+        own = this.noteOwnWrite(path, next);
+        return next;
+      });
+    }).catch((e: unknown) => {
+      this.forgetOwnWrite(path, own);
+      throw e;
+    });
+  }
+
+  transactWholeDocument(
+    path: string,
+    change: (stored: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    let own: OwnWrite | undefined;
+    return mapped(async () => {
+      documentPath(path);
+      const ref = doc(this.firestore, path);
+      await waitForPendingWrites(this.firestore);
+      return runTransaction(this.firestore, async (tx) => {
+        const snap = await tx.get(ref);
+        const stored = snap.exists() ? fieldsFromFirestore(snap.data()) : undefined;
+        const wanted = change(stored && copyFields(stored));
+        const next = wanted && copyFields(wanted);
+        if (next) tx.set(ref, fieldsToFirestore(next));
+        else if (stored) tx.delete(ref);
         this.forgetOwnWrite(path, own);
         own = this.noteOwnWrite(path, next);
         return next;

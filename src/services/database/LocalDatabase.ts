@@ -170,6 +170,26 @@ export class LocalDatabase implements Database {
     return copyFields(written);
   }
 
+  async transactWholeDocument(
+    path: string,
+    change: (stored: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    const { collection, id } = documentPath(path);
+    await this.store.opened;
+    const uid = this.currentUid();
+    let written: DocumentData | undefined;
+    // Run on memory and again on the stored document, as transactDocument is: the last run counts.
+    await this.store.changeDocument(collection, id, (current) => {
+      const wanted = change(current && copyFields(current));
+      const next = wanted && copyFields(wanted);
+      if (next) this.check(current ? 'update' : 'create', path, uid, next, current);
+      else if (current) this.check('delete', path, uid);
+      written = next;
+      return next;
+    });
+    return written && copyFields(written);
+  }
+
   watchChanges(path: string, listener: (paths: string[]) => void): () => void {
     const inside = watchedBy(path);
     return this.store.watchChanges((paths) => {

@@ -192,8 +192,8 @@ function allowsOwn(
       // Listening events are only ever added, whole.
       return (
         operation === 'create' &&
-        exactly(data, [...listenedKeys, 'date']) &&
-        validWrite({ fields: { ...listenedFields(uid), date: timestamp } }, data, undefined)
+        [...listenedKeys, 'date'].every((k) => has(data, k)) &&
+        validWrite({ fields: { ...listenedFields(uid), date: timestamp, heard: count } }, data, undefined)
       );
     case 'ListenedTracks':
       return validWrite({ fields: listenedFields(uid), required: listenedKeys }, data, stored);

@@ -121,7 +121,7 @@ describeWithFirestore('watching changes on Firestore', () => {
     onUser.stop();
   }, 90_000);
 
-  test('a stopped watch hears nothing more; one the server refuses (signed out) is logged once and ends', async () => {
+  test('a stopped watch hears nothing more; one the server refuses (signed out) is logged and started again', async () => {
     const lines: string[] = [];
     let refusal: () => void = () => undefined;
     const refusalLogged = new Promise<void>((resolve) => (refusal = resolve));
@@ -140,7 +140,8 @@ describeWithFirestore('watching changes on Firestore', () => {
       await refusalLogged;
       expect(lines.filter((l) => l.includes('ERROR on watching'))).toHaveLength(1);
 
-      // Signed in again: fresh watches hear the other client's changes, the ended ones do not.
+      // Signed in again: fresh watches hear the other client's changes, and so does the refused one,
+      // started again; the stopped one hears nothing.
       await here.auth.signInWithEmail('watch@zefra.test', 'secret-1');
       const fresh = watch(db, mixes);
       const freshUser = watch(db, user);
@@ -150,8 +151,8 @@ describeWithFirestore('watching changes on Firestore', () => {
       await there.database!.deleteDocument(`${mixes}/m1`);
       await freshUser.heard(user);
       await fresh.heard(`${mixes}/m1`);
+      await refused.heard(user);
       expect(stopped.told).toEqual([]);
-      expect(refused.told).toEqual([]);
       refused.stop();
       fresh.stop();
       freshUser.stop();

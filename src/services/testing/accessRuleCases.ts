@@ -196,6 +196,21 @@ const ownDocumentCases: AccessCase[] = [
     'denied',
   ],
   [
+    'a history record saying what was newly heard',
+    (w) => addOwn(w, 'History', historyRecord(w.uid.alice, { heard: 5_000 })),
+    'allowed',
+  ],
+  [
+    'a history record with a damaged heard time',
+    (w) => addOwn(w, 'History', historyRecord(w.uid.alice, { heard: -1 })),
+    'denied',
+  ],
+  [
+    'a listened-track record with a heard time',
+    (w) => w.db.alice.setDocument(own(w, 'ListenedTracks/l9'), listened(w.uid.alice, { heard: 5_000 })),
+    'denied',
+  ],
+  [
     'a history record without its date',
     (w) => addOwn(w, 'History', without(historyRecord(w.uid.alice), 'date')),
     'denied',

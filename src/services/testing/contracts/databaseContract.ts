@@ -91,6 +91,23 @@ export function databaseContract(name: string, setup: () => Promise<DatabaseSubj
       expect((await db.getDocument(`${root}/Things/none`)).exists).toBe(false);
     });
 
+    test('a whole-document transaction creates, replaces and removes by what is stored', async () => {
+      const path = `${root}/Things/w1`;
+      const addTo = (tag: string) =>
+        db.transactWholeDocument(path, (stored) => ({ tags: [...((stored?.tags as string[]) ?? []), tag] }));
+      // Overlapping ones all land, the first of them on no document at all.
+      await Promise.all([addTo('a'), addTo('b'), addTo('c')]);
+      expect(((await db.getDocument(path)).data.tags as string[]).sort()).toEqual(['a', 'b', 'c']);
+      expect(await db.transactWholeDocument(path, () => undefined)).toBeUndefined();
+      expect((await db.getDocument(path)).exists).toBe(false);
+      // Nothing stored and nothing wanted: still nothing, and no failure.
+      await expect(db.transactWholeDocument(path, () => undefined)).resolves.toBeUndefined();
+      const refused = db.transactWholeDocument(path, () => {
+        throw new Error('no change');
+      });
+      await expect(refused).rejects.toThrow('no change');
+    });
+
     test('update of a missing document fails with not-found and creates nothing', async () => {
       const write = db.updateDocument(`${root}/Things/none`, { a: 1 });
       await expect(write).rejects.toBeInstanceOf(DatabaseError);
