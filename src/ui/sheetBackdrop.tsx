@@ -167,7 +167,7 @@ export function useModalSheet({
           <Pressable
             style={StyleSheet.absoluteFill}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             onPress={() => {
               flag.close();
               close();
