@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { cpuSlowdowns, openApp, pastIntroduction, setPreferences, type AppSession } from './harness';
+import {
+  cpuSlowdowns,
+  eventually,
+  openApp,
+  pastIntroduction,
+  setPreferences,
+  type AppSession,
+} from './harness';
 
 // The mixer sheet under a mouse, a finger, a pen and the keyboard, and its dialogs as modal overlays.
 let app: AppSession;
@@ -165,11 +172,21 @@ for (const cpuSlowdown of cpuSlowdowns) {
 
       test('it comes back from the timer page as it was left', async () => {
         await restAt(true);
-        await button('مؤقت الإيقاف').click();
+        // From the keyboard, where focus is what the user follows (a tap leaves no focus to go back to).
+        await button('مؤقت الإيقاف').focus();
+        await app.page.keyboard.press('Enter');
         await app.waitForScreen('MixerTimer');
-        await button('إغلاق').click();
+        await button('إغلاق').focus();
+        await app.page.keyboard.press('Enter');
         await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
         assert.equal(await coherent(), true, 'expanded again, the tab bar still hidden');
+        // Focus is back on the control that opened the timer page, inside the expanded sheet.
+        await eventually(
+          focused,
+          (name) => name === 'مؤقت الإيقاف',
+          'focus back from the timer page',
+          10_000,
+        );
         const clear = await app.page.getByText('إمسح الكُل', { exact: true }).boundingBox();
         assert.ok(clear && clear.y + clear.height <= screenHeight, 'its controls are on screen');
         await button('تصغير المزيج').click();

@@ -139,7 +139,7 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
   // from it (the timer) lies over both. Escape and Back collapse it; the mix plays on.
   const onTop = useIsFocused();
   const modal = up && onTop;
-  const modalBox = useModalOverlay(modal, () => setSheetUP(false));
+  const modalBox = useModalOverlay(modal, () => setSheetUP(false), { resumeFocus: true });
 
   const placed = useAnimatedStyle(() => ({ height: height.get() }));
 

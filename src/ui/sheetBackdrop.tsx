@@ -32,9 +32,9 @@ class UpFlag {
   gone() {
     this.change(false, false, false);
   }
-  /** The library moves it up: shown, unless it was asked to close meanwhile. */
-  rising() {
-    if (!this.closing) this.change(true, false, true);
+  set(value: boolean) {
+    if (value && this.closing) return;
+    this.change(value, this.closing, this.modal || value);
   }
   private change(value: boolean, closing: boolean, modal: boolean) {
     if (value === this.value && closing === this.closing && modal === this.modal) return;
@@ -235,9 +235,9 @@ export function useModalSheet({
       onAnimate: (_from, to) => {
         // The library can lose a dismissal asked for before the sheet had started to rise: ask again.
         if (to >= 0 && flag.isClosing()) sheet.current?.dismiss();
-        // Dragged or flicked away: it is closing from now, not once the library says it has gone.
-        if (to < 0) flag.close();
-        else flag.rising();
+        // A move towards closed may be the library settling as the sheet presents itself: only our own
+        // close, or the library saying it has gone, ends the modality.
+        flag.set(to >= 0);
       },
       onChange: (index) => {
         if (index >= 0 && flag.isClosing()) sheet.current?.dismiss();

@@ -168,9 +168,14 @@ function listen() {
  * Makes an overlay modal while `open`: focus moves into it, Tab keeps to it, everything under it is
  * inert, Escape and the browser's Back close it (the top overlay first), and focus goes back to the
  * control that opened it. Attach the returned ref to the overlay's box. `onClose` is what Escape or
- * Back do (usually the overlay's own cancel).
+ * Back do (usually the overlay's own cancel). It starts on its first control; with `resumeFocus`, one
+ * that stays mounted while it is not modal (covered by a page) comes back to the control it was left on.
  */
-export function useModalOverlay(open: boolean, onClose: () => void): (node: ViewRef | null) => void {
+export function useModalOverlay(
+  open: boolean,
+  onClose: () => void,
+  { resumeFocus = false } = {},
+): (node: ViewRef | null) => void {
   const close = useEffectEvent(onClose);
   const box = useRef<HTMLElement | null>(null);
   const id = useRef<number | undefined>(undefined);
@@ -186,18 +191,25 @@ export function useModalOverlay(open: boolean, onClose: () => void): (node: View
     id.current = entry.id;
     if (box.current) boxes.set(entry.id, box.current);
     applyInert();
-    // The box may be laid out a frame later (a sheet presents itself after mounting).
-    const frame = requestAnimationFrame(() => {
-      if (box.current) {
-        boxes.set(entry.id, box.current);
-        applyInert();
-        if (topBox() === box.current) focusInto(box.current, left.current);
-      }
+    // The box may be laid out a frame later (a sheet presents itself after mounting), and the page that
+    // holds it may still be hidden for a few frames (coming back from under a closing page).
+    let tries = 0;
+    let frame = requestAnimationFrame(function place() {
+      if (!box.current) return;
+      boxes.set(entry.id, box.current);
+      applyInert();
+      if (topBox() !== box.current) return;
+      const hidden = box.current.closest('[inert], [aria-hidden="true"]');
+      if (hidden && ++tries < framesToWatch) frame = requestAnimationFrame(place);
+      else focusInto(box.current, left.current);
     });
     return () => {
       cancelAnimationFrame(frame);
       const mine = boxes.get(entry.id);
-      left.current = mine?.contains(document.activeElement) ? (document.activeElement as HTMLElement) : null;
+      left.current =
+        resumeFocus && mine?.contains(document.activeElement)
+          ? (document.activeElement as HTMLElement)
+          : null;
       boxes.delete(entry.id);
       id.current = undefined;
       leave();
@@ -205,7 +217,7 @@ export function useModalOverlay(open: boolean, onClose: () => void): (node: View
       const lost = !document.activeElement || document.activeElement === document.body;
       if (lost || mine?.contains(document.activeElement)) giveFocusBack(opener, openerPlace);
     };
-  }, [open]);
+  }, [open, resumeFocus]);
   return useCallback((node: ViewRef | null) => {
     box.current = (node as unknown as HTMLElement | null) ?? null;
     if (id.current !== undefined && box.current) {
