@@ -70,7 +70,7 @@ function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
-/** Half a second of frames between the asks to close a sheet that has not gone yet, and how many asks. */
+/** Half a second of frames between the asks to open or close a sheet that has not done so, and how many. */
 const dismissAgainFrames = 30;
 const dismissTries = 8;
 
@@ -181,6 +181,21 @@ export function useModalSheet({
   const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
   const modal = useSyncExternalStore(flag.subscribe, flag.isModal, flag.isModal);
   const closing = useSyncExternalStore(flag.subscribe, flag.isClosing, flag.isClosing);
+  // The library now and then drops a presentation on a busy device: a sheet asked to open is modal at
+  // once, so one it never shows would leave the page under it dead. Until it starts to rise, ask again
+  // now and then, a few times at most.
+  const waiting = modal && !up && !closing;
+  useEffect(() => {
+    if (!waiting) return;
+    let frames = 0;
+    let frame = requestAnimationFrame(function check() {
+      if (!flag.isModal() || flag.read() || flag.isClosing()) return;
+      frames += 1;
+      if (frames % dismissAgainFrames === 0) sheet.current?.present();
+      if (frames < dismissAgainFrames * dismissTries) frame = requestAnimationFrame(check);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [waiting, flag]);
   // The library now and then drops a dismissal (asked for while it was still settling from the last one,
   // or on a busy device) and reports nothing: until it says the sheet has gone, ask again now and then,
   // a few times at most.
