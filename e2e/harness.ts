@@ -231,6 +231,15 @@ export async function setDefaultFontSize(page: Page, px: number): Promise<void> 
   }
 }
 
+/** The processor slowdowns each test of overlays and sheets runs at: a desktop's, and a slow phone's. */
+export const cpuSlowdowns = [1, 4] as const;
+
+/** Slows `page`'s processor `rate` times for the rest of its life (Chromium's own throttling). */
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** The sessions open now, whose pages' uncaught errors fail the test they happen in. */
 const openSessions = new Set<AppSession>();
 
@@ -265,6 +274,8 @@ export async function openApp(
     serviceWorkers?: 'allow' | 'block';
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
+    /** Slows the processor this many times on every page of the session, as on a slow phone. */
+    cpuSlowdown?: number;
   } = {},
 ): Promise<AppSession> {
   const server = await serve({
@@ -296,7 +307,14 @@ export async function openApp(
     permissions: ['clipboard-read', 'clipboard-write'],
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  if (options.cpuSlowdown && options.cpuSlowdown > 1) {
+    const rate = options.cpuSlowdown;
+    // Before the page's first script runs, and for every later page of the session alike.
+    // A page closed before its throttling took hold needs none.
+    context.on('page', (p) => void slowCpu(p, rate).catch(() => {}));
+  }
   const page = await context.newPage();
+  if (options.cpuSlowdown && options.cpuSlowdown > 1) await slowCpu(page, options.cpuSlowdown);
   const logs = new LogLines();
   const errors: Error[] = [];
   // Remembers every text that ever appeared, so a screen shown only briefly (the splash) can be asserted.
@@ -365,10 +383,10 @@ export async function openApp(
  * A new app session for each test of the file, closed after it whatever the outcome, so a test that fails
  * midway leaves nothing open for the next. Call the returned function inside a test for its session.
  */
-export function appForEachTest(): () => AppSession {
+export function appForEachTest(options: Parameters<typeof openApp>[0] = {}): () => AppSession {
   let app: AppSession | undefined;
   beforeEach(async () => {
-    app = await openApp();
+    app = await openApp(options);
   });
   afterEach(async () => {
     await app?.close();

@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { openApp, pastIntroduction, setPreferences, type AppSession } from './harness';
+import {
+  cpuSlowdowns,
+  eventually,
+  openApp,
+  pastIntroduction,
+  setPreferences,
+  type AppSession,
+} from './harness';
 
 // The mixer sheet under a mouse, a finger, a pen and the keyboard, and its dialogs as modal overlays.
 let app: AppSession;
@@ -114,156 +121,177 @@ async function restAt(expanded: boolean) {
 /** The mix plays: its pause control is offered. */
 const playing = async () => (await app.page.getByLabel('إيقاف مؤقت للمزيج', { exact: true }).count()) > 0;
 
-before(async () => {
-  app = await openApp();
-  cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  await setPreferences(app, pastIntroduction('i20-sheet'));
-  await app.page.goto(app.url);
-  await app.waitForScreen('HomePage', 30_000);
-  await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
-  await button('مطر على الأوراق').click({ timeout: 30_000 });
-  await sheet().waitFor();
-  assert.equal(await coherent(), false);
-});
-after(async () => app?.close());
+for (const cpuSlowdown of cpuSlowdowns) {
+  describe(`the mixer sheet, processor slowed ${cpuSlowdown}×`, { concurrency: false }, () => {
+    before(async () => {
+      app = await openApp({ cpuSlowdown });
+      cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await setPreferences(app, pastIntroduction('i20-sheet'));
+      await app.page.goto(app.url);
+      await app.waitForScreen('HomePage', 30_000);
+      await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+      await button('مطر على الأوراق').click({ timeout: 30_000 });
+      await sheet().waitFor();
+      assert.equal(await coherent(), false);
+    });
+    after(async () => app?.close());
 
-describe('the mixer sheet follows the hand', () => {
-  test('a drag from its body moves it, by mouse, pen and touch; it snaps to the nearer end', async () => {
-    await restAt(false);
-    for (const kind of ['mouse', 'pen', 'touch'] as const) {
-      // Up from the hint, down again from the expanded title.
-      await settledBox();
-      await drag(kind, await centre('إسحب للأعلى، للتحكم في الموسيقى'), { x: 200, y: 150 });
-      assert.equal(await coherent(), true, `${kind}: dragged up from the hint, it is expanded`);
-      await drag(kind, await centre('1 محتويات'), { x: 200, y: 700 });
-      assert.equal(await coherent(), false, `${kind}: dragged down from its title, it is collapsed`);
-    }
-    // A short drag falls back to where it was.
-    const box = await settledBox();
-    await drag('mouse', { x: 120, y: box.y + 60 }, { x: 120, y: box.y - 120 }, { holdMs: 250 });
-    assert.equal(await coherent(), false, 'a short drag up snaps back down');
-    await app.screenshot('mixer-sheet-dragged-back');
+    describe('the mixer sheet follows the hand', () => {
+      test('a drag from its body moves it, by mouse, pen and touch; it snaps to the nearer end', async () => {
+        await restAt(false);
+        for (const kind of ['mouse', 'pen', 'touch'] as const) {
+          // Up from the hint, down again from the expanded title.
+          await settledBox();
+          await drag(kind, await centre('إسحب للأعلى، للتحكم في الموسيقى'), { x: 200, y: 150 });
+          assert.equal(await coherent(), true, `${kind}: dragged up from the hint, it is expanded`);
+          await drag(kind, await centre('1 محتويات'), { x: 200, y: 700 });
+          assert.equal(await coherent(), false, `${kind}: dragged down from its title, it is collapsed`);
+        }
+        // A short drag falls back to where it was.
+        const box = await settledBox();
+        await drag('mouse', { x: 120, y: box.y + 60 }, { x: 120, y: box.y - 120 }, { holdMs: 250 });
+        assert.equal(await coherent(), false, 'a short drag up snaps back down');
+        await app.screenshot('mixer-sheet-dragged-back');
+      });
+
+      test('a drag ending off screen and a second drag during a snap end at rest and coherent', async () => {
+        await restAt(false);
+        let box = await settledBox();
+        await drag('mouse', { x: 100, y: box.y + 60 }, { x: 100, y: -60 });
+        assert.equal(await coherent(), true, 'let go above the window: expanded');
+        await drag('mouse', { x: 100, y: 300 }, { x: 100, y: screenHeight + 80 });
+        assert.equal(await coherent(), false, 'let go below the window: collapsed');
+        // A flick up, then at once a drag down that catches the sheet while it snaps.
+        box = await settledBox();
+        await drag('mouse', { x: 100, y: box.y + 60 }, { x: 100, y: box.y - 320 });
+        await drag('mouse', { x: 100, y: box.y - 200 }, { x: 100, y: screenHeight - 20 });
+        assert.equal(await coherent(), false, 'caught during its snap and dragged down: collapsed');
+        assert.ok(await playing(), 'the mix plays on');
+      });
+
+      test('it comes back from the timer page as it was left', async () => {
+        await restAt(true);
+        // From the keyboard, where focus is what the user follows (a tap leaves no focus to go back to).
+        await button('مؤقت الإيقاف').focus();
+        await app.page.keyboard.press('Enter');
+        await app.waitForScreen('MixerTimer');
+        await button('إغلاق').focus();
+        await app.page.keyboard.press('Enter');
+        await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
+        assert.equal(await coherent(), true, 'expanded again, the tab bar still hidden');
+        // Focus is back on the control that opened the timer page, inside the expanded sheet.
+        await eventually(
+          focused,
+          (name) => name === 'مؤقت الإيقاف',
+          'focus back from the timer page',
+          10_000,
+        );
+        const clear = await app.page.getByText('إمسح الكُل', { exact: true }).boundingBox();
+        assert.ok(clear && clear.y + clear.height <= screenHeight, 'its controls are on screen');
+        await button('تصغير المزيج').click();
+        assert.equal(await coherent(), false);
+      });
+    });
+
+    describe('the keyboard and the mixer dialogs', () => {
+      test('the sheet opens by its handle from the keyboard and every control is reached in order', async () => {
+        await restAt(false);
+        await app.page.locator('body').click({ position: { x: 5, y: 5 } });
+        let steps = 0;
+        while ((await focused()) !== 'توسيع المزيج') {
+          await app.page.keyboard.press('Tab');
+          assert.ok(++steps < 80, 'the sheet handle is reached by Tab');
+        }
+        await app.page.keyboard.press('Enter');
+        assert.equal(await coherent(), true, 'Enter expands it');
+        const walk: string[] = [];
+        for (let i = 0; i < 8; i++) {
+          await app.page.keyboard.press('Tab');
+          walk.push(await focused());
+        }
+        for (const name of ['إزالة مطر على الأوراق', 'إمسح الكُل', 'مؤقت الإيقاف']) {
+          assert.ok(walk.includes(name), `${name} is reached (walk: ${walk.join(' | ')})`);
+        }
+        assert.ok(walk.includes('إيقاف مؤقت للمزيج') && walk.includes('إحفظ المزيج'), walk.join(' | '));
+        assert.ok(
+          walk.indexOf('إمسح الكُل') < walk.indexOf('مؤقت الإيقاف') &&
+            walk.indexOf('مؤقت الإيقاف') < walk.indexOf('إحفظ المزيج'),
+          'in reading order',
+        );
+        // Space on the handle collapses it again.
+        await app.page.getByTestId('mixer-sheet-handle').focus();
+        await app.page.keyboard.press('Space');
+        assert.equal(await coherent(), false);
+      });
+
+      test('a dialog takes focus, keeps it, blocks the page under it, closes on Escape and gives focus back', async () => {
+        await restAt(false);
+        const opener = button('إلغاء المزيج');
+        await opener.focus();
+        await app.page.keyboard.press('Enter');
+        await button('نعم إلغاء المزيج').waitFor();
+        await app.page.waitForFunction(
+          () => !!document.activeElement?.closest('[data-testid="mixer-dialog"]'),
+        );
+        const stops = new Set<string>();
+        for (let i = 0; i < 6; i++) {
+          await app.page.keyboard.press('Tab');
+          assert.ok(await focusInDialog(), `Tab ${i + 1} stays in the dialog`);
+          stops.add(await focused());
+        }
+        assert.deepEqual([...stops].sort(), ['لا أريد إلغاء المزيج', 'نعم إلغاء المزيج'].sort());
+        // The tab bar under it takes no tap.
+        const home = await app.page.getByRole('tab', { name: 'الرئيسية' }).boundingBox();
+        assert.ok(home);
+        await app.page.mouse.click(home.x + home.width / 2, home.y + home.height / 2);
+        assert.equal(
+          await app.page.getByRole('tab', { name: 'الطبيعة' }).getAttribute('aria-selected'),
+          'true',
+        );
+        assert.equal(await dialog().count(), 1, 'the dialog stays up');
+        await app.screenshot('mixer-dialog-modal');
+
+        await app.page.keyboard.press('Escape');
+        await app.page.keyboard.press('Escape');
+        await dialog().waitFor({ state: 'detached' });
+        assert.equal(await focused(), 'إلغاء المزيج', 'focus is back on the control that opened it');
+        assert.ok(await playing(), 'nothing was cleared: the mix plays on');
+        assert.equal(await coherent(), false, 'a second Escape leaves the sheet as it was');
+      });
+
+      test('a drag is taken the moment a dialog starts closing', async () => {
+        await restAt(false);
+        await button('إلغاء المزيج').click();
+        await button('لا أريد إلغاء المزيج').click();
+        // At once, while the dialog still slides away.
+        const box = await sheet().boundingBox();
+        assert.ok(box);
+        await drag('mouse', { x: 100, y: box.y + 60 }, { x: 100, y: 150 });
+        assert.equal(await coherent(), true, 'the first drag after the dialog moved the sheet');
+        await dialog().waitFor({ state: 'detached' });
+      });
+
+      test("the browser's Back closes the dialog, not the page, and the mix plays on", async () => {
+        await restAt(true);
+        const url = app.page.url();
+        await button('إمسح الكُل').click();
+        // Up and modal: focus has moved into it.
+        await app.page.waitForFunction(
+          () => !!document.activeElement?.closest('[data-testid="mixer-dialog"]'),
+        );
+        await app.page.goBack();
+        await dialog().waitFor({ state: 'detached' });
+        assert.equal(app.page.url(), url);
+        assert.equal(await coherent(), true, 'the sheet is as it was');
+        assert.ok(await playing());
+        // Back once more is the page's again: the sheet's page is the first, so nothing under it closes.
+        await button('إمسح الكُل').click();
+        await button('لا أريد إلغاء المزيج').click();
+        await dialog().waitFor({ state: 'detached' });
+        assert.equal(app.page.url(), url);
+        assert.ok(await playing());
+      });
+    });
   });
-
-  test('a drag ending off screen and a second drag during a snap end at rest and coherent', async () => {
-    await restAt(false);
-    let box = await settledBox();
-    await drag('mouse', { x: 100, y: box.y + 60 }, { x: 100, y: -60 });
-    assert.equal(await coherent(), true, 'let go above the window: expanded');
-    await drag('mouse', { x: 100, y: 300 }, { x: 100, y: screenHeight + 80 });
-    assert.equal(await coherent(), false, 'let go below the window: collapsed');
-    // A flick up, then at once a drag down that catches the sheet while it snaps.
-    box = await settledBox();
-    await drag('mouse', { x: 100, y: box.y + 60 }, { x: 100, y: box.y - 320 });
-    await drag('mouse', { x: 100, y: box.y - 200 }, { x: 100, y: screenHeight - 20 });
-    assert.equal(await coherent(), false, 'caught during its snap and dragged down: collapsed');
-    assert.ok(await playing(), 'the mix plays on');
-  });
-
-  test('it comes back from the timer page as it was left', async () => {
-    await restAt(true);
-    await button('مؤقت الإيقاف').click();
-    await app.waitForScreen('MixerTimer');
-    await button('إغلاق').click();
-    await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
-    assert.equal(await coherent(), true, 'expanded again, the tab bar still hidden');
-    const clear = await app.page.getByText('إمسح الكُل', { exact: true }).boundingBox();
-    assert.ok(clear && clear.y + clear.height <= screenHeight, 'its controls are on screen');
-    await button('تصغير المزيج').click();
-    assert.equal(await coherent(), false);
-  });
-});
-
-describe('the keyboard and the mixer dialogs', () => {
-  test('the sheet opens by its handle from the keyboard and every control is reached in order', async () => {
-    await restAt(false);
-    await app.page.locator('body').click({ position: { x: 5, y: 5 } });
-    let steps = 0;
-    while ((await focused()) !== 'توسيع المزيج') {
-      await app.page.keyboard.press('Tab');
-      assert.ok(++steps < 80, 'the sheet handle is reached by Tab');
-    }
-    await app.page.keyboard.press('Enter');
-    assert.equal(await coherent(), true, 'Enter expands it');
-    const walk: string[] = [];
-    for (let i = 0; i < 8; i++) {
-      await app.page.keyboard.press('Tab');
-      walk.push(await focused());
-    }
-    for (const name of ['إزالة مطر على الأوراق', 'إمسح الكُل', 'مؤقت الإيقاف']) {
-      assert.ok(walk.includes(name), `${name} is reached (walk: ${walk.join(' | ')})`);
-    }
-    assert.ok(walk.includes('إيقاف مؤقت للمزيج') && walk.includes('إحفظ المزيج'), walk.join(' | '));
-    assert.ok(
-      walk.indexOf('إمسح الكُل') < walk.indexOf('مؤقت الإيقاف') &&
-        walk.indexOf('مؤقت الإيقاف') < walk.indexOf('إحفظ المزيج'),
-      'in reading order',
-    );
-    // Space on the handle collapses it again.
-    await app.page.getByTestId('mixer-sheet-handle').focus();
-    await app.page.keyboard.press('Space');
-    assert.equal(await coherent(), false);
-  });
-
-  test('a dialog takes focus, keeps it, blocks the page under it, closes on Escape and gives focus back', async () => {
-    await restAt(false);
-    const opener = button('إلغاء المزيج');
-    await opener.focus();
-    await app.page.keyboard.press('Enter');
-    await button('نعم إلغاء المزيج').waitFor();
-    await app.page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="mixer-dialog"]'));
-    const stops = new Set<string>();
-    for (let i = 0; i < 6; i++) {
-      await app.page.keyboard.press('Tab');
-      assert.ok(await focusInDialog(), `Tab ${i + 1} stays in the dialog`);
-      stops.add(await focused());
-    }
-    assert.deepEqual([...stops].sort(), ['لا أريد إلغاء المزيج', 'نعم إلغاء المزيج'].sort());
-    // The tab bar under it takes no tap.
-    const home = await app.page.getByRole('tab', { name: 'الرئيسية' }).boundingBox();
-    assert.ok(home);
-    await app.page.mouse.click(home.x + home.width / 2, home.y + home.height / 2);
-    assert.equal(await app.page.getByRole('tab', { name: 'الطبيعة' }).getAttribute('aria-selected'), 'true');
-    assert.equal(await dialog().count(), 1, 'the dialog stays up');
-    await app.screenshot('mixer-dialog-modal');
-
-    await app.page.keyboard.press('Escape');
-    await app.page.keyboard.press('Escape');
-    await dialog().waitFor({ state: 'detached' });
-    assert.equal(await focused(), 'إلغاء المزيج', 'focus is back on the control that opened it');
-    assert.ok(await playing(), 'nothing was cleared: the mix plays on');
-    assert.equal(await coherent(), false, 'a second Escape leaves the sheet as it was');
-  });
-
-  test('a drag is taken the moment a dialog starts closing', async () => {
-    await restAt(false);
-    await button('إلغاء المزيج').click();
-    await button('لا أريد إلغاء المزيج').click();
-    // At once, while the dialog still slides away.
-    const box = await sheet().boundingBox();
-    assert.ok(box);
-    await drag('mouse', { x: 100, y: box.y + 60 }, { x: 100, y: 150 });
-    assert.equal(await coherent(), true, 'the first drag after the dialog moved the sheet');
-    await dialog().waitFor({ state: 'detached' });
-  });
-
-  test("the browser's Back closes the dialog, not the page, and the mix plays on", async () => {
-    await restAt(true);
-    const url = app.page.url();
-    await button('إمسح الكُل').click();
-    // Up and modal: focus has moved into it.
-    await app.page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="mixer-dialog"]'));
-    await app.page.goBack();
-    await dialog().waitFor({ state: 'detached' });
-    assert.equal(app.page.url(), url);
-    assert.equal(await coherent(), true, 'the sheet is as it was');
-    assert.ok(await playing());
-    // Back once more is the page's again: the sheet's page is the first, so nothing under it closes.
-    await button('إمسح الكُل').click();
-    await button('لا أريد إلغاء المزيج').click();
-    await dialog().waitFor({ state: 'detached' });
-    assert.equal(app.page.url(), url);
-    assert.ok(await playing());
-  });
-});
+}

@@ -151,6 +151,17 @@ describe('first run', () => {
     const minute = dialog.getByRole('spinbutton', { name: 'الدقيقة' });
     assert.equal(await hour.inputValue(), '4');
     assert.equal(await minute.inputValue(), '00');
+    // One dialog, named after its question, and it starts on its first control, not on the dim around it.
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    assert.equal(
+      await page.getByRole('dialog', { name: 'رائع! سنرسل لك تذكير بوقت التأمل على الساعة' }).count(),
+      1,
+    );
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'الساعة التالية',
+      undefined,
+      { timeout: 10_000 },
+    );
     await app.screenshot('onboarding-time-picker');
     // Keyboard: the arrow keys step, digits type.
     await hour.focus();

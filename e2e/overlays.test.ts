@@ -7,6 +7,7 @@ import { Timestamp } from '../src/services/database/Timestamp';
 import { userRecord } from '../src/services/testing/accessRuleCases';
 import {
   atRest,
+  cpuSlowdowns,
   openApp,
   pastIntroduction,
   seekNearEnd,
@@ -21,11 +22,8 @@ import {
 // focus goes back to the control that opened it.
 let app: AppSession;
 let accounts = 0;
-
-before(async () => {
-  app = await openApp();
-});
-after(async () => app?.close());
+/** The processor slowdown of the variant running now. */
+let slowdown = 1;
 
 const top = (name: string) => app.page.getByRole('button', { name, exact: true }).last();
 
@@ -170,132 +168,228 @@ async function focusReturned(c: OverlayCase) {
   }
 }
 
-describe('the overlays are modal', { concurrency: false }, () => {
-  for (const c of cases) {
-    test(`${c.name}: focus in and kept, Escape closes it, Back closes it and the page stays`, async () => {
-      await open(c);
-      const reached = new Set<string>();
-      for (let i = 1; i <= 40; i++) {
-        await app.page.keyboard.press('Tab');
-        const now = await focus();
-        assert.ok(now.inOverlay, `${c.name}: Tab ${i} stays inside (on "${now.name}")`);
-        reached.add(now.name);
-        if (i >= 4 && c.controls.every((name) => reached.has(name))) break;
-      }
-      for (const name of c.controls) assert.ok(reached.has(name), `${c.name}: ${name} is reached`);
-      await app.screenshot(`overlay-${c.controls[0]}`);
-
-      const up = await place();
-      await app.page.keyboard.press('Escape');
-      await c.inside().waitFor({ state: 'hidden' });
-      await focusReturned(c);
-      // The overlay's entry of the history goes with it, at the same address.
-      await app.page.waitForFunction((i) => history.state?.index === i - 1, up.index);
-      const closed = await place();
-      assert.equal(closed.url, up.url);
-      // A second Escape has nothing left to close: the page is as it was.
-      await app.page.keyboard.press('Escape');
-      assert.deepEqual(await place(), closed);
-      if (c.opener) assert.ok(await c.opener().isVisible(), `${c.name}: the page under it is still there`);
-
-      await open(c, { restart: false });
-      await app.page.goBack();
-      await c.inside().waitFor({ state: 'hidden' });
-      await app.page.waitForFunction((i) => history.state?.index === i, closed.index);
-      assert.equal((await place()).url, closed.url, `${c.name}: Back closed only the overlay`);
-      await focusReturned(c);
-      if (c.opener) assert.ok(await c.opener().isVisible(), `${c.name}: the page under it is still there`);
+for (const cpuSlowdown of cpuSlowdowns)
+  describe(`the overlays are modal, processor slowed ${cpuSlowdown}×`, { concurrency: false }, () => {
+    before(async () => {
+      slowdown = cpuSlowdown;
+      app = await openApp({ cpuSlowdown });
     });
-  }
+    after(async () => app?.close());
 
-  test('a sheet keeps what is typed while it rises, the first time and after one was closed', async () => {
-    await openMixerSheet();
-    const dialogs = app.page.getByTestId('mixer-dialog');
-    const field = app.page.getByLabel('اسم المزيج');
-    for (const name of ['ليل', 'فجر']) {
-      // Typed at once, while the sheet is still coming up.
-      await top('إحفظ المزيج').click();
-      await field.fill(name);
-      await atRest(dialogs.last());
-      assert.equal(await field.inputValue(), name, `${name}: the name typed is still there`);
-      if (name === 'ليل') {
+    for (const c of cases) {
+      test(`${c.name}: focus in and kept, Escape closes it, Back closes it and the page stays`, async () => {
+        await open(c);
+        const reached = new Set<string>();
+        for (let i = 1; i <= 40; i++) {
+          await app.page.keyboard.press('Tab');
+          const now = await focus();
+          assert.ok(now.inOverlay, `${c.name}: Tab ${i} stays inside (on "${now.name}")`);
+          reached.add(now.name);
+          if (i >= 4 && c.controls.every((name) => reached.has(name))) break;
+        }
+        for (const name of c.controls) assert.ok(reached.has(name), `${c.name}: ${name} is reached`);
+        await app.screenshot(`overlay-${c.controls[0]}`);
+
+        const up = await place();
         await app.page.keyboard.press('Escape');
-        await dialogs.waitFor({ state: 'detached' });
-      }
-    }
-    await top('حفظ').click();
-    await app.page.getByText('تم الحفظ بنجاح').waitFor();
-    await dialogs.waitFor({ state: 'detached' });
-  });
+        await c.inside().waitFor({ state: 'hidden' });
+        await focusReturned(c);
+        // The overlay's entry of the history goes with it, at the same address.
+        await app.page.waitForFunction((i) => history.state?.index === i - 1, up.index);
+        const closed = await place();
+        assert.equal(closed.url, up.url);
+        // A second Escape has nothing left to close: the page is as it was.
+        await app.page.keyboard.press('Escape');
+        assert.deepEqual(await place(), closed);
+        if (c.opener) assert.ok(await c.opener().isVisible(), `${c.name}: the page under it is still there`);
 
-  test('on a slow phone, Escape the moment a sheet has the focus still closes it', async () => {
-    await openMixerSheet();
-    const dialogs = app.page.getByTestId('mixer-dialog');
-    // Slowed down, the close comes before the sheet has started to rise.
-    const cdp = await app.page.context().newCDPSession(app.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 25 });
-    try {
-      for (let round = 1; round <= 4; round++) {
+        await open(c, { restart: false });
+        await app.page.goBack();
+        await c.inside().waitFor({ state: 'hidden' });
+        await app.page.waitForFunction((i) => history.state?.index === i, closed.index);
+        assert.equal((await place()).url, closed.url, `${c.name}: Back closed only the overlay`);
+        await focusReturned(c);
+        if (c.opener) assert.ok(await c.opener().isVisible(), `${c.name}: the page under it is still there`);
+      });
+    }
+
+    test('a sheet keeps what is typed while it rises, the first time and after one was closed', async () => {
+      await openMixerSheet();
+      const dialogs = app.page.getByTestId('mixer-dialog');
+      const field = app.page.getByLabel('اسم المزيج');
+      for (const name of ['ليل', 'فجر']) {
+        // Typed at once, while the sheet is still coming up.
         await top('إحفظ المزيج').click();
-        await app.page.waitForFunction(
-          () =>
-            !!document.activeElement?.closest('[aria-modal="true"]') &&
-            document.activeElement.getAttribute('aria-label') !== 'إحفظ المزيج',
-          undefined,
-          { timeout: 20_000 },
-        );
-        await app.page.keyboard.press('Escape');
-        await dialogs.first().waitFor({ state: 'detached', timeout: 20_000 });
+        await field.fill(name);
+        await atRest(dialogs.last());
+        assert.equal(await field.inputValue(), name, `${name}: the name typed is still there`);
+        if (name === 'ليل') {
+          await app.page.keyboard.press('Escape');
+          await dialogs.waitFor({ state: 'detached' });
+        }
       }
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-    }
-  });
+      await top('حفظ').click();
+      await app.page.getByText('تم الحفظ بنجاح').waitFor();
+      await dialogs.waitFor({ state: 'detached' });
+    });
 
-  test('two overlays at once: Escape and Back each close the top one, and the page stays', async () => {
-    // A saved mix's settings, and over them its rename sheet.
-    await openMixerSheet();
-    const dialogs = app.page.getByTestId('mixer-dialog');
-    const rename = () => top('تعديل إسم المزيج');
-    await top('إحفظ المزيج').click();
-    await app.page.getByLabel('اسم المزيج').fill('فجر');
-    await top('حفظ').click();
-    await dialogs.waitFor({ state: 'detached' });
-    await top('تصغير المزيج').click();
-    const card = app.page.getByTestId('favorite-mixer-card').first();
-    const home = await place();
+    test('on a slow phone, Escape the moment a sheet has the focus still closes it', async () => {
+      await openMixerSheet();
+      const dialogs = app.page.getByTestId('mixer-dialog');
+      // Slowed down, the close comes before the sheet has started to rise.
+      const cdp = await app.page.context().newCDPSession(app.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 25 });
+      try {
+        for (let round = 1; round <= 4; round++) {
+          await top('إحفظ المزيج').click();
+          await app.page.waitForFunction(
+            () =>
+              !!document.activeElement?.closest('[aria-modal="true"]') &&
+              document.activeElement.getAttribute('aria-label') !== 'إحفظ المزيج',
+            undefined,
+            { timeout: 20_000 },
+          );
+          await app.page.keyboard.press('Escape');
+          await dialogs.first().waitFor({ state: 'detached', timeout: 20_000 });
+        }
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        await cdp.detach();
+      }
+    });
 
-    for (const key of ['Escape', 'Back']) {
-      const press = () => (key === 'Escape' ? app.page.keyboard.press('Escape') : app.page.goBack());
-      await card.focus();
-      await app.page.keyboard.press('ContextMenu');
-      await rename().focus();
+    test('two overlays at once: Escape and Back each close the top one, and the page stays', async () => {
+      // A saved mix's settings, and over them its rename sheet.
+      await openMixerSheet();
+      const dialogs = app.page.getByTestId('mixer-dialog');
+      const rename = () => top('تعديل إسم المزيج');
+      await top('إحفظ المزيج').click();
+      await app.page.getByLabel('اسم المزيج').fill('فجر');
+      await top('حفظ').click();
+      await dialogs.waitFor({ state: 'detached' });
+      await top('تصغير المزيج').click();
+      const card = app.page.getByTestId('favorite-mixer-card').first();
+      const home = await place();
+
+      for (const key of ['Escape', 'Back']) {
+        const press = () => (key === 'Escape' ? app.page.keyboard.press('Escape') : app.page.goBack());
+        await card.focus();
+        await app.page.keyboard.press('ContextMenu');
+        await rename().focus();
+        await app.page.keyboard.press('Enter');
+        await app.page.getByLabel('اسم المزيج').waitFor();
+        await app.page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+        assert.equal(await dialogs.count(), 2, `${key}: both sheets are up`);
+
+        await press();
+        // The rename sheet went; the settings under it are back, with the focus on their rename control.
+        await app.page.getByLabel('اسم المزيج').waitFor({ state: 'detached' });
+        await rename().waitFor();
+        await app.page.waitForFunction(
+          () => document.activeElement?.textContent === 'تعديل إسم المزيج',
+          undefined,
+          { timeout: 10_000 },
+        );
+        assert.equal(await dialogs.count(), 1, `${key}: one sheet is left`);
+
+        await press();
+        await dialogs.waitFor({ state: 'detached' });
+        await app.page.waitForFunction((i) => history.state?.index === i, home.index);
+        assert.equal((await place()).url, home.url, `${key}: the page stays`);
+        assert.ok(
+          await card.evaluate((el) => el === document.activeElement),
+          `${key}: focus is back on the card`,
+        );
+        assert.ok(await top('توسيع المزيج').isVisible(), `${key}: the mixer sheet is as it was`);
+      }
+    });
+    test('after "إرسال التقييم" the completion page is live at once and focus moves on to the recommendation', async () => {
+      const rating = cases.find((c) => c.name === 'the rating sheet');
+      assert.ok(rating);
+      await open(rating);
+      await top('إرسال التقييم').focus();
       await app.page.keyboard.press('Enter');
-      await app.page.getByLabel('اسم المزيج').waitFor();
-      await app.page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-      assert.equal(await dialogs.count(), 2, `${key}: both sheets are up`);
-
-      await press();
-      // The rename sheet went; the settings under it are back, with the focus on their rename control.
-      await app.page.getByLabel('اسم المزيج').waitFor({ state: 'detached' });
-      await rename().waitFor();
+      await app.page.getByText('شكرا لتقييمك لنا').last().waitFor();
+      await rating.inside().waitFor({ state: 'hidden' });
+      const live = await app.page
+        .getByText('عمل عظيم')
+        .last()
+        .evaluate((el) => el.closest('[inert]') === null);
+      assert.ok(live, 'nothing of the completion page is left inert');
       await app.page.waitForFunction(
-        () => document.activeElement?.textContent === 'تعديل إسم المزيج',
+        () => document.activeElement?.getAttribute('aria-label') === 'نرشح الجلسه التاليه في الألبوم',
         undefined,
         { timeout: 10_000 },
       );
-      assert.equal(await dialogs.count(), 1, `${key}: one sheet is left`);
+      // The page takes a tap again: its close control leaves it.
+      await top('إغلاق').click({ timeout: 10_000 });
+      await app.page.getByText('عمل عظيم').waitFor({ state: 'detached' });
+    });
 
-      await press();
-      await dialogs.waitFor({ state: 'detached' });
+    test('the expanded mixer is a layer of its own: Tab stays in it, Escape and Back collapse it, the mix plays on', async () => {
+      await openMixerSheet();
+      const playing = () => top('إيقاف مؤقت للمزيج').isVisible();
+      const expanded = () => app.page.getByTestId('mixer-sheet').getAttribute('data-expanded');
+      assert.equal(await expanded(), 'true');
+      await app.page.waitForFunction(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+      for (let i = 1; i <= 12; i++) {
+        await app.page.keyboard.press('Tab');
+        const now = await focus();
+        assert.ok(now.inOverlay, `Tab ${i} stays in the expanded mixer (on "${now.name}")`);
+      }
+      const up = await place();
+      await app.page.keyboard.press('Escape');
+      await top('توسيع المزيج').waitFor();
+      // Its entry of the history went with it.
+      await app.page.waitForFunction((i) => history.state?.index === i - 1, up.index);
+      const home = await place();
+      assert.ok(await playing(), 'Escape collapsed it and the mix plays on');
+      // Collapsed, it is part of the page: nothing under it is inert.
+      assert.equal(await app.page.locator('[inert]').count(), 0, 'nothing is left inert');
+
+      // Back with the expanded mixer and a dialog over it: the dialog first, then the mixer, then no more.
+      await top('توسيع المزيج').click();
+      await top('إمسح الكُل').click();
+      await top('لا أريد إلغاء المزيج').waitFor();
+      await app.page.goBack();
+      await top('لا أريد إلغاء المزيج').waitFor({ state: 'detached' });
+      assert.equal(await expanded(), 'true', 'Back closed the dialog alone');
+      await app.page.goBack();
+      await top('توسيع المزيج').waitFor();
       await app.page.waitForFunction((i) => history.state?.index === i, home.index);
-      assert.equal((await place()).url, home.url, `${key}: the page stays`);
-      assert.ok(
-        await card.evaluate((el) => el === document.activeElement),
-        `${key}: focus is back on the card`,
-      );
-      assert.ok(await top('توسيع المزيج').isVisible(), `${key}: the mixer sheet is as it was`);
-    }
+      assert.equal((await place()).url, home.url, 'the page stays');
+      assert.ok(await playing(), 'the mix plays on');
+      assert.equal(await app.page.locator('[inert]').count(), 0, 'nothing is left inert');
+    });
+
+    test("two menu keys at once open a saved mix's settings once; deleting the mix leaves the page live", async () => {
+      await openMixerSheet();
+      const dialogs = app.page.getByTestId('mixer-dialog');
+      await top('إحفظ المزيج').click();
+      await app.page.getByLabel('اسم المزيج').fill('سحر');
+      await top('حفظ').click();
+      await dialogs.waitFor({ state: 'detached' });
+      await top('تصغير المزيج').click();
+      const card = app.page.getByTestId('favorite-mixer-card').first();
+      await card.focus();
+      // Both before the sheet has come up.
+      await Promise.all([app.page.keyboard.press('Shift+F10'), app.page.keyboard.press('ContextMenu')]);
+      await top('حذف المزيج').waitFor();
+      await atRest(dialogs.last());
+      assert.equal(await dialogs.count(), 1, 'one settings sheet');
+
+      await top('حذف المزيج').click();
+      await top('نعم إمسح المزيج').click();
+      // The deletion and the settings it came from both go.
+      await dialogs.first().waitFor({ state: 'detached' });
+      assert.equal(await dialogs.count(), 0, 'no sheet is left open');
+      await card.waitFor({ state: 'detached' });
+      assert.equal(await app.page.locator('[inert]').count(), 0, 'nothing is left inert');
+      // Focus is on a control of the page, not lost, and Tab goes on from there.
+      await app.page.waitForFunction(() => document.activeElement !== document.body);
+      await app.page.keyboard.press('Tab');
+      assert.notEqual(await app.page.evaluate(() => document.activeElement?.tagName), 'BODY');
+      await top('توسيع المزيج').click();
+      assert.ok(await top('إيقاف مؤقت للمزيج').isVisible(), 'the page takes a click: the mix plays on');
+    });
   });
-});

@@ -1,9 +1,13 @@
+import { claimInert, inertClaimsOf, releaseInert } from './inertClaims';
+
 const appName = 'زيفرا';
 /** About a second of frames: a page that shows no heading by then keeps the app's name as its title. */
 const framesToWait = 60;
 
 let search = 0;
 let watching = false;
+/** The owner of the claims on hidden pages. */
+const hidden = {};
 
 /**
  * Keeps whatever is hidden from readers (the pages under the top one) out of the Tab order too: such a
@@ -15,18 +19,11 @@ function keepHiddenInert(): void {
   let queued = false;
   const sync = () => {
     queued = false;
-    for (const el of Array.from(
-      document.querySelectorAll<HTMLElement>('[aria-hidden="true"]:not([inert])'),
-    )) {
-      if (el.querySelector('[tabindex], button, input, a[href]')) {
-        el.inert = true;
-        el.dataset.hiddenInert = '1';
-      }
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]'))) {
+      if (el.querySelector('[tabindex], button, input, a[href]')) claimInert(hidden, el);
     }
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-hidden-inert]'))) {
-      if (el.getAttribute('aria-hidden') === 'true') continue;
-      el.inert = false;
-      delete el.dataset.hiddenInert;
+    for (const el of inertClaimsOf(hidden)) {
+      if (el.getAttribute('aria-hidden') !== 'true') releaseInert(hidden, el);
     }
   };
   const queue = () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated as RNAnimated, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
@@ -16,9 +17,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { ViewRef } from '../core/hostRefs';
 import { registry, useWatch } from '../core/registry';
 import { swallowClickAfterDrag } from '../ui/swallowClickAfterDrag';
+import { modalProps, useModalOverlay } from '../ui/useModalOverlay';
 import { MixerDraggableSheetWidget, type SheetListView } from './MixerDraggableSheetWidget';
 import { sheetDragScrollsList } from './sheetDragScrollsList';
 
+/** The expanded sheet's name as a dialog. */
+const mixerSheetLabel = 'المزيج الحالي';
 /** The sheet's smallest height, in logical pixels. */
 export const sheetMinHeight = 140;
 const fadeInMs = 500;
@@ -131,13 +135,25 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
 
   const box = useRef<ViewRef>(null);
   useEffect(() => swallowClickAfterDrag(box.current), []);
+  // Expanded, it is a layer of its own over the home page, while that page is the top one: a page opened
+  // from it (the timer) lies over both. Escape and Back collapse it; the mix plays on.
+  const onTop = useIsFocused();
+  const modal = up && onTop;
+  const modalBox = useModalOverlay(modal, () => setSheetUP(false), { resumeFocus: true });
 
   const placed = useAnimatedStyle(() => ({ height: height.get() }));
 
   return (
     <RNAnimated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity }]}>
       <GestureDetector gesture={pan} touchAction="none">
-        <Animated.View ref={box} style={[styles.sheet, placed]}>
+        <Animated.View
+          ref={(node: ViewRef | null) => {
+            box.current = node;
+            modalBox(node);
+          }}
+          style={[styles.sheet, placed]}
+          {...(modal ? modalProps(mixerSheetLabel) : null)}
+        >
           <MixerDraggableSheetWidget
             listRef={listRef}
             listOffset={listOffset}

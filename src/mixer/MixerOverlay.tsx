@@ -31,11 +31,12 @@ function MixerModalSheet({ entry }: { entry: MixerSheetEntry }) {
       ref={sheet}
       stackBehavior="push"
       enableDynamicSizing
-      handleComponent={null}
-      backgroundComponent={null}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       {...sheetProps}
+      // The dialog draws its own surface and has no grip.
+      handleComponent={null}
+      backgroundComponent={null}
     >
       <Box>
         <BottomSheetView testID="mixer-dialog">{entry.element}</BottomSheetView>

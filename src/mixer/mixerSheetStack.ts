@@ -22,7 +22,12 @@ function publish(next: MixerSheetEntry[]) {
   for (const l of [...listeners]) l();
 }
 
+/**
+ * Opens a sheet on top, unless the same one (by its title) is open already: two quick menu keys or a
+ * double tap open it once, so closing it leaves nothing of it behind.
+ */
 export function openMixerSheet(element: ReactElement, label: string): void {
+  if (entries.some((e) => e.label === label && !e.closing)) return;
   publish([...entries, { id: ++nextId, element, label, closing: false }]);
 }
 

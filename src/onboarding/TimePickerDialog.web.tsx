@@ -8,10 +8,12 @@ import { Ionicons } from '../ui/glyphs';
 import { AppTextInput } from '../ui/AppTextInput';
 import { useFontScale } from '../ui/fontScale';
 import { useChoiceGroup } from '../ui/useChoiceGroup';
-import { modalProps, useModalOverlay } from '../ui/useModalOverlay';
+import { useModalOverlay } from '../ui/useModalOverlay';
 import { arabicTwelveHour } from './dayParts';
 import { pickerGreen, type TimePickerDialogProps } from './timePickerProps';
 
+/** react-native-web hands these on to the dialog it renders; React Native's types do not list them. */
+const dialogName = (label: string) => ({ 'aria-label': label }) as object;
 const ltr = { writingDirection: 'ltr', textAlign: 'center' } as const;
 /** Hours then minutes from left to right, as a clock reads: react-native-web takes the direction from `dir`. */
 const leftToRight = { dir: 'ltr' } as object;
@@ -130,11 +132,14 @@ function OpenTimePicker({ initial, helpText, onPick, onDismiss }: TimePickerDial
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View ref={box} style={styles.barrierHolder} {...modalProps()}>
+    // The browser's modal is the dialog already (react-native-web makes it one): it carries the name, so a
+    // screen reader meets one dialog, named after its question.
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} {...dialogName(helpText)}>
+      <View ref={box} style={styles.barrierHolder}>
         {/* Scrolls when large text or a zoomed page makes the card taller than the window. */}
         <ScrollView contentContainerStyle={styles.barrier}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="إغلاق" />
+          {/* A tap beside the card cancels; the keyboard and screen readers have "إلغاء" for that. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} tabIndex={-1} />
           <View style={styles.card}>
             <View style={styles.head}>
               <AppText style={styles.help}>{helpText}</AppText>

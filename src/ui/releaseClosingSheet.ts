@@ -1,2 +1,4 @@
 /** Phones: the sheet library's closing sheet already lets touches through. */
-export function releaseClosingSheet(_content: unknown, _closing: boolean): void {}
+export function releaseClosingSheet(_content: unknown): () => void {
+  return () => {};
+}

@@ -1,15 +1,25 @@
+import { claimInert, releaseInert } from '../core/inertClaims';
+
 /**
  * In the browser the sheet library's containers keep taking pointers while a sheet slides away, and
  * styles cannot stop that (its layers force `pointer-events: auto` on their children). The closing
- * sheet's outermost own element is made inert instead: taps and drags then reach the page under it.
+ * sheet's outermost own element is made inert instead, so taps and drags reach the page under it, until
+ * the returned function gives it back; the sheet's box calls it when it stops closing or goes away, so a
+ * sheet that is slow to leave can never keep anything inert after it.
  */
-export function releaseClosingSheet(content: unknown, closing: boolean): void {
-  if (!(content instanceof HTMLElement)) return;
-  // Up to the sheet's own root: the last ancestor that does not also hold the backdrop.
+export function releaseClosingSheet(content: unknown): () => void {
+  if (!(content instanceof HTMLElement)) return () => {};
+  // Up to the sheet's own root: the last ancestor whose parent also holds the sheet's backdrop. With no
+  // backdrop beside it (not laid out yet, or already gone) only the content itself, never the page.
   let root: HTMLElement = content;
-  while (root.parentElement && root.parentElement !== document.body) {
-    if (root.parentElement.querySelector('[data-modal-part]')) break;
-    root = root.parentElement;
+  for (let el = content; el.parentElement && el.parentElement !== document.body; el = el.parentElement) {
+    const backdrop = el.parentElement.querySelector('[data-modal-part]');
+    if (backdrop && !el.contains(backdrop)) {
+      root = el;
+      break;
+    }
   }
-  root.inert = closing;
+  const owner = {};
+  claimInert(owner, root);
+  return () => releaseInert(owner);
 }

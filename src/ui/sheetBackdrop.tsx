@@ -1,4 +1,11 @@
-import { useBottomSheet, type BottomSheetBackdropProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetHandle,
+  useBottomSheet,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+  type BottomSheetModal,
+} from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
@@ -43,11 +50,39 @@ class UpFlag {
   read = () => this.value;
 }
 
+/**
+ * The sheet's grip and surface are drawn only: the library's own are controls with English names
+ * ("Bottom sheet handle", "Bottom Sheet") read as sliders, though only a drag moves them.
+ */
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+/** Half a second of frames between the asks to open or close a sheet that has not done so, and how many. */
+const dismissAgainFrames = 30;
+const dismissTries = 8;
+
 /** The props every modal sheet gives its `BottomSheetModal`: spread them on it. */
 export interface ModalSheetProps {
   backdropComponent: (props: BottomSheetBackdropProps) => React.ReactElement;
+  handleComponent: typeof SheetHandle;
+  backgroundComponent: typeof SheetBackground;
   /** A move towards closed ends the modality at once. */
   onAnimate: (fromIndex: number, toIndex: number) => void;
+  /** A sheet that comes to rest open though asked to close is asked again. */
+  onChange: (index: number) => void;
   onDismiss: () => void;
   /**
    * The sheet's frame is no control of its own (the library would make it an English-named slider
@@ -132,7 +167,7 @@ export function useModalSheet({
           <Pressable
             style={StyleSheet.absoluteFill}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             onPress={() => {
               flag.close();
               close();
@@ -145,6 +180,36 @@ export function useModalSheet({
   });
   const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
   const modal = useSyncExternalStore(flag.subscribe, flag.isModal, flag.isModal);
+  const closing = useSyncExternalStore(flag.subscribe, flag.isClosing, flag.isClosing);
+  // The library now and then drops a presentation on a busy device: a sheet asked to open is modal at
+  // once, so one it never shows would leave the page under it dead. Until it starts to rise, ask again
+  // now and then, a few times at most.
+  const waiting = modal && !up && !closing;
+  useEffect(() => {
+    if (!waiting) return;
+    let frames = 0;
+    let frame = requestAnimationFrame(function check() {
+      if (!flag.isModal() || flag.read() || flag.isClosing()) return;
+      frames += 1;
+      if (frames % dismissAgainFrames === 0) sheet.current?.present();
+      if (frames < dismissAgainFrames * dismissTries) frame = requestAnimationFrame(check);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [waiting, flag]);
+  // The library now and then drops a dismissal (asked for while it was still settling from the last one,
+  // or on a busy device) and reports nothing: until it says the sheet has gone, ask again now and then,
+  // a few times at most.
+  useEffect(() => {
+    if (!closing) return;
+    let frames = 0;
+    let frame = requestAnimationFrame(function check() {
+      if (!flag.isClosing()) return;
+      frames += 1;
+      if (frames % dismissAgainFrames === 0) sheet.current?.dismiss();
+      if (frames < dismissAgainFrames * dismissTries) frame = requestAnimationFrame(check);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [closing, flag]);
   const box = useModalOverlay(modal, () => {
     if (close) {
       flag.close();
@@ -157,7 +222,8 @@ export function useModalSheet({
       // A dialog only while it is modal: a sheet mounted but not shown hides nothing from screen readers.
       const shown = useSyncExternalStore(flag.subscribe, flag.isModal, flag.isModal);
       const node = useRef<ViewRef | null>(null);
-      useEffect(() => releaseClosingSheet(node.current, closing), [closing]);
+      // Given back as soon as it stops closing or its box goes, whenever the library finishes.
+      useEffect(() => (closing ? releaseClosingSheet(node.current) : undefined), [closing]);
       return (
         <View
           ref={(n) => {
@@ -179,11 +245,17 @@ export function useModalSheet({
     sheet,
     sheetProps: {
       backdropComponent,
-      // A sheet under a newer one moves out of the way and comes back: only our own close is for good.
+      handleComponent: SheetHandle,
+      backgroundComponent: SheetBackground,
       onAnimate: (_from, to) => {
         // The library can lose a dismissal asked for before the sheet had started to rise: ask again.
         if (to >= 0 && flag.isClosing()) sheet.current?.dismiss();
+        // A move towards closed may be the library settling as the sheet presents itself: only our own
+        // close, or the library saying it has gone, ends the modality.
         flag.set(to >= 0);
+      },
+      onChange: (index) => {
+        if (index >= 0 && flag.isClosing()) sheet.current?.dismiss();
       },
       onDismiss: () => {
         flag.gone();
@@ -199,4 +271,7 @@ export function useModalSheet({
   };
 }
 
-const styles = StyleSheet.create({ dim: { backgroundColor: 'black' } });
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'black' },
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});

@@ -17,9 +17,13 @@ let backListening = false;
 /**
  * Makes an overlay modal while `open`: the system back button closes the top overlay first. The web
  * form also moves focus in, keeps it there, gives it back to the opener and closes on Escape.
- * `onClose` is what Escape or Back do (usually the overlay's own cancel).
+ * `onClose` is what Escape or Back do (usually the overlay's own cancel); `resumeFocus` is for the web.
  */
-export function useModalOverlay(open: boolean, onClose: () => void): (node: ViewRef | null) => void {
+export function useModalOverlay(
+  open: boolean,
+  onClose: () => void,
+  _options: { resumeFocus?: boolean } = {},
+): (node: ViewRef | null) => void {
   const close = useEffectEvent(onClose);
   useEffect(() => {
     if (!open) return;

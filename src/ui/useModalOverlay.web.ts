@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import type { ViewRef } from '../core/hostRefs';
+import { claimInert, inertClaimsOf, releaseInert } from '../core/inertClaims';
 import { closeTopOverlay, openOverlays, pushOverlay, subscribeOverlays } from '../core/overlayStack';
 
 /**
@@ -16,7 +17,8 @@ const focusable =
 
 /** The open overlays' boxes by stack id; the top one is where focus lives. */
 const boxes = new Map<number, HTMLElement>();
-let inerted: HTMLElement[] = [];
+/** The owner of the claims that keep the page under the top overlay inert. */
+const under = {};
 
 function topBox(): HTMLElement | undefined {
   const open = openOverlays();
@@ -37,18 +39,17 @@ function holdsOverlayPart(el: Element): boolean {
  * from screen readers. Worked out afresh at every change of the stack.
  */
 function applyInert() {
-  for (const el of inerted) el.inert = false;
-  inerted = [];
+  const wanted = new Set<HTMLElement>();
   const box = topBox();
-  if (!box) return;
-  for (let el: HTMLElement = box; el.parentElement && el !== document.body; el = el.parentElement) {
+  for (let el = box; el?.parentElement && el !== document.body; el = el.parentElement) {
     for (const sibling of Array.from(el.parentElement.children)) {
-      if (sibling === el || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling === el || !(sibling instanceof HTMLElement)) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE' || holdsOverlayPart(sibling)) continue;
-      sibling.inert = true;
-      inerted.push(sibling);
+      wanted.add(sibling);
     }
   }
+  for (const el of inertClaimsOf(under)) if (!wanted.has(el)) releaseInert(under, el);
+  for (const el of wanted) claimInert(under, el);
 }
 
 function tabStops(box: HTMLElement): HTMLElement[] {
@@ -57,14 +58,76 @@ function tabStops(box: HTMLElement): HTMLElement[] {
   );
 }
 
-function focusInto(box: HTMLElement) {
+function focusInto(box: HTMLElement, resume?: HTMLElement | null) {
   if (box.contains(document.activeElement)) return;
-  const first = tabStops(box)[0];
+  // Back on top after a page over it closed: where the user left it, else its first control.
+  const first = resume && box.contains(resume) && tabStops(box).includes(resume) ? resume : tabStops(box)[0];
   if (first) first.focus({ preventScroll: true });
   else {
     box.tabIndex = -1;
     box.focus({ preventScroll: true });
   }
+}
+
+/** The opener's ancestors at opening time, nearest first: where to look once the opener itself is gone. */
+function ancestors(el: HTMLElement | null): HTMLElement[] {
+  const chain: HTMLElement[] = [];
+  for (let a = el?.parentElement; a && a !== document.body; a = a.parentElement) chain.push(a);
+  return chain;
+}
+
+/**
+ * Where focus goes when the control that opened an overlay went with it (the mix deleted, the rating
+ * sent): the first control left in the nearest part of the page that still holds it, else the next
+ * control after that part, else the one before it.
+ */
+function focusNear(chain: HTMLElement[]) {
+  // Where that part is out of use (a closing sheet, a page under a newer one), its owner places focus.
+  const part = chain.find((a) => a.isConnected);
+  if (!part || part.closest('[inert], [aria-hidden="true"]')) return;
+  const stops = Array.from(document.querySelectorAll<HTMLElement>(focusable)).filter(
+    (el) => el.getClientRects().length > 0 && !el.closest('[inert]'),
+  );
+  const inside = stops.find((el) => part.contains(el));
+  const after = stops.find((el) => part.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+  const before = stops.filter((el) => part.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING);
+  (inside ?? after ?? before[before.length - 1])?.focus({ preventScroll: true });
+}
+
+/** About two seconds of frames: long enough for what the overlay did (a mix deleted) to reach the page. */
+const framesToWatch = 120;
+
+/**
+ * Gives focus back once an overlay has closed: to the overlay under it, else to the control that opened
+ * it, else near where that control was. What the overlay did may take that control away a little later
+ * (a deleted mix's card goes once the store has answered), and a closing sheet is made inert a moment
+ * after it starts closing, so for a while focus left on nothing, or on something gone or inert, is placed
+ * again; once the user moves it, it is theirs.
+ */
+function giveFocusBack(opener: HTMLElement | null, place: HTMLElement[]) {
+  const usable = (el: Element | null): el is HTMLElement =>
+    el instanceof HTMLElement && el.isConnected && !el.closest('[inert], [aria-hidden="true"]');
+  const stranded = () => !usable(document.activeElement) || document.activeElement === document.body;
+  const settle = () => {
+    const under = topBox();
+    if (under) {
+      if (usable(opener) && under.contains(opener)) opener.focus({ preventScroll: true });
+      else focusInto(under);
+    } else if (usable(opener)) opener.focus({ preventScroll: true });
+    else focusNear(place);
+  };
+  settle();
+  let placed = document.activeElement;
+  let frames = 0;
+  const watch = () => {
+    if (document.activeElement !== placed && !stranded()) return;
+    if (stranded()) {
+      settle();
+      placed = document.activeElement;
+    }
+    if (++frames < framesToWatch) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
 }
 
 let listening = false;
@@ -105,45 +168,56 @@ function listen() {
  * Makes an overlay modal while `open`: focus moves into it, Tab keeps to it, everything under it is
  * inert, Escape and the browser's Back close it (the top overlay first), and focus goes back to the
  * control that opened it. Attach the returned ref to the overlay's box. `onClose` is what Escape or
- * Back do (usually the overlay's own cancel).
+ * Back do (usually the overlay's own cancel). It starts on its first control; with `resumeFocus`, one
+ * that stays mounted while it is not modal (covered by a page) comes back to the control it was left on.
  */
-export function useModalOverlay(open: boolean, onClose: () => void): (node: ViewRef | null) => void {
+export function useModalOverlay(
+  open: boolean,
+  onClose: () => void,
+  { resumeFocus = false } = {},
+): (node: ViewRef | null) => void {
   const close = useEffectEvent(onClose);
   const box = useRef<HTMLElement | null>(null);
   const id = useRef<number | undefined>(undefined);
+  /** The control that had focus when the overlay last stopped being modal with its box still there. */
+  const left = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!open) return;
     listen();
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const openerPlace = ancestors(opener);
     const leave = pushOverlay(() => close());
     const entry = openOverlays()[openOverlays().length - 1];
     id.current = entry.id;
     if (box.current) boxes.set(entry.id, box.current);
     applyInert();
-    // The box may be laid out a frame later (a sheet presents itself after mounting).
-    const frame = requestAnimationFrame(() => {
-      if (box.current) {
-        boxes.set(entry.id, box.current);
-        applyInert();
-        if (topBox() === box.current) focusInto(box.current);
-      }
+    // The box may be laid out a frame later (a sheet presents itself after mounting), and the page that
+    // holds it may still be hidden for a few frames (coming back from under a closing page).
+    let tries = 0;
+    let frame = requestAnimationFrame(function place() {
+      if (!box.current) return;
+      boxes.set(entry.id, box.current);
+      applyInert();
+      if (topBox() !== box.current) return;
+      const hidden = box.current.closest('[inert], [aria-hidden="true"]');
+      if (hidden && ++tries < framesToWatch) frame = requestAnimationFrame(place);
+      else focusInto(box.current, left.current);
     });
     return () => {
       cancelAnimationFrame(frame);
       const mine = boxes.get(entry.id);
+      left.current =
+        resumeFocus && mine?.contains(document.activeElement)
+          ? (document.activeElement as HTMLElement)
+          : null;
       boxes.delete(entry.id);
       id.current = undefined;
       leave();
       applyInert();
       const lost = !document.activeElement || document.activeElement === document.body;
-      if (opener?.isConnected && (lost || mine?.contains(document.activeElement))) {
-        opener.focus({ preventScroll: true });
-      } else {
-        const under = topBox();
-        if (under && (lost || mine?.contains(document.activeElement))) focusInto(under);
-      }
+      if (lost || mine?.contains(document.activeElement)) giveFocusBack(opener, openerPlace);
     };
-  }, [open]);
+  }, [open, resumeFocus]);
   return useCallback((node: ViewRef | null) => {
     box.current = (node as unknown as HTMLElement | null) ?? null;
     if (id.current !== undefined && box.current) {
