@@ -66,12 +66,15 @@ describeWithFirestore('a record the rules refuse to change', () => {
       sessionsListened: 'x' as never,
       totalListenedTime: 0,
     });
-    await useRules(
-      rulesFile.replace(
-        'allow create, update: if owner(uid) && validUser(data());',
-        'allow create, update: if false;',
-      ),
-    );
+    const refusing = rulesFile
+      .replace('allow create: if owner(uid) && validUser(data());', 'allow create: if false;')
+      .replace(
+        'allow update: if owner(uid) && validUser(data()) && !marked(resource.data);',
+        'allow update: if false;',
+      );
+    // Both lines must have been found, or the rules would still take the writes.
+    expect(refusing.match(/allow (create|update): if false;/g)).toHaveLength(2);
+    await useRules(refusing);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const db = client.database!;
     const writes = ['setDocument', 'updateDocument', 'transactDocument', 'transactWholeDocument'].map((m) =>
