@@ -130,9 +130,13 @@ describe('a guided track, from a tap to the stored statistics', () => {
     await settledScreenshot('player-completion');
 
     await top('جيد جدا').click();
+    // The sheet's own faces (radios), not the page's under it: the page's are inert from the tap on, and
+    // a click aimed before the sheet has mounted would hold on to one of them.
+    const sheetFace = (label: string) => app.page.getByRole('radio', { name: label, exact: true });
+    await sheetFace('جيد جدا').waitFor();
     // Another face, then the first again: whichever is chosen is drawn large over its green circle.
     for (const face of ['عظيم', 'جيد جدا']) {
-      await top(face).click();
+      await sheetFace(face).click();
       await app.page.waitForFunction((label) => {
         const all = document.querySelectorAll('[data-testid="sheet-face-chosen"]');
         const chosen = all[all.length - 1];
