@@ -326,10 +326,10 @@ describe('the nature-sound mixer, by ear', () => {
 
   test('a guest who saves is told to sign in; the clear-mix confirmation empties the mix', async () => {
     await sheetUp();
-    await openDialog('إحفظ المزيج');
-    await app.page.getByLabel('اسم المزيج').fill('مزيجي');
-    await button('حفظ').click();
+    // Told at once, before a name is typed that could not be kept.
+    await button('إحفظ المزيج').click();
     await app.page.getByText('الرجاء تسجيل الدخول او انشاء حساب جديد').waitFor();
+    assert.equal(await app.page.getByLabel('اسم المزيج').count(), 0, 'no name is asked for');
     await app.screenshot('mixer-save-guest');
     await app.page.getByText('إمسح الكُل').click();
     await app.page.getByText('هل أنت متأكد من رغبتك بإلغاء المزيج الحالي؟').waitFor();

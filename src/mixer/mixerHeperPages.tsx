@@ -1,9 +1,11 @@
 import { logError } from '../core/debugLog';
 import { registry } from '../core/registry';
 import { AppText } from '../ui/AppText';
+import { showSnackBarWidget } from '../ui/SnackBar';
 import { closeMixerSheets, openMixerSheet } from './mixerSheetStack';
 import { ConfirmCancel, MixerSheetFrame, sheetTextStyles } from './MixerSheetFrame';
 import { SaveMixerSheetWidget, saveMixerSheetTitle } from './SaveMixerSheetWidget';
+import { savedMixTexts } from './texts';
 
 /** The clear-mix confirmation. */
 function DeleteMixerSheetWidget() {
@@ -30,6 +32,11 @@ function DeleteMixerSheetWidget() {
 /** The sheets the mixer sheet opens. */
 export const mixerHeperPages = {
   saveMixerSheet(): void {
+    // A guest is told at once, before typing a name that could not be kept.
+    if (!registry.read('userProvider').state) {
+      showSnackBarWidget(savedMixTexts.signInFirst, 'close-circle', '#EF4444');
+      return;
+    }
     openMixerSheet(<SaveMixerSheetWidget />, saveMixerSheetTitle);
   },
   deleteMixerSheet(): void {
