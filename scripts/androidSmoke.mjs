@@ -535,15 +535,17 @@ async function walk(dir, { mixer }) {
 }
 
 /** Opens the app by a mix link: its confirmation shows, and "تشغيل" has the mixer decode the link's sound. */
-async function openMixLink(dir, link) {
+async function openMixLink(dir, link, decodes) {
   const { phone, fail } = await startPhone(dir, link);
   if (!(await eventually(() => phone.layOut()))) return fail('the app drew nothing');
   if (!(await eventually(() => phone.texts().includes('مزيج مُشارَك'))))
     return fail('the mix link showed no confirmation');
   if (phone.decoded.length) return fail('the mixer played before "تشغيل"');
   if (!(await eventually(() => phone.tap('تشغيل')))) return fail('no "تشغيل" to tap');
-  const decoded = await eventually(() => phone.decoded[0]);
-  if (!decoded) return fail('the mixer decoded nothing after "تشغيل"');
+  // The mixer page decodes its first row ahead as it opens; the link's sound must be among what it decodes.
+  const decoded = await eventually(() => phone.decoded.find(decodes));
+  if (!decoded)
+    return fail(`the mixer did not decode the link's sound after "تشغيل" (${phone.decoded.join(', ')})`);
   return { decoded };
 }
 
@@ -590,8 +592,8 @@ for (const build of builds) {
     console.log(`✗ ${build.name}: ${seen} (${took})`);
   }
   if (build.mixLink) {
-    const opened = await openMixLink(dir, build.mixLink.url);
-    if (opened.decoded && build.mixLink.decodes(opened.decoded)) {
+    const opened = await openMixLink(dir, build.mixLink.url, build.mixLink.decodes);
+    if (opened.decoded) {
       console.log(`✓ ${build.name}: opened by ${build.mixLink.url}, "تشغيل" played ${opened.decoded}`);
     } else {
       failed += 1;

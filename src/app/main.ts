@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import './entries';
 import { SessionsPage } from '../browse/lazyPages';
@@ -23,18 +22,17 @@ import { holdStaticSplash } from './staticSplash';
 import { Zefra } from './Zefra';
 
 /**
- * Validates the settings (a build whose settings are unusable shows a calm message instead), wires what the lower layers ask of the composition (the backend, the home
- * page's start-up work, the album page, the share service's notice), sets the platform up and hands the application
- * object to React Native.
+ * Validates the settings (a build whose settings are unusable shows a calm message instead), wires what
+ * the lower layers ask of the composition (the backend, the home page's start-up work, the album page,
+ * the share service's notice), sets the platform up and gives the application object to draw.
  */
-export function main(): void {
+export function main(): ComponentType {
   holdStaticSplash();
   try {
     settings();
   } catch (e) {
     debugLog(`=========== ${e instanceof Error ? e.message : String(e)} =======`);
-    registerRootComponent(SettingsFailedPage);
-    return;
+    return SettingsFailedPage;
   }
   setBackendFactory(() => createBackend(settings()));
   setHomeStartUp(homeStartUp);
@@ -48,5 +46,5 @@ export function main(): void {
   setCopiedNotice((message) => showSnackBarWidget(message, 'copy-outline'));
   preparePlatform();
   setPageRoutes();
-  registerRootComponent(Zefra);
+  return Zefra;
 }
