@@ -316,8 +316,16 @@ for (const cpuSlowdown of cpuSlowdowns)
         .last()
         .evaluate((el) => el.closest('[inert]') === null);
       assert.ok(live, 'nothing of the completion page is left inert');
+      // On the recommended card, the first control after its heading (the card is named by what it opens).
       await app.page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'نرشح الجلسه التاليه في الألبوم',
+        `(() => {
+          const heading = [...document.querySelectorAll('[role="heading"]')].find(
+            (h) => h.textContent === 'نرشح الجلسه التاليه في الألبوم',
+          );
+          const active = document.activeElement;
+          if (!heading || !active || active.getAttribute('role') !== 'button') return false;
+          return (heading.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+        })()`,
         undefined,
         { timeout: 10_000 },
       );
