@@ -176,6 +176,8 @@ export async function seekNearEnd(page: Page, { at = 0.05, dialFrom = '00:50' } 
   const slider = page.getByTestId('app-slider').last();
   for (let tries = 0; ; tries++) {
     await atRest(slider);
+    // A short window (a zoomed desktop) scrolls the app's column: the slider may lie below its bottom.
+    await slider.scrollIntoViewIfNeeded();
     const box = await slider.boundingBox();
     if (!box) throw new Error('seekNearEnd: the seek slider is not shown');
     await page.mouse.click(box.x + box.width * at, box.y + box.height / 2);

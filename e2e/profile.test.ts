@@ -32,12 +32,10 @@ async function openProfile() {
   await top('الإعدادات').waitFor();
 }
 
-/** The bars' spoken labels, "<day>: <minutes> د", today's first. */
+/** The bars as the chart tells them to a screen reader, "<day>: <minutes> د", today's first. */
 async function bars(): Promise<string[]> {
-  const labels = await app.page
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  return labels.filter((l) => / د$/.test(l)).reverse();
+  const label = await app.page.getByRole('img', { name: / د،/ }).last().getAttribute('aria-label');
+  return (label ?? '').split('، ');
 }
 
 async function backTo(screen: string) {

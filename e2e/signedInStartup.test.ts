@@ -64,7 +64,8 @@ test('a signed-in user with a challenge lands on the home page and is greeted by
 test('a record with damaged keys keeps the user signed in, and the damage is repaired', async () => {
   const app = currentApp();
   const user = await signUpInBrowser(app, { email: 'broken@zefra.test' });
-  // A count with a fraction and a count stored as text: each is read at its default.
+  // A count with a fraction and a count stored as text: the listening counts are told again from the
+  // History (empty here), the start count is read at its default.
   await writeStoredDocument(app, `Users/${user.uid}`, {
     name: 'هدى سالم',
     issue: 'a01-deep-sleep',
@@ -76,9 +77,13 @@ test('a record with damaged keys keeps the user signed in, and the damage is rep
   await app.waitForScreen('HomePage');
   await app.page.getByRole('button', { name: 'حسابي' }).first().waitFor();
   await app.page.getByText('هدى', { exact: false }).first().waitFor();
-  await app.waitForLog(/user record .*: read at defaults: sessionsListened, commit/);
-  const stored = await readStoredDocument(app, `Users/${user.uid}`);
-  assert.equal(stored?.sessionsListened, 3);
+  await app.waitForLog(/user record .*: read at defaults: commit =/);
+  await app.waitForLog(/user record .*: sessionsListened.* told again from the History/);
+  const stored = await eventually(
+    () => readStoredDocument(app, `Users/${user.uid}`),
+    (u) => u?.sessionsListened === 0,
+    'sessionsListened rebuilt from the empty History',
+  );
   assert.ok(Number.isInteger(stored?.commit), `commit repaired: ${String(stored?.commit)}`);
   assert.deepEqual(app.errors, []);
 });

@@ -38,6 +38,8 @@ const writeListen = (db: LocalDatabase) =>
 
 async function filled(store: LocalStore): Promise<LocalStore> {
   const owner = new OwnerDatabase(store);
+  // Writes under a user's record need the record to be there.
+  await owner.setDocument(`Users/${benchUid}`, { uid: benchUid, name: 'bench', document_V: 1 });
   await Promise.all(
     Array.from({ length: 200 }, (_, i) =>
       owner.setDocument(`trucks/t${String(i).padStart(3, '0')}`, track(i)),
