@@ -170,10 +170,7 @@ for (const cpuSlowdown of cpuSlowdowns) {
         assert.ok(await playing(), 'the mix plays on');
       });
 
-      // Set aside: at full speed the focus comes back on the sheet's handle, not on "مؤقت الإيقاف" (it
-      // passes with the processor slowed); the cause is not found yet.
-      const focusRace = 'at full speed focus comes back on the handle; cause not found yet';
-      test('it comes back from the timer page as it was left', { skip: focusRace }, async () => {
+      test('it comes back from the timer page as it was left', async () => {
         await restAt(true);
         // From the keyboard, where focus is what the user follows (a tap leaves no focus to go back to).
         await button('مؤقت الإيقاف').focus();

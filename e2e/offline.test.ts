@@ -609,8 +609,8 @@ describe('what the worker keeps and serves', () => {
 });
 
 describe('a deployment while a page is open', () => {
-  // Set aside: with every change of this release together the new worker's install never ends in this
-  // test (it passes on the worker's own changes alone); the cause is not found yet.
+  // Set aside: the new worker's install does not end here in some runs (seen in whole runs of the suite
+  // and alone, on this release's worker); the cause is not found yet.
   const installHangs = 'the new worker never finishes installing here; cause not found yet';
   test(
     'the page keeps its own files: it opens the nature tab, an album and the player, and plays',

@@ -59,9 +59,14 @@ function tabStops(box: HTMLElement): HTMLElement[] {
 }
 
 function focusInto(box: HTMLElement, resume?: HTMLElement | null) {
+  // Back on top after a page over it closed: where the user left it, even if the closing page handed
+  // the focus to another of its controls meanwhile; else its first control.
+  if (resume && box.contains(resume) && tabStops(box).includes(resume)) {
+    if (document.activeElement !== resume) resume.focus({ preventScroll: true });
+    return;
+  }
   if (box.contains(document.activeElement)) return;
-  // Back on top after a page over it closed: where the user left it, else its first control.
-  const first = resume && box.contains(resume) && tabStops(box).includes(resume) ? resume : tabStops(box)[0];
+  const first = tabStops(box)[0];
   if (first) first.focus({ preventScroll: true });
   else {
     box.tabIndex = -1;
@@ -201,7 +206,10 @@ export function useModalOverlay(
       if (topBox() !== box.current) return;
       const hidden = box.current.closest('[inert], [aria-hidden="true"]');
       if (hidden && ++tries < framesToWatch) frame = requestAnimationFrame(place);
-      else focusInto(box.current, left.current);
+      else {
+        focusInto(box.current, left.current);
+        left.current = null;
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
