@@ -6,6 +6,8 @@ const framesToWait = 60;
 
 let search = 0;
 let watching = false;
+/** Whatever Tab or a click could reach. */
+const focusable = 'a[href], button, input, select, textarea, [tabindex], [contenteditable]';
 /** The owner of the claims on hidden pages. */
 const hidden = {};
 
@@ -20,7 +22,7 @@ function keepHiddenInert(): void {
   const sync = () => {
     queued = false;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]'))) {
-      if (el.querySelector('[tabindex], button, input, a[href]')) claimInert(hidden, el);
+      if (el.querySelector(focusable)) claimInert(hidden, el);
     }
     for (const el of inertClaimsOf(hidden)) {
       if (el.getAttribute('aria-hidden') !== 'true') releaseInert(hidden, el);
@@ -31,7 +33,13 @@ function keepHiddenInert(): void {
     queued = true;
     requestAnimationFrame(sync);
   };
-  new MutationObserver(queue).observe(document.body, {
+  // A page newly hidden is made inert at once, before anything can reach it in the frame it takes to
+  // paint; parts added under an already hidden page can wait for the next frame.
+  const changed = (records: MutationRecord[]) => {
+    if (records.some((r) => r.type === 'attributes')) sync();
+    else queue();
+  };
+  new MutationObserver(changed).observe(document.body, {
     subtree: true,
     childList: true,
     attributeFilter: ['aria-hidden'],
