@@ -309,14 +309,16 @@ export async function openApp(
     permissions: ['clipboard-read', 'clipboard-write'],
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
-  if (options.cpuSlowdown && options.cpuSlowdown > 1) {
-    const rate = options.cpuSlowdown;
+  // E2E_CPU_SLOWDOWN runs every test of a file as on a slow phone, where a test sets no rate itself.
+  const slowdown = options.cpuSlowdown ?? Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (slowdown > 1) {
+    const rate = slowdown;
     // Before the page's first script runs, and for every later page of the session alike.
     // A page closed before its throttling took hold needs none.
     context.on('page', (p) => void slowCpu(p, rate).catch(() => {}));
   }
   const page = await context.newPage();
-  if (options.cpuSlowdown && options.cpuSlowdown > 1) await slowCpu(page, options.cpuSlowdown);
+  if (slowdown > 1) await slowCpu(page, slowdown);
   const logs = new LogLines();
   const errors: Error[] = [];
   // Remembers every text that ever appeared, so a screen shown only briefly (the splash) can be asserted.
