@@ -161,6 +161,12 @@ for (const mode of modes) {
       await button('العصر').click();
       await app.waitForScreen('MeditatingChooseTimePage');
       await check('reminder time');
+      await button('4:00 م، تغيير الوقت').click();
+      const hour = page.getByRole('spinbutton', { name: 'الساعة' });
+      await atRest(hour);
+      await check('time picker');
+      await page.keyboard.press('Escape');
+      await hour.waitFor({ state: 'detached' });
       await page.goBack();
       await app.waitForScreen('MeditatingTimePage');
       await page.goBack();

@@ -97,8 +97,9 @@ export async function eventually<T>(
 }
 
 /**
- * Waits until `target` has kept its place, size and background colour for `frames` frames running: a
- * page that slides in, or a panel that fades to its colour, has come to rest. Gives every position it passed through, one per frame.
+ * Waits until `target` has kept its place, size, background colour and opacity (its own and its
+ * parents') for `frames` frames running: a page that slides in, or a panel or dialog that fades in, has
+ * come to rest. Gives every position it passed through, one per frame.
  */
 export async function atRest(target: Locator, frames = 6): Promise<{ x: number; y: number }[]> {
   await target.waitFor();
@@ -110,7 +111,9 @@ export async function atRest(target: Locator, frames = 6): Promise<{ x: number; 
         let same = 0;
         const step = () => {
           const r = el.getBoundingClientRect();
-          const now = [r.x, r.y, r.width, r.height, getComputedStyle(el).backgroundColor].join();
+          let shown = 1;
+          for (let p = el; p; p = p.parentElement) shown *= Number(getComputedStyle(p).opacity);
+          const now = [r.x, r.y, r.width, r.height, getComputedStyle(el).backgroundColor, shown].join();
           seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
           same = now === last ? same + 1 : 0;
           last = now;

@@ -13,7 +13,7 @@ import { arabicTwelveHour } from './dayParts';
 import { pickerGreen, type TimePickerDialogProps } from './timePickerProps';
 
 /** react-native-web hands these on to the dialog it renders; React Native's types do not list them. */
-const dialogName = (label: string) => ({ 'aria-label': label }) as object;
+const dialogName = (label: string) => ({ role: 'dialog', 'aria-label': label }) as object;
 const ltr = { writingDirection: 'ltr', textAlign: 'center' } as const;
 /** Hours then minutes from left to right, as a clock reads: react-native-web takes the direction from `dir`. */
 const leftToRight = { dir: 'ltr' } as object;
