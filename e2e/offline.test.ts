@@ -609,88 +609,81 @@ describe('what the worker keeps and serves', () => {
 });
 
 describe('a deployment while a page is open', () => {
-  // Set aside: the new worker's install does not end here in some runs (seen in whole runs of the suite
-  // and alone, on this release's worker); the cause is not found yet.
-  const installHangs = 'the new worker never finishes installing here; cause not found yet';
-  test(
-    'the page keeps its own files: it opens the nature tab, an album and the player, and plays',
-    { skip: installHangs },
-    async (t) => {
-      const root = mkdtempSync(join(tmpdir(), 'zefra-deploy-'));
-      t.after(() => rmSync(root, { recursive: true, force: true }));
-      const first = join(root, 'first');
-      const second = join(root, 'second');
-      cpSync(join(repoRoot, 'dist'), first, { recursive: true });
-      redeployed(first, second);
-      const live = join(root, 'live');
-      symlinkSync(first, live);
-      const app = await open(t, live);
-      await visit(app);
-      await controlled(app.page);
-      await shellComplete(app.page);
+  test('the page keeps its own files: it opens the nature tab, an album and the player, and plays', async (t) => {
+    const root = mkdtempSync(join(tmpdir(), 'zefra-deploy-'));
+    t.after(() => rmSync(root, { recursive: true, force: true }));
+    const first = join(root, 'first');
+    const second = join(root, 'second');
+    cpSync(join(repoRoot, 'dist'), first, { recursive: true });
+    redeployed(first, second);
+    const live = join(root, 'live');
+    symlinkSync(first, live);
+    const app = await open(t, live);
+    await visit(app);
+    await controlled(app.page);
+    await shellComplete(app.page);
 
-      rmSync(live);
-      symlinkSync(second, live);
-      const { version } = precacheList(second);
-      await until(
-        () =>
-          app.page.evaluate(async (version) => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            await registration?.update().catch(() => undefined);
-            return (await caches.keys()).includes(`zefra-shell-${version}`) && !registration?.installing;
-          }, version),
-        'the new deployment installed',
-      );
+    rmSync(live);
+    symlinkSync(second, live);
+    const { version } = precacheList(second);
+    await until(
+      () =>
+        app.page.evaluate(async (version) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration?.update().catch(() => undefined);
+          return (await caches.keys()).includes(`zefra-shell-${version}`) && !registration?.installing;
+        }, version),
+      'the new deployment installed',
+    );
 
-      await until(
-        () =>
-          app.page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return registration?.active?.state === 'activated' && !registration.waiting;
-          }),
-        'the new worker in charge',
-      );
-      // Whatever the open page has not fetched yet comes from its own deployment, not the new one's 404.
-      const ownScripts = readdirSync(join(first, '_expo/static/js/web'))
-        .filter((f) => f.endsWith('.js'))
-        .map((f) => `/_expo/static/js/web/${f}`);
-      const answers = await app.page.evaluate(
-        (paths) => Promise.all(paths.map((p) => fetch(p).then((r) => `${r.status} ${p}`))),
-        ownScripts,
-      );
-      assert.deepEqual(
-        answers.filter((a) => !a.startsWith('200 ')),
-        [],
-      );
+    await until(
+      () =>
+        app.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state === 'activated' && !registration.waiting;
+        }),
+      'the new worker in charge',
+    );
+    // Whatever the open page has not fetched yet comes from its own deployment, not the new one's 404.
+    const ownScripts = readdirSync(join(first, '_expo/static/js/web'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => `/_expo/static/js/web/${f}`);
+    const answers = await app.page.evaluate(
+      (paths) => Promise.all(paths.map((p) => fetch(p).then((r) => `${r.status} ${p}`))),
+      ownScripts,
+    );
+    assert.deepEqual(
+      answers.filter((a) => !a.startsWith('200 ')),
+      [],
+    );
 
-      // The page that was open all along goes on, fetching the parts it has not needed yet.
-      const control = (label: string) => app.page.getByLabel(label, { exact: true }).last();
-      await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
-      await app.page.getByText('مطر على الأوراق', { exact: true }).waitFor({ timeout: 30_000 });
-      await app.page.getByRole('button', { name: 'مطر على الأوراق', exact: true }).click();
-      await app.page.getByRole('tab', { name: 'الرئيسية' }).click();
-      await app.page.getByText('نوم عميق', { exact: true }).first().click();
-      await app.waitForScreen('SessionsPage');
-      await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
-      await app.waitForScreen('PlayingTrack');
-      await control('إيقاف مؤقت').waitFor({ timeout: 30_000 });
-      await app.page.waitForFunction(
-        () => {
-          const dials = document.querySelectorAll('[data-testid="dial-position"]');
-          const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
-          return m * 60 + s >= 1;
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
-      const scripts = await scriptsLoaded(app.page);
-      assert.ok(
-        !scripts.some((p) => p.includes('-next')),
-        `no file of the new deployment: ${scripts.join(', ')}`,
-      );
-      assert.deepEqual(app.errors, []);
-    },
-  );
+    // The page that was open all along goes on, fetching the parts it has not needed yet.
+    const control = (label: string) => app.page.getByLabel(label, { exact: true }).last();
+    await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+    await app.page.getByText('مطر على الأوراق', { exact: true }).waitFor({ timeout: 30_000 });
+    await app.page.getByRole('button', { name: 'مطر على الأوراق', exact: true }).click();
+    await app.page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await app.page.getByText('نوم عميق', { exact: true }).first().click();
+    await app.waitForScreen('SessionsPage');
+    await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
+    await app.waitForScreen('PlayingTrack');
+    await control('إيقاف مؤقت').waitFor({ timeout: 30_000 });
+    await app.page.waitForFunction(
+      () => {
+        const dials = document.querySelectorAll('[data-testid="dial-position"]');
+        const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
+        return m * 60 + s >= 1;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const scripts = await scriptsLoaded(app.page);
+    assert.ok(
+      !scripts.some((p) => p.includes('-next')),
+      `no file of the new deployment: ${scripts.join(', ')}`,
+    );
+    assert.deepEqual(app.errors, []);
+  });
 });
 
 describe('storage that says no', () => {

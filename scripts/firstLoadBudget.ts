@@ -107,12 +107,37 @@ export function largestLaterChunk(dist: string, firstScreenScripts: string[]): S
 }
 
 /**
+ * Runs inside the page from its first script on: marks the first frame with a button that can be hit (it
+ * is the topmost element at its centre, so no splash covers it).
+ * Plain text, since the loader's compiled functions call helpers that the page does not have.
+ */
+export const watchForUsable = `(() => {
+  const marks = {};
+  globalThis.benchStart = marks;
+  const hittable = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  };
+  const frame = () => {
+    for (const b of Array.from(document.querySelectorAll('[role="button"], button'))) {
+      if (hittable(b)) {
+        marks.usable = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/**
  * Opens the export served in `dist` in Chromium on the home page of a guest past the introduction, and
  * reads every request the browser made until a button of that page could be pressed.
  */
 export async function loadFirstScreen(dist: string): Promise<FirstScreen> {
   const { openApp, pastIntroduction, startWith } = await import('../e2e/harness');
-  const { watchForUsable } = await import('./bench/startup');
   const app = await openApp({ dist });
   try {
     await app.context.addInitScript({ content: watchForUsable });
@@ -183,7 +208,7 @@ async function largestPackages(
   }
 }
 
-const scriptPaths = (screen: FirstScreen) =>
+export const scriptPaths = (screen: FirstScreen) =>
   screen.files.filter((f) => f.kind === 'scripts').map((f) => decodeURI(f.path).replace(/^\//, ''));
 
 type Ensure = typeof import('./ensure.mjs');

@@ -116,8 +116,10 @@ export function serve({ port = 0, dist, media, extra = {} } = {}) {
     }
     const vary = compressible.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {};
     const brotli = vary.Vary && /\bbr\b/.test(req.headers['accept-encoding'] ?? '') && statOf(`${file}.br`);
-    // A copy older than its file (the file was changed after the export) is not its content any more.
-    if (brotli && brotli.mtimeMs >= stat.mtimeMs) {
+    // A copy not newer than its file (the file was changed after the export) is not its content any more.
+    // The same time proves nothing: the system stamps files by a clock of a few milliseconds, so a copy
+    // taken and its file rewritten within one tick (a deployment made by copying) look alike.
+    if (brotli && brotli.mtimeMs > stat.mtimeMs) {
       res.writeHead(200, {
         'Content-Type': type,
         'Content-Length': brotli.size,

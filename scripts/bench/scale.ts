@@ -15,9 +15,9 @@ import {
   setPreferences,
   signUpInBrowser,
 } from '../../e2e/harness';
+import { watchForUsable } from '../firstLoadBudget';
 import { openBenchApp } from './_browser';
 import { figure, quick, resultOf, rounds, type BenchResult } from './_measure';
-import { watchForUsable } from './startup';
 
 /** BENCH_FACTORS (say "1,100") measures only those catalogue sizes, and no listening histories. */
 const chosen = process.env.BENCH_FACTORS?.split(',')
