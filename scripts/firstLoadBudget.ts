@@ -1,6 +1,6 @@
 // `npm test`'s size check of the web export. The first screen is weighed as a browser meets it: the export
-// is served as `npm start` serves it, Chromium opens it at a phone's size on the home page of a guest past
-// the introduction, and every request made until a button of that page can be pressed is counted by its
+// is served as `npm start` serves it, Chromium opens it at a phone's size, once as a new user (the
+// introduction) and once as a guest past it (home), and every request made until a button of that page can be pressed is counted by its
 // compressed body over the wire (the page, scripts, fonts, styles and the rest; pictures apart). The
 // largest chunk fetched later is weighed from the export's files. Over budget, it rebuilds with source
 // maps and names the ten largest packages of the first screen's scripts.
@@ -132,17 +132,24 @@ export const watchForUsable = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+/** The two first screens a user can meet: a new user's introduction, and home for one who is past it. */
+export const firstScreens = ['OnboardingPage', 'HomePage'] as const;
+export type FirstScreenName = (typeof firstScreens)[number];
+
 /**
- * Opens the export served in `dist` in Chromium on the home page of a guest past the introduction, and
- * reads every request the browser made until a button of that page could be pressed.
+ * Opens the export served in `dist` in Chromium on `name` (by default the home page of a guest past the
+ * introduction), and reads every request the browser made until a button of that page could be pressed.
  */
-export async function loadFirstScreen(dist: string): Promise<FirstScreen> {
+export async function loadFirstScreen(
+  dist: string,
+  name: FirstScreenName = 'HomePage',
+): Promise<FirstScreen> {
   const { openApp, pastIntroduction, startWith } = await import('../e2e/harness');
   const app = await openApp({ dist });
   try {
     await app.context.addInitScript({ content: watchForUsable });
-    await startWith(app, pastIntroduction('i3-sleep'));
-    await app.waitForScreen('HomePage', 120_000);
+    await startWith(app, name === 'HomePage' ? pastIntroduction('i3-sleep') : {});
+    await app.waitForScreen(name, 120_000);
     await app.page.waitForFunction('globalThis.benchStart?.usable', null, { timeout: 120_000 });
     // Requests under way when the page became usable finish and are counted too.
     await app.page.waitForLoadState('networkidle');
@@ -169,12 +176,13 @@ export function describe(
   screen: FirstScreen,
   largestLazy: ScriptSize | undefined,
   budgets = { firstLoad: firstLoadBudget, lazyChunk: lazyChunkBudget },
+  name = 'first screen',
 ) {
   const kinds = (Object.keys(screen.byKind) as Kind[])
     .filter((k) => screen.byKind[k].files > 0)
     .map((k) => `${k} ${kib(screen.byKind[k].bytes)} in ${screen.byKind[k].files}`);
   const lines = [
-    `first screen: ${kib(screen.total)} over the wire (budget ${kib(budgets.firstLoad)}): ${kinds.join(', ')}`,
+    `${name}: ${kib(screen.total)} over the wire (budget ${kib(budgets.firstLoad)}): ${kinds.join(', ')}`,
     ...screen.files.map((f) => `  ${f.kind.padEnd(7)} ${kib(f.encodedBodySize).padStart(10)}  ${f.path}`),
   ];
   if (largestLazy) {
@@ -192,11 +200,12 @@ export function describe(
  */
 async function largestPackages(
   exportWeb: Ensure['exportWeb'],
+  name: FirstScreenName,
 ): Promise<{ firstLoad: string[]; lazy: string[] }> {
   const withMaps = mkdtempSync(join(tmpdir(), 'zefra-budget-'));
   try {
     exportWeb({}, withMaps, ['--source-maps']);
-    const scripts = scriptPaths(await loadFirstScreen(withMaps));
+    const scripts = scriptPaths(await loadFirstScreen(withMaps, name));
     const lazy = largestLaterChunk(withMaps, scripts);
     const top = (paths: string[]) =>
       composition(paths.map((p) => join(withMaps, p)))
@@ -226,22 +235,26 @@ async function main(): Promise<number> {
   const dist = resolve(root, outputDir);
   if (webBuildIsCurrent({}, outputDir)) console.log(`Reusing the export in ${outputDir}/ (nothing changed).`);
   else exportWeb({}, outputDir);
-  const screen = await loadFirstScreen(dist);
-  const lazy = largestLaterChunk(dist, scriptPaths(screen));
-  for (const line of describe(screen, lazy)) console.log(line);
-  const overFirstLoad = screen.total > firstLoadBudget;
-  const overLazy = !!lazy && lazy.gzip > lazyChunkBudget;
-  if (!overFirstLoad && !overLazy) return 0;
-  const packages = await largestPackages(exportWeb);
-  if (overFirstLoad) {
-    console.log('✗ the first screen is over budget; the ten largest packages of its scripts:');
-    for (const line of packages.firstLoad) console.log(line);
+  let failed = 0;
+  for (const name of firstScreens) {
+    const screen = await loadFirstScreen(dist, name);
+    const lazy = largestLaterChunk(dist, scriptPaths(screen));
+    for (const line of describe(screen, lazy, undefined, name)) console.log(line);
+    const overFirstLoad = screen.total > firstLoadBudget;
+    const overLazy = !!lazy && lazy.gzip > lazyChunkBudget;
+    if (!overFirstLoad && !overLazy) continue;
+    failed = 1;
+    const packages = await largestPackages(exportWeb, name);
+    if (overFirstLoad) {
+      console.log(`✗ ${name} is over budget; the ten largest packages of its scripts:`);
+      for (const line of packages.firstLoad) console.log(line);
+    }
+    if (overLazy) {
+      console.log(`✗ ${fileName(lazy!.path)} is over budget; its ten largest packages:`);
+      for (const line of packages.lazy) console.log(line);
+    }
   }
-  if (overLazy) {
-    console.log(`✗ ${fileName(lazy!.path)} is over budget; its ten largest packages:`);
-    for (const line of packages.lazy) console.log(line);
-  }
-  return 1;
+  return failed;
 }
 
 if (process.argv[1] && /firstLoadBudget\.ts$/.test(process.argv[1]))
