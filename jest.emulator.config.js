@@ -9,6 +9,7 @@ module.exports = {
   preset: 'jest-expo/node',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.emulator.ts'],
+  setupFiles: ['<rootDir>/jest.emulator.setup.js'],
   transformIgnorePatterns: unit.transformIgnorePatterns,
   testTimeout: 30000,
   // One emulator pair for all suites: they clear its data, so they must not run at once.
