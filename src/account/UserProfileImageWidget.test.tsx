@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { resetBrowsing, signInAs } from '../browse/browseTestBed';
+import { resetBrowsing, signInAs } from '../app/browseTestBed';
 import { setAccountRoutes } from './accountRoutes';
 import { UserProfileImageWidget } from './UserProfileImageWidget';
 
