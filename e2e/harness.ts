@@ -166,6 +166,19 @@ export async function positionsDuring(
   );
 }
 
+/** Waits until the top page's dial shows `seconds` or more: the track plays and its position moves. */
+export async function dialReaches(page: Page, seconds: number, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (from) => {
+      const dials = document.querySelectorAll('[data-testid="dial-position"]');
+      const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
+      return m * 60 + s >= from;
+    },
+    seconds,
+    { timeout: timeoutMs },
+  );
+}
+
 /**
  * On the player of a playing track: taps the seek slider near its end (on the left, right to left) and
  * waits until the dial is in the track's last seconds. A tap that landed while the page still slid in, or
