@@ -14,7 +14,7 @@ import {
   type EmulatorClient,
 } from '../services/testing/emulators';
 import { eventually } from '../services/testing/eventually';
-import { countListen } from './updateUserStatics';
+import { countListen } from '../account/updateUserStatics';
 import { userTestBed } from './userTestBed';
 
 // The per-user operations whose outcome depends on the database itself (replacing writes, update-only
