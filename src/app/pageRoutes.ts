@@ -6,7 +6,7 @@ import { ChallengesSelectingPage } from '../onboarding/ChallengesSelectingPage';
 import { MeditatingTimePage } from '../onboarding/lazyPages';
 import { ProfilePage } from '../profile/lazyPages';
 
-/** Where the account and profile screens lead in other subsystems. */
+/** Where the account and profile screens, and the page headers, lead in other subsystems. */
 export function setPageRoutes(): void {
   setAccountRoutes({
     homePage: () => createElement(HomePage),
