@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startEmulators, type RunningEmulators } from '../scripts/emulators.mjs';
-import { exportWeb } from '../scripts/ensure.mjs';
-import { eventually, openApp, pastIntroduction, startWith, type AppSession } from './harness';
+import {
+  exportEmulatorBuild,
+  eventually,
+  openApp,
+  pastIntroduction,
+  startWith,
+  type AppSession,
+} from './harness';
 
 // Deleting the account on the Firebase backend in the browser: the server (the Functions emulator) does
 // it, and the app tells what the server said.
@@ -17,19 +20,7 @@ describe('account deletion on the Firebase backend, in the browser', { timeout: 
 
   before(async () => {
     emulators = await startEmulators({ log: () => undefined });
-    const dist = mkdtempSync(join(tmpdir(), 'zefra-firebase-deletion-'));
-    exportWeb(
-      {
-        ...emulators.env,
-        EXPO_PUBLIC_BACKEND: 'firebase',
-        // Analytics to the log: its service cannot be reached from here.
-        EXPO_PUBLIC_ANALYTICS_LOG: '1',
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulators.projectId,
-        EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${emulators.projectId}.firebaseapp.com`,
-      },
-      dist,
-    );
-    app = await openApp({ dist });
+    app = await openApp({ dist: exportEmulatorBuild(emulators, 'firebase-deletion') });
   });
   after(async () => {
     await app?.close();

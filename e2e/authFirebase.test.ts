@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startEmulators, type RunningEmulators } from '../scripts/emulators.mjs';
-import { exportWeb } from '../scripts/ensure.mjs';
-import { openApp, pastIntroduction, startWith, type AppSession } from './harness';
+import { exportEmulatorBuild, openApp, pastIntroduction, startWith, type AppSession } from './harness';
 
 // The Firebase backend in the browser, against the emulators with e-mail enumeration protection on (as
 // in every project made today). The SDK's provider popup cannot run here: both the SDK and the Auth
@@ -18,19 +14,7 @@ describe('sign-in on the Firebase backend, in the browser', { timeout: 240_000 }
 
   before(async () => {
     emulators = await startEmulators({ log: () => undefined });
-    const dist = mkdtempSync(join(tmpdir(), 'zefra-firebase-'));
-    exportWeb(
-      {
-        ...emulators.env,
-        EXPO_PUBLIC_BACKEND: 'firebase',
-        EXPO_PUBLIC_ANALYTICS_LOG: '1',
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulators.projectId,
-        // Popups need an auth domain; with the emulator the window is served by the emulator itself.
-        EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${emulators.projectId}.firebaseapp.com`,
-      },
-      dist,
-    );
-    app = await openApp({ dist });
+    app = await openApp({ dist: exportEmulatorBuild(emulators, 'firebase') });
   });
   after(async () => {
     await app?.close();

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startEmulators, type RunningEmulators } from '../scripts/emulators.mjs';
-import { exportWeb } from '../scripts/ensure.mjs';
 import { seed } from '../scripts/seed';
 import { demoCatalogue } from '../src/catalogue/demoCatalogue';
 import {
+  exportFirebaseBuildWith,
   openApp,
   pastIntroduction,
   startWith,
@@ -39,17 +36,10 @@ describe('a backend that goes quiet and comes back', { timeout: 300_000 }, () =>
     await seed(['--emulator', emulators.firestoreHost!], {});
     database = await switchableBackend(emulators.firestoreHost!);
     accounts = await switchableBackend(emulators.authHost!);
-    const dist = mkdtempSync(join(tmpdir(), 'zefra-returns-'));
-    exportWeb(
-      {
-        EXPO_PUBLIC_BACKEND: 'firebase',
-        EXPO_PUBLIC_ANALYTICS_LOG: '1',
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulators.projectId,
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: database.host,
-        EXPO_PUBLIC_AUTH_EMULATOR_HOST: accounts.host,
-      },
-      dist,
-    );
+    const dist = exportFirebaseBuildWith('returns', {
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: database.host,
+      EXPO_PUBLIC_AUTH_EMULATOR_HOST: accounts.host,
+    });
     app = await openApp({ dist });
   });
   after(async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, startPastIntroduction, type AppSession } from './harness';
+import { dialReaches, openApp, startPastIntroduction, type AppSession } from './harness';
 
 // "ترك اليوم خلفك" of the demo album "نوم عميق" is 64 s long.
 let app: AppSession;
@@ -31,14 +31,7 @@ test('a skip made at the tap, before the track has loaded, is where it starts', 
   await app.page.keyboard.press('Enter');
   release();
   // Played from the start it would take 20 s to get there.
-  await app.page.waitForFunction(
-    () => {
-      const dials = document.querySelectorAll('[data-testid="dial-position"]');
-      return (dials[dials.length - 1]?.textContent ?? '') >= '00:20';
-    },
-    undefined,
-    { timeout: 12_000 },
-  );
+  await dialReaches(app.page, 20, 12_000);
   await app.page.unroute(audio);
   assert.deepEqual(app.errors, []);
 });

@@ -169,6 +169,19 @@ export async function positionsDuring(
   );
 }
 
+/** Waits until the top page's dial shows `seconds` or more: the track plays and its position moves. */
+export async function dialReaches(page: Page, seconds: number, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (from) => {
+      const dials = document.querySelectorAll('[data-testid="dial-position"]');
+      const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
+      return m * 60 + s >= from;
+    },
+    seconds,
+    { timeout: timeoutMs },
+  );
+}
+
 /**
  * On the player of a playing track: taps the seek slider near its end (on the left, right to left) and
  * waits until the dial is in the track's last seconds. A tap that landed while the page still slid in, or
@@ -566,14 +579,35 @@ export async function switchableBackend(upstream: string): Promise<SwitchableBac
 
 /** Exports a Firebase build whose database and accounts are both at `host`; gives the build's folder. */
 export function exportFirebaseBuild(host: string, name: string): string {
+  return exportFirebaseBuildWith(name, {
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: host,
+  });
+}
+
+/** Exports a Firebase build of the running emulators (all their services); gives the build's folder. */
+export function exportEmulatorBuild(
+  emulators: { env: Record<string, string>; projectId: string },
+  name: string,
+): string {
+  return exportFirebaseBuildWith(name, {
+    ...emulators.env,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulators.projectId,
+    // Popups need an auth domain; with the emulator the window is served by the emulator itself.
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${emulators.projectId}.firebaseapp.com`,
+  });
+}
+
+/** Exports a Firebase build with `env` saying where its services are; gives the build's folder. */
+export function exportFirebaseBuildWith(name: string, env: Record<string, string>): string {
   const dist = mkdtempSync(join(tmpdir(), `zefra-${name}-`));
   exportWeb(
     {
       EXPO_PUBLIC_BACKEND: 'firebase',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zefra',
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: host,
+      // Analytics to the log: its service cannot be reached from here.
       EXPO_PUBLIC_ANALYTICS_LOG: '1',
+      ...env,
     },
     dist,
   );

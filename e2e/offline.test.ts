@@ -20,6 +20,7 @@ import { chromium, type Page } from 'playwright-core';
 import { serve } from '../scripts/serve.mjs';
 import { precacheList, writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import {
+  dialReaches,
   eventually,
   openApp,
   pastIntroduction,
@@ -179,16 +180,7 @@ describe('sounds kept for offline play', () => {
       await app.page.getByText(title, { exact: true }).click();
       await app.waitForScreen('PlayingTrack');
     };
-    const dialMoves = () =>
-      app.page.waitForFunction(
-        () => {
-          const dials = document.querySelectorAll('[data-testid="dial-position"]');
-          const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
-          return m * 60 + s >= 2;
-        },
-        undefined,
-        { timeout: 15_000 },
-      );
+    const dialMoves = () => dialReaches(app.page, 2);
     await play('ترك اليوم خلفك');
     await dialMoves();
     await waitForKept(app.page, 'zefra-sounds', trackPath);
@@ -668,15 +660,7 @@ describe('a deployment while a page is open', () => {
     await app.page.getByText('ترك اليوم خلفك', { exact: true }).click();
     await app.waitForScreen('PlayingTrack');
     await control('إيقاف مؤقت').waitFor({ timeout: 30_000 });
-    await app.page.waitForFunction(
-      () => {
-        const dials = document.querySelectorAll('[data-testid="dial-position"]');
-        const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
-        return m * 60 + s >= 1;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    await dialReaches(app.page, 1, 30_000);
     const scripts = await scriptsLoaded(app.page);
     assert.ok(
       !scripts.some((p) => p.includes('-next')),

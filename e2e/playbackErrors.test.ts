@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startPastIntroduction, type AppSession } from './harness';
+import { dialReaches, openApp, startPastIntroduction, type AppSession } from './harness';
 
 // A demo track nothing else here plays, so neither the browser nor the app has heard it before.
 const album = 'نوم عميق';
@@ -47,15 +47,7 @@ async function toldItCannotPlay() {
 /** Sounding: the pause button is up, the message gone and the dial past its start. */
 async function plays() {
   await control('إيقاف مؤقت').waitFor({ timeout: 15_000 });
-  await app.page.waitForFunction(
-    () => {
-      const dials = document.querySelectorAll('[data-testid="dial-position"]');
-      const [m, s] = (dials[dials.length - 1]?.textContent ?? '').split(':').map(Number);
-      return m * 60 + s >= 1;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await dialReaches(app.page, 1);
   assert.equal(await app.page.getByText(failedText).count(), 0);
 }
 

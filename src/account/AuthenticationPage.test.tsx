@@ -24,6 +24,7 @@ setAccountRoutes({
   homePage: () => createElement('home'),
   challengesSelectingPage: () => createElement('challenges'),
   meditatingTimePage: () => createElement('time'),
+  profilePage: () => createElement('profile'),
 });
 
 async function show(props = { signInMode: true, onboardingMode: false }) {

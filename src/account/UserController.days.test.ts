@@ -5,7 +5,7 @@
 // UserController.days.berlin.test.ts runs these cases again in a zone with daylight saving.
 import { Timestamp } from '../services/database/Timestamp';
 import { memoryBackend, readDocument, signInTestUser } from '../services/testing/memoryBackend';
-import { flushStartedWrites, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from '../app/userTestBed';
 
 /** One app start at `at`: a fresh controller loads the record, as at start-up. */
 async function startAt(at: Date) {

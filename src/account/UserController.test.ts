@@ -12,7 +12,7 @@ import {
   writeDocument,
   type MemoryBackend,
 } from '../services/testing/memoryBackend';
-import { flushStartedWrites, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from '../app/userTestBed';
 
 const NOW = new Date(2026, 4, 10, 9, 30);
 let backend: MemoryBackend;

@@ -8,7 +8,7 @@ import { auth } from '../services/backend';
 import { Timestamp } from '../services/database/Timestamp';
 import type { ProviderName } from '../services/auth/Auth';
 import { ProviderAccount } from './ProviderAccount';
-import { flushStartedWrites, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from '../app/userTestBed';
 import { UserModel } from './UserModel';
 
 const NOW = new Date(2026, 4, 10, 9, 30);

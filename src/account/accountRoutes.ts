@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 /**
- * The pages of other subsystems that the account and profile screens lead to. The composition gives
- * them at start (they sit above these screens, so importing them here would close a cycle).
+ * The pages of other subsystems that the account and profile screens, and the page headers, lead to. The
+ * composition gives them at start (they sit above these screens, so importing them here would close a cycle).
  */
 export interface AccountRoutes {
   homePage(): ReactElement;
@@ -10,6 +10,8 @@ export interface AccountRoutes {
   challengesSelectingPage(): ReactElement;
   /** The reminder-time page in its settings mode. */
   meditatingTimePage(): ReactElement;
+  /** The profile, opened from the user's picture in the page headers. */
+  profilePage(): ReactElement;
 }
 
 let routes: AccountRoutes | undefined;

@@ -13,7 +13,7 @@ import {
   writeDocument,
   type MemoryBackend,
 } from '../services/testing/memoryBackend';
-import { flushStartedWrites, userTestBed } from './userTestBed';
+import { flushStartedWrites, userTestBed } from '../app/userTestBed';
 
 const makeTrack = (id = 't1') =>
   new TrackModel({ id, albumId: 'a1', title: 'T', minutes: 10, contentUri: 'u', headTitle: 'h', image: 'i' });

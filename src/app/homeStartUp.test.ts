@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { resetBrowsing } from '../browse/browseTestBed';
+import { resetBrowsing } from './browseTestBed';
 import { MusicsController } from '../catalogue/MusicsController';
 import { IntroController } from '../core/IntroController';
 import { memoryBackend } from '../services/testing/memoryBackend';

@@ -11,7 +11,7 @@ import { catalogueLoadEnded, resetCatalogueLoad } from '../core/catalogueLoad';
 import { serviceLoaders } from '../services/analytics/serviceLoaders';
 import { SmartLookUtils } from '../services/analytics/SmartLookUtils';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { flushStartedWrites } from '../account/userTestBed';
+import { flushStartedWrites } from './userTestBed';
 import { registry } from './entries';
 import { checkOnboarding, initZefraApp, startupBound, stepBound } from './initZefraApp';
 import { pushAndRemoveUntil } from '../core/navigation';

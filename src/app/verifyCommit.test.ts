@@ -2,7 +2,7 @@
  * @jest-environment ./scripts/jestTimezoneEnvironment.js
  * @timezone Europe/Berlin
  */
-import { flushStartedWrites, userTestBed } from '../account/userTestBed';
+import { flushStartedWrites, userTestBed } from './userTestBed';
 import { registry } from '../core/registry';
 import { Timestamp } from '../services/database/Timestamp';
 import {

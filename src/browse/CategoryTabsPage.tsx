@@ -17,7 +17,7 @@ import { BottomSpace } from '../ui/BottomSpace';
 import { CustomTabWidget } from './CustomTabWidget';
 import { listWindow } from '../ui/listWindow';
 import { scrollBackToTop } from './scrollBackToTop';
-import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
+import { ZefraAppBarWidget } from '../account/ZefraAppBarWidget';
 
 export interface CategoryTab {
   key: string;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
-import { album, resetBrowsing } from './browseTestBed';
+import { album, resetBrowsing } from '../app/browseTestBed';
 import { ForYouWidget } from './ForYouWidget';
 
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));

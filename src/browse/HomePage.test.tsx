@@ -6,7 +6,7 @@ import { registry } from '../app/entries';
 import { IntroController } from '../core/IntroController';
 import { setHomeStartUp } from '../core/useHomeStartUp';
 import { IssuesModel } from '../catalogue/IssuesModel';
-import { resetBrowsing } from './browseTestBed';
+import { resetBrowsing } from '../app/browseTestBed';
 import { HomePage } from './HomePage';
 
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));

@@ -4,7 +4,7 @@ import { AppData } from '../core/AppData';
 import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { registry } from '../app/entries';
 import { FavoriteModel } from '../favourites/FavoriteModel';
-import { album, resetBrowsing, signInAs } from './browseTestBed';
+import { album, resetBrowsing, signInAs } from '../app/browseTestBed';
 import { greeting, HomeTabPage } from './HomeTabPage';
 
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));

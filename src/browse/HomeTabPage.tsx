@@ -12,7 +12,7 @@ import { AlbumsCardHomeWidget } from './AlbumsCardHomeWidget';
 import { AlbumsCardWidget } from './AlbumsCardWidget';
 import { ForYouWidget } from './ForYouWidget';
 import { HeaderSections } from '../ui/HeaderSections';
-import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
+import { ZefraAppBarWidget } from '../account/ZefraAppBarWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { WindowedRow } from '../ui/WindowedRow';
 

@@ -4,7 +4,7 @@ import { AppData } from '../core/AppData';
 import { registry } from '../app/entries';
 import { IssuesModel } from '../catalogue/IssuesModel';
 import { MusicsTypes } from '../catalogue/MusicsTypes';
-import { album, issue, music, musicType, resetBrowsing } from './browseTestBed';
+import { album, issue, music, musicType, resetBrowsing } from '../app/browseTestBed';
 import { MeditationTabPage, slidingDuration as meditationSliding } from './MeditationTabPage';
 import { slidingDuration as musicSliding } from './MusicTabPage';
 

@@ -8,7 +8,7 @@ import { MusicsTypes } from '../catalogue/MusicsTypes';
 import { installBackend } from '../services/backend';
 import { memoryBackend, writeDocument } from '../services/testing/memoryBackend';
 import { loadAppData } from './loadAppData';
-import { music, musicType, resetBrowsing } from './browseTestBed';
+import { music, musicType, resetBrowsing } from '../app/browseTestBed';
 import { MusicTabPage } from './MusicTabPage';
 
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { registry } from '../app/entries';
-import { resetBrowsing } from './browseTestBed';
+import { resetBrowsing } from '../app/browseTestBed';
 import { TabBarItemWidget } from './TabBarItemWidget';
 
 beforeEach(() => resetBrowsing());

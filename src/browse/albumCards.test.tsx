@@ -5,7 +5,7 @@ import { IssuesModel } from '../catalogue/IssuesModel';
 import { AlbumsCardHomeWidget } from './AlbumsCardHomeWidget';
 import { AlbumsCardWidget } from './AlbumsCardWidget';
 import { AlbumsLargeCardWidget } from './AlbumsLargeCardWidget';
-import { album, issue, resetBrowsing } from './browseTestBed';
+import { album, issue, resetBrowsing } from '../app/browseTestBed';
 
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pushToUP: jest.fn() }));
 jest.mock('./SessionsPage', () => ({ SessionsPage: () => null }));

@@ -1,4 +1,4 @@
-import { flushStartedWrites } from '../account/userTestBed';
+import { flushStartedWrites } from '../app/userTestBed';
 import { DatabaseError } from '../services/database/Database';
 import {
   memoryBackend,

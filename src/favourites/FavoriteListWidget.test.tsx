@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppData } from '../core/AppData';
 import { setAlbumPageOpener } from '../core/openAlbumPage';
 import { registry } from '../app/entries';
-import { album, resetBrowsing } from '../browse/browseTestBed';
+import { album, resetBrowsing } from '../app/browseTestBed';
 import { FavoriteModel } from './FavoriteModel';
 import { favoriteAlbums, FavoriteListWidget } from './FavoriteListWidget';
 

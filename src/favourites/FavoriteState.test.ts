@@ -1,4 +1,4 @@
-import { flushStartedWrites, userTestBed } from '../account/userTestBed';
+import { flushStartedWrites, userTestBed } from '../app/userTestBed';
 import { DatabaseError, type DocumentData } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registry } from '../app/entries';
-import { resetBrowsing, signInAs } from '../browse/browseTestBed';
+import { resetBrowsing, signInAs } from '../app/browseTestBed';
 import { SnackBarHost } from '../ui/SnackBar';
 import { FavoriteMixerCardWidget } from './FavoriteMixerCardWidget';
 import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';

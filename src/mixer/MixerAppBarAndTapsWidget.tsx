@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useWatch } from '../core/registry';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 import { colors } from '../core/theme';
-import { ZefraAppBarWidget } from '../profile/ZefraAppBarWidget';
+import { ZefraAppBarWidget } from '../account/ZefraAppBarWidget';
 import { AppText } from '../ui/AppText';
 import { TagsCardWidget } from '../ui/TagsCardWidget';
 import { mixerCategories } from './mixerCategories';

@@ -8,20 +8,15 @@ import { setMixerEngine } from '../services/audio/mixerEngine';
 import { NotificationMixerSession } from '../services/audio/mixerMediaSession.native';
 import { installFakeAudio } from '../services/testing/FakeAudio';
 import { FakeMixerEngine, FakeMixerSessionLibrary } from '../services/testing/FakeMixerAudio';
+import { networkListeners, networkReturns } from '../services/testing/fakeNetworkReturns';
 import { memoryBackend } from '../services/testing/memoryBackend';
 import { MixerController, startWaitMs } from './MixerController';
 import { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
 import { MixerTrackModel } from './MixerTrackModel';
 
-/** The network's return, sent by the test. */
-const mockNetwork = { listeners: new Set<() => void>() };
-jest.mock('../services/network/networkReturns', () => ({
-  onNetworkReturn: (listener: () => void) => {
-    mockNetwork.listeners.add(listener);
-    return () => mockNetwork.listeners.delete(listener);
-  },
-}));
-const networkReturns = () => [...mockNetwork.listeners].forEach((l) => l());
+jest.mock('../services/network/networkReturns', () =>
+  jest.requireActual('../services/testing/fakeNetworkReturns'),
+);
 
 const sound = (n: number, volume = 0.5) =>
   new MixerTrackModel(`s${n}`, `صوت ${n}`, `/i/${n}.svg`, `/i/${n}-a.svg`, `/a/${n}.mp3`, 'المطر', volume);
@@ -136,7 +131,7 @@ describe('adding and taking out sounds', () => {
     expect(mixer.mixTracks).toEqual([rain]);
     expect(engine.players).toHaveLength(2);
     expect(mixer.failedSound).toBeUndefined();
-    expect(mockNetwork.listeners.size).toBe(0);
+    expect(networkListeners()).toBe(0);
   });
 
   test('an emptied mix no longer waits for the network to start a failed sound', async () => {
@@ -148,7 +143,7 @@ describe('adding and taking out sounds', () => {
     networkReturns();
     await flush();
     expect(mixer.mixTracks).toEqual([]);
-    expect(mockNetwork.listeners.size).toBe(0);
+    expect(networkListeners()).toBe(0);
   });
 
   test('a second tap on a sound still starting does not start a second player', async () => {

@@ -10,6 +10,7 @@ import { LoadingPicture } from '../ui/LoadingPicture';
 import type { OpenedMix } from './mixLink';
 import { mixLinkTexts as texts } from './texts';
 import { argbToCss } from './mixPalette';
+import { PageCloseButton } from './PageCloseButton';
 
 const percent = (volume: number) => Math.round(volume * 100);
 
@@ -21,15 +22,7 @@ export function SharedMixPage({ mix, onPlay }: { mix: OpenedMix; onPlay: () => v
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.close}
-        hitSlop={10}
-        onPress={pop}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={23} color={colors.white} />
-      </Pressable>
+      <PageCloseButton />
       <AppText accessibilityRole="header" style={styles.title}>
         {texts.pageTitle}
       </AppText>
@@ -72,7 +65,6 @@ export function SharedMixPage({ mix, onPlay }: { mix: OpenedMix; onPlay: () => v
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkSlate, paddingHorizontal: 20 },
-  close: { alignSelf: 'flex-start' },
   title: { color: colors.white, fontSize: 24, fontWeight: '700', textAlign: 'center', marginTop: 16 },
   nameRow: {
     flexDirection: 'row',

@@ -1,25 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../core/navigation';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
+import { PageCloseButton } from './PageCloseButton';
 
 /** The close sign, the title and the promise that the sounds end gradually: the top of both timer pages. */
 export function TimerPageHead() {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top + 8 }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="إغلاق"
-        hitSlop={10}
-        onPress={pop}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={23} color={colors.white} />
-      </Pressable>
+      <PageCloseButton />
       <AppText accessibilityRole="header" style={styles.title}>
         تحديد الوقت
       </AppText>
@@ -33,7 +24,6 @@ export const timerPageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-start' },
   title: { color: colors.white, fontSize: 24, fontWeight: '700', textAlign: 'center', marginTop: 16 },
   line: { color: 'rgba(255,255,255,0.7)', fontSize: 14, textAlign: 'center', marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import { flushStartedWrites, userTestBed } from '../account/userTestBed';
+import { flushStartedWrites, userTestBed } from '../app/userTestBed';
 import { setMixerEngine } from '../services/audio/mixerEngine';
 import { FakeMixerEngine } from '../services/testing/FakeMixerAudio';
 import { memoryBackend, signInTestUser, writeDocument } from '../services/testing/memoryBackend';

@@ -44,7 +44,6 @@ export const mixLinkTexts = {
       : `${n} أصوات من هذا المزيج غير متوفرة، وسيُشغَّل الباقي`,
   play: 'تشغيل',
   cancel: 'إلغاء',
-  close: 'إغلاق',
   soundsUnavailable: 'تعذر تحميل أصوات الطبيعة، تحقق من اتصالك ثم افتح الرابط مرة أخرى',
   faults: {
     malformed: 'رابط المزيج غير صالح',
@@ -58,6 +57,8 @@ export const mixLinkTexts = {
 
 /** The mixer's own words. */
 export const mixerTexts = {
+  /** The close sign of a page the mixer pushes (a shared mix, the timer). */
+  close: 'إغلاق',
   /** A sound that could not start; a tap on it tries again, as does the network's return. */
   soundFailed: (name: string) => `تعذر تشغيل صوت «${name}». اضغط عليه لإعادة المحاولة.`,
 } as const;

@@ -1,5 +1,5 @@
 import { UserController } from '../account/UserController';
-import { flushStartedWrites, userTestBed } from '../account/userTestBed';
+import { flushStartedWrites, userTestBed } from '../app/userTestBed';
 import { database } from '../services/backend';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
 import { Timestamp } from '../services/database/Timestamp';

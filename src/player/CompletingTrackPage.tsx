@@ -9,7 +9,6 @@ import { debugLog, errorText } from '../core/debugLog';
 import { pop, push } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors, maxAppWidth } from '../core/theme';
-import { StaticsWidget } from '../profile/StaticsWidget';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { clipText } from '../ui/clipText';
@@ -19,6 +18,7 @@ import { musicVariantTrack } from './musicVariantTrack';
 import { PlayingTrackPage } from './PlayingTrackPage';
 import { recommend } from './recommend';
 import { reviewStep } from './reviewStep';
+import { StaticsWidget } from './StaticsWidget';
 import { ScrollDisallowGlow } from '../core/ScrollDisallowGlow';
 
 /** The page after a track has played to its end: well done, the statistics, a rating, what next. */

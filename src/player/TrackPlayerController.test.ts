@@ -5,17 +5,12 @@ import { ListenedTracksState, TrackModel, type ListenOwner } from '../catalogue/
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
+import { networkListeners, networkReturns } from '../services/testing/fakeNetworkReturns';
 import { TrackPlayerController } from './TrackPlayerController';
 
-/** The network's return, sent by the test. */
-const mockNetwork = { listeners: new Set<() => void>() };
-jest.mock('../services/network/networkReturns', () => ({
-  onNetworkReturn: (listener: () => void) => {
-    mockNetwork.listeners.add(listener);
-    return () => mockNetwork.listeners.delete(listener);
-  },
-}));
-const networkReturns = () => [...mockNetwork.listeners].forEach((l) => l());
+jest.mock('../services/network/networkReturns', () =>
+  jest.requireActual('../services/testing/fakeNetworkReturns'),
+);
 
 type Written = jest.Mock<void, [ListenOwner, ListenedTracksState, number, number, number]>;
 type TestTrack = TrackModel & { updateListenedTracksState: Written };
@@ -280,7 +275,7 @@ describe('init', () => {
     const track = makeTrack('offline');
     audio.failures.set(track.contentUri, new Error('Playback error (code 4)'));
     await player.init(track);
-    expect(mockNetwork.listeners.size).toBe(1);
+    expect(networkListeners()).toBe(1);
     audio.failures.clear();
     networkReturns();
     networkReturns();
@@ -288,7 +283,7 @@ describe('init', () => {
     expect(audio.players).toHaveLength(2);
     expect(player.playerState).toBe('playing');
     expect(player.loadFailed).toBe(false);
-    expect(mockNetwork.listeners.size).toBe(0);
+    expect(networkListeners()).toBe(0);
   });
 
   test('a closed player no longer waits for the network', async () => {

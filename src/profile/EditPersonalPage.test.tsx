@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '../app/entries';
-import { resetBrowsing, signInAs } from '../browse/browseTestBed';
+import { resetBrowsing, signInAs } from '../app/browseTestBed';
 import { AuthError } from '../services/auth/Auth';
 import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
 import { SnackBarHost } from '../ui/SnackBar';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import * as contrast from '../core/contrast';
 import { prefersMoreContrast } from '../core/contrast';
 import { restartApp } from '../core/restartApp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
@@ -44,4 +45,11 @@ test('a choice the device cannot keep is said, the switch goes back, and the app
   expect(theSwitch()).not.toBeChecked();
   expect(theSwitch()).toBeEnabled();
   expect(restartApp).not.toHaveBeenCalled();
+});
+
+test('a device that asks for more contrast itself is said so, and its switch is left to the device', async () => {
+  jest.spyOn(contrast, 'systemPrefersMoreContrast').mockReturnValue(true);
+  await open();
+  expect(screen.getByText(profileTexts.moreContrastByDevice)).toBeTruthy();
+  expect(theSwitch()).toBeDisabled();
 });

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { chooseMoreContrast, systemPrefersMoreContrast } from '../core/contrast';
 import { logError } from '../core/debugLog';
 import { restartApp } from '../core/restartApp';
 import { colors, moreContrast } from '../core/theme';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { AppSwitch } from '../ui/AppSwitch';
-import { AppText } from '../ui/AppText';
 import { Ionicons } from '../ui/glyphs';
 import { showSnackBarWidget } from '../ui/SnackBar';
+import { SwitchSettingRow } from './SwitchSettingRow';
 import { profileTexts } from './texts';
 
 /**
@@ -39,32 +38,17 @@ export function MoreContrastSettingTile() {
   };
 
   return (
-    <View style={styles.row}>
-      <View aria-hidden>
-        <Ionicons name="contrast-outline" size={24} color={colors.slate} />
-      </View>
-      <View style={styles.gap8} />
-      <View style={styles.texts}>
-        {/* The switch says it: read once. */}
-        <AppText aria-hidden style={styles.label}>
-          {profileTexts.moreContrast}
-        </AppText>
-        {byDevice ? <AppText style={styles.status}>{profileTexts.moreContrastByDevice}</AppText> : null}
-      </View>
-      <AppSwitch
-        value={on}
-        onValueChange={(next) => void change(next)}
-        disabled={byDevice || busy}
-        label={profileTexts.moreContrast}
-      />
-    </View>
+    <SwitchSettingRow
+      icon={
+        <View aria-hidden>
+          <Ionicons name="contrast-outline" size={24} color={colors.slate} />
+        </View>
+      }
+      label={profileTexts.moreContrast}
+      status={byDevice ? profileTexts.moreContrastByDevice : undefined}
+      value={on}
+      onValueChange={(next) => void change(next)}
+      disabled={byDevice || busy}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  gap8: { width: 8 },
-  texts: { flex: 1 },
-  label: { fontSize: 16, fontWeight: '500', color: colors.slate },
-  status: { marginTop: 2, fontSize: 13, color: colors.greyBlue },
-});

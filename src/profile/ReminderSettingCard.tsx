@@ -19,11 +19,11 @@ import {
 } from '../onboarding/reminderMessages';
 import { openNotificationSettings } from '../services/notifications/dailyReminder';
 import { AppIcon } from '../ui/AppIcon';
-import { AppSwitch } from '../ui/AppSwitch';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { useSaving } from '../ui/useSaving';
 import { SettingCardFrame } from './settingTiles';
+import { SwitchSettingRow } from './SwitchSettingRow';
 
 export const reminderCardTitle = 'التذكير اليومي';
 export const reminderSwitchLabel = 'تذكير يومي بوقت التأمل';
@@ -102,23 +102,14 @@ export function ReminderSettingCard() {
 
   return (
     <SettingCardFrame title={reminderCardTitle}>
-      <View style={styles.row}>
-        <AppIcon name="assets/icons/setting_notfication.svg" size={24} color={colors.slate} />
-        <View style={styles.gap8} />
-        <View style={styles.texts}>
-          {/* The switch says it: read once. */}
-          <AppText aria-hidden style={styles.label}>
-            {reminderSwitchLabel}
-          </AppText>
-          {status ? <AppText style={styles.status}>{status}</AppText> : null}
-        </View>
-        <AppSwitch
-          value={known?.on ?? false}
-          onValueChange={(on) => void toggle(on)}
-          disabled={!time || busy}
-          label={reminderSwitchLabel}
-        />
-      </View>
+      <SwitchSettingRow
+        icon={<AppIcon name="assets/icons/setting_notfication.svg" size={24} color={colors.slate} />}
+        label={reminderSwitchLabel}
+        status={status}
+        value={known?.on ?? false}
+        onValueChange={(on) => void toggle(on)}
+        disabled={!time || busy}
+      />
       {denied ? (
         <View style={styles.denied}>
           <AppText style={styles.deniedText}>{reminderDeniedHelp}</AppText>
@@ -137,11 +128,6 @@ export function ReminderSettingCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  gap8: { width: 8 },
-  texts: { flex: 1 },
-  label: { fontSize: 16, fontWeight: '500', color: colors.slate },
-  status: { marginTop: 2, fontSize: 13, color: colors.greyBlue },
   denied: { marginTop: 10, gap: 8, alignItems: 'flex-start' },
   deniedText: { fontSize: 13, lineHeight: 20, color: colors.slate },
   settingsButton: {

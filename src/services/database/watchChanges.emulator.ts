@@ -11,10 +11,6 @@ import {
 import type { Database } from './Database';
 import { Timestamp } from './Timestamp';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // Change watching on Cloud Firestore's emulator: two SDK clients signed in to one account, as two devices.
 
 interface Watcher {

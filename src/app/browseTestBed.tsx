@@ -1,7 +1,7 @@
 import { UserController } from '../account/UserController';
 import { UserModel } from '../account/UserModel';
 import { AppData } from '../core/AppData';
-import { registry } from '../app/entries';
+import { registry } from './entries';
 import { AlbumsModel } from '../catalogue/AlbumsModel';
 import { IssuesModel } from '../catalogue/IssuesModel';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AuthenticationPage } from '../account/lazyPages';
 import { push, pushToUP } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors } from '../core/theme';
 import { mediaUrl } from '../services/config';
 import { imageAsset } from '../ui/imageAsset';
-import { ProfilePage } from './lazyPages';
+import { accountRoutes } from './accountRoutes';
+import { AuthenticationPage } from './lazyPages';
 
 const placeholder = imageAsset('assets/placeholder.png');
 
@@ -19,7 +19,7 @@ export function UserProfileImageWidget() {
   const photo = user?.photoURL ? mediaUrl(user.photoURL) : '';
   const source = photo && !failed ? { uri: photo } : placeholder;
   const open = () => {
-    if (registry.read('userProvider').state) void push(<ProfilePage />, 'ProfilePage');
+    if (registry.read('userProvider').state) void push(accountRoutes().profilePage(), 'ProfilePage');
     else
       void pushToUP(<AuthenticationPage signInMode={false} onboardingMode={false} />, 'AuthenticationPage');
   };

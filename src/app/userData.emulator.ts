@@ -13,28 +13,12 @@ import {
   writeAsOwner,
   type EmulatorClient,
 } from '../services/testing/emulators';
-import { countListen } from './updateUserStatics';
+import { eventually } from '../services/testing/eventually';
+import { countListen } from '../account/updateUserStatics';
 import { userTestBed } from './userTestBed';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 // The per-user operations whose outcome depends on the database itself (replacing writes, update-only
 // keys, range queries on `date`, deletes), run on Cloud Firestore's emulator through the Firebase adapter.
-
-/** Retries `check` until it passes (3 s at most): for writes that are started and not awaited. */
-async function eventually<T>(check: () => Promise<T>): Promise<T> {
-  const deadline = Date.now() + 3000;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > deadline) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 const day = (d: number, h = 10, m = 0, s = 0, ms = 0) => new Date(2026, 5, d, h, m, s, ms);
 const stamp = (d: Date) => Timestamp.fromDate(d);

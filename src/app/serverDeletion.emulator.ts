@@ -19,11 +19,8 @@ import {
   writeAsOwner,
   type EmulatorClient,
 } from '../services/testing/emulators';
+import { eventually } from '../services/testing/eventually';
 import { userTestBed } from './userTestBed';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 // The account's deletion by the server (functions/), on the Functions, Auth and Firestore emulators, with
 // the app's own user controller on the Firebase adapters.
@@ -31,19 +28,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const documents = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
 const owner = { authorization: 'Bearer owner', 'content-type': 'application/json' };
 const functionUrl = `http://${functionsHost}/${projectId}/us-central1/deleteAccount`;
-
-/** Retries `check` until it passes (`ms` at most): for work the server goes on with after the answer. */
-async function eventually<T>(check: () => Promise<T>, ms = 15_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > deadline) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
 
 /** What is stored for `uid`, read past the rules: the record's fields, and the path of every document. */
 async function storedFor(uid: string): Promise<{ account: boolean; record?: object; docs: string[] }> {

@@ -14,10 +14,6 @@ import {
 import { favourite, historyRecord, listened, savedMix } from '../services/testing/accessRuleCases';
 import { userTestBed } from './userTestBed';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** Opens the confirmation link the Auth emulator "sent" for a change of e-mail. */
 async function openEmailChangeLink(newEmail: string): Promise<void> {
   const res = await fetch(`http://${authHost}/emulator/v1/projects/${projectId}/oobCodes`);

@@ -1,6 +1,6 @@
-import { seed } from '../../scripts/seed';
-import type { Database } from '../services/database/Database';
-import type { Timestamp } from '../services/database/Timestamp';
+import { seed } from './seed';
+import type { Database } from '../src/services/database/Database';
+import type { Timestamp } from '../src/services/database/Timestamp';
 import {
   clearFirestore,
   describeWithFirestore,
@@ -8,13 +8,13 @@ import {
   firestoreHost,
   projectId,
   type EmulatorClient,
-} from '../services/testing/emulators';
-import { AlbumsModel } from './AlbumsModel';
-import { demoCatalogue } from './demoCatalogue';
-import { IssuesModel } from './IssuesModel';
-import { MusicModel } from './MusicModel';
-import { MusicsTypes } from './MusicsTypes';
-import { TrackModel } from './TrackModel';
+} from '../src/services/testing/emulators';
+import { AlbumsModel } from '../src/catalogue/AlbumsModel';
+import { demoCatalogue } from '../src/catalogue/demoCatalogue';
+import { IssuesModel } from '../src/catalogue/IssuesModel';
+import { MusicModel } from '../src/catalogue/MusicModel';
+import { MusicsTypes } from '../src/catalogue/MusicsTypes';
+import { TrackModel } from '../src/catalogue/TrackModel';
 
 const base = 'http://media.test:8081';
 const catalogue = demoCatalogue(base);

@@ -17,10 +17,6 @@ import {
 } from '../services/testing/emulators';
 import { userTestBed } from './userTestBed';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // The user's record while the rules refuse every write to it: the app neither loops on the refusals
 // nor shows a name that was not stored.
 

@@ -6,8 +6,8 @@ import { Registry } from '../core/registry';
 import { FavoriteState } from '../favourites/FavoriteState';
 import { liveMixOfSession } from '../mixer/liveMixOfSession';
 import { SavedMixes } from '../mixer/SavedMixes';
-import { UserController } from './UserController';
-import { UserSession } from './UserSession';
+import { UserController } from '../account/UserController';
+import { UserSession } from '../account/UserSession';
 
 /**
  * Tests only: a registry of its own with the per-user entries and the mixer (no player), preferences

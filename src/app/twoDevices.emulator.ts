@@ -16,10 +16,6 @@ import {
 } from '../services/testing/emulators';
 import { userTestBed } from './userTestBed';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // One account on two devices, each its own SDK client: this device's session (the app's stores) and the
 // other device writing to the same documents.
 
