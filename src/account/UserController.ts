@@ -28,7 +28,7 @@ function answeredByServer(doc: DocumentSnapshot): boolean {
 
 export type { DeletionOutcome } from './deletionMarks';
 
-/** Holds the signed-in user's record (or nothing) and every change made to it. */
+/** Holds the signed-in user's record (or nothing): its load, repairs, daily starts, challenge and listens. */
 export class UserController extends StateNotifier<UserModel | undefined> {
   /** How a deletion of the account that an earlier run began went when this start went on with it. */
   resumedDeletion: DeletionOutcome | undefined;
