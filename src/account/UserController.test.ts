@@ -190,6 +190,22 @@ describe('init', () => {
     expect(bed.favorite.favoritesList).toEqual([{ id: 'album-3', tracks: [], favoriteAlbum: true }]);
   });
 
+  test("a first sign-in hears another tab's favourites without a reload, as a returning user's does", async () => {
+    const listeners = new Set<(paths: string[]) => void>();
+    jest.spyOn(backend.store, 'watchChanges').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const { uid } = await signInTestUser();
+    await bed.user.init();
+    expect(await stored(uid)).toBeDefined();
+    const path = `Users/${uid}/Favorites/album-3`;
+    await writeDocument(path, { favoriteAlbum: true });
+    for (const heard of listeners) heard([path]);
+    for (let i = 0; i < 20 && bed.favorite.favoritesList.length === 0; i++) await flushStartedWrites();
+    expect(bed.favorite.favoritesList).toEqual([{ id: 'album-3', tracks: [], favoriteAlbum: true }]);
+  });
+
   test('a guest start does nothing', async () => {
     await bed.user.init();
     expect(bed.user.state).toBeUndefined();

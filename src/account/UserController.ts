@@ -69,14 +69,14 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     delete doc.data.deletionStarted;
     if (!doc.exists) {
       if (!answeredByServer(doc)) throw new Error('the user record could not be read from the server');
-      await this._createUser();
+      await this.createWithFavorites();
       return;
     }
     if (Object.keys(doc.data).length === 0) {
       // A record with no fields at all is damaged, not a guest: it is made again, its statistics
       // told again from the History.
       debugLog(`=========== user record ${user.uid} has no fields: made again =======`);
-      await this._createUser();
+      await this.createWithFavorites();
       return;
     }
     const record = UserModel.snapshot(doc.data);
@@ -161,6 +161,15 @@ export class UserController extends StateNotifier<UserModel | undefined> {
         this.publish(record);
       })
       .catch(ignoreFailure('ERROR on rebuilding the statistics'));
+  }
+
+  /**
+   * Makes the record, then loads the favourites as for a returning user: the load is also what starts
+   * hearing the changes other tabs and devices make to them.
+   */
+  private async createWithFavorites(): Promise<void> {
+    await this._createUser();
+    await this.registry.read('favorite').init();
   }
 
   /** The record and document of a user who has none yet. */
