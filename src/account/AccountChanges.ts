@@ -98,7 +98,10 @@ export class AccountChanges {
     this.users.changed(record);
   }
 
-  /** Changes the password; "needsReauth": the sign-in is too old for this change (reauthenticate, then again). */
+  /**
+   * Changes the password; "needsReauth": the sign-in is too old for this change (reauthenticate, then
+   * call again).
+   */
   async changePassword(password: string): Promise<'changed' | 'needsReauth' | 'failed'> {
     if (!this.users.state || !auth().currentUser()) return 'failed';
     try {
