@@ -187,8 +187,8 @@ describe('two tabs of the app marking favourites', () => {
     await page.getByRole('button', { name: 'إضافة الألبوم إلى المفضلة' }).waitFor({ timeout: 30_000 });
   }
 
-  /** The album page as a reload draws it again at its address, with both marks. */
-  async function openAlbumMarked(page: Page) {
+  /** The album page showing both marks. */
+  async function albumMarked(page: Page) {
     await page.getByRole('button', { name: 'إزالة الألبوم من المفضلة' }).waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: `إزالة ${track.title} من المفضلة` }).waitFor({ timeout: 20_000 });
   }
@@ -214,11 +214,10 @@ describe('two tabs of the app marking favourites', () => {
       'the album and the track as stored',
     );
     assert.deepEqual(stored?.tracks, [trackId]);
-    // Opened again, each tab shows both.
+    // Without a reload, each tab shows both: its own tap and the one the other tab made.
     for (const page of [app.page, second]) {
       await page.bringToFront();
-      await page.reload();
-      await openAlbumMarked(page);
+      await albumMarked(page);
     }
     assert.deepEqual(app.errors, []);
   });

@@ -1,6 +1,7 @@
 import type { ProviderName } from '../services/auth/Auth';
 import { memoryBackend } from '../services/testing/memoryBackend';
-import { AuthController, type StandInAccount } from './AuthController';
+import { emailProblem, nameProblem } from '../ui/textBounds';
+import { AuthController, authMessageText, AuthMESSAGES, type StandInAccount } from './AuthController';
 import { authControllerCases } from './authControllerCases';
 
 authControllerCases('embedded backend', async () => {
@@ -24,4 +25,9 @@ test('nothing typed reaches the debug log', async () => {
   const printed = log.mock.calls.flat().join('\n');
   log.mockRestore();
   for (const secret of ['hunter-22', 'wrong-pass-77', 'typed-secret']) expect(printed).not.toContain(secret);
+});
+
+test('a sign-up refused for hidden characters says what the form says', () => {
+  expect(authMessageText[AuthMESSAGES.NAME_INVISIBLE]).toBe(nameProblem('\u200b'));
+  expect(authMessageText[AuthMESSAGES.EMAIL_INVISIBLE]).toBe(emailProblem('no\u200bur@example.com'));
 });

@@ -1,4 +1,6 @@
 import { logError } from '../core/debugLog';
+import { hasHiddenCharacter, showsNothing } from '../core/hiddenCharacters';
+import { hiddenTextTexts } from '../core/texts';
 import { AuthError, type Auth, type AuthUser, type ProviderName } from '../services/auth/Auth';
 import { providerSignIn } from '../services/auth/providerSignIn';
 import { limits } from '../services/database/accessRules';
@@ -12,6 +14,8 @@ export enum AuthMESSAGES {
   EMAIL_ALREADY_IN_USE = 'EMAIL_ALREADY_IN_USE',
   DIFFERENT_CREDENTIAL = 'DIFFERENT_CREDENTIAL',
   TYR_AGIN = 'TYR_AGIN',
+  NAME_INVISIBLE = 'NAME_INVISIBLE',
+  EMAIL_INVISIBLE = 'EMAIL_INVISIBLE',
 }
 
 export const tryAgainText = 'حاول مرة آخرى';
@@ -25,6 +29,8 @@ export const authMessageText: Record<AuthMESSAGES, string | undefined> = {
   [AuthMESSAGES.EMAIL_ALREADY_IN_USE]: 'إن البريد الإلكتروني مستخدم لدينا من قبل',
   [AuthMESSAGES.DIFFERENT_CREDENTIAL]: tryAgainText,
   [AuthMESSAGES.TYR_AGIN]: tryAgainText,
+  [AuthMESSAGES.NAME_INVISIBLE]: hiddenTextTexts.nameInvisible,
+  [AuthMESSAGES.EMAIL_INVISIBLE]: hiddenTextTexts.emailInvisible,
 };
 
 type Operation = 'signIn' | 'signUp' | 'provider';
@@ -86,6 +92,10 @@ export class AuthController {
   }
 
   signUp(name: string, email: string, password: string): Promise<AuthMESSAGES> {
+    // Text no one can see makes an account no one can recognise or type again: refused as the form does.
+    const shownName = (name ?? '').trim();
+    if (shownName !== '' && showsNothing(shownName)) return Promise.resolve(AuthMESSAGES.NAME_INVISIBLE);
+    if (hasHiddenCharacter(normaliseEmail(email))) return Promise.resolve(AuthMESSAGES.EMAIL_INVISIBLE);
     return this.outcome('signUp', async () => {
       // An account whose record the store would refuse is never made (the form says why first).
       if ((name ?? '').trim().length > limits.name || normaliseEmail(email).length > limits.email) {

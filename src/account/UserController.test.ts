@@ -190,6 +190,22 @@ describe('init', () => {
     expect(bed.favorite.favoritesList).toEqual([{ id: 'album-3', tracks: [], favoriteAlbum: true }]);
   });
 
+  test("a first sign-in hears another tab's favourites without a reload, as a returning user's does", async () => {
+    const listeners = new Set<(paths: string[]) => void>();
+    jest.spyOn(backend.store, 'watchChanges').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const { uid } = await signInTestUser();
+    await bed.user.init();
+    expect(await stored(uid)).toBeDefined();
+    const path = `Users/${uid}/Favorites/album-3`;
+    await writeDocument(path, { favoriteAlbum: true });
+    for (const heard of listeners) heard([path]);
+    for (let i = 0; i < 20 && bed.favorite.favoritesList.length === 0; i++) await flushStartedWrites();
+    expect(bed.favorite.favoritesList).toEqual([{ id: 'album-3', tracks: [], favoriteAlbum: true }]);
+  });
+
   test('a guest start does nothing', async () => {
     await bed.user.init();
     expect(bed.user.state).toBeUndefined();
@@ -316,74 +332,6 @@ describe('with a loaded record', () => {
     expect(await UserDefaultsInfo.issue()).toBe('from-onboarding');
   });
 
-  describe('updateName', () => {
-    test('a new name goes to the account, the document and the record', async () => {
-      await expect(bed.user.updateName('Huda Saleh')).resolves.toBe(true);
-      expect(bed.user.state!.name).toBe('Huda Saleh');
-      expect(auth().currentUser()!.displayName).toBe('Huda Saleh');
-      expect((await stored(uid))!.name).toBe('Huda Saleh');
-    });
-
-    test('the same name gives false and writes nothing', async () => {
-      const update = jest.spyOn(backend.database, 'updateDocument');
-      await expect(bed.user.updateName('Huda')).resolves.toBe(false);
-      expect(update).not.toHaveBeenCalled();
-    });
-
-    test('a refused document write gives false and keeps the old name', async () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      jest
-        .spyOn(backend.database, 'updateDocument')
-        .mockRejectedValueOnce(new DatabaseError('permission-denied', 'no'));
-      await expect(bed.user.updateName('Other')).resolves.toBe(false);
-      expect(bed.user.state!.name).toBe('Huda');
-      expect((await stored(uid))!.name).toBe('Huda');
-      // The account keeps its name as well: the two never disagree.
-      expect(auth().currentUser()!.displayName).not.toBe('Other');
-      expect(log).toHaveBeenCalledWith('=========== ERROR on updateName no =======');
-    });
-
-    test('a name the account refuses is taken back from the document', async () => {
-      jest.spyOn(console, 'log').mockImplementation(() => {});
-      jest.spyOn(backend.auth, 'updateDisplayName').mockRejectedValueOnce(new Error('no'));
-      await expect(bed.user.updateName('Other')).resolves.toBe(false);
-      expect(bed.user.state!.name).toBe('Huda');
-      expect((await stored(uid))!.name).toBe('Huda');
-    });
-  });
-
-  test('updateEmail changes the account, then the copy in the document', async () => {
-    await expect(bed.user.updateEmail('huda@zefra.test')).resolves.toBe(false);
-    await expect(bed.user.updateEmail('h2@zefra.test')).resolves.toBe(true);
-    await flushStartedWrites();
-    expect(bed.user.state!.email).toBe('h2@zefra.test');
-    expect(auth().currentUser()!.email).toBe('h2@zefra.test');
-    expect((await stored(uid))!.email).toBe('h2@zefra.test');
-  });
-
-  test('an e-mail the account service refuses gives false and changes nothing', async () => {
-    await auth().signOut();
-    await signInTestUser('taken@zefra.test');
-    await auth().signOut();
-    await auth().signInWithEmail('huda@zefra.test', 'secret-123');
-    await expect(bed.user.updateEmail('taken@zefra.test')).resolves.toBe(false);
-    expect(bed.user.state!.email).toBe('huda@zefra.test');
-    expect((await stored(uid))!.email).toBe('huda@zefra.test');
-  });
-
-  test('updatePassword: true when the account took it, false with a framed line when refused', async () => {
-    await expect(bed.user.updatePassword('another-secret-9')).resolves.toBe(true);
-    await auth().signOut();
-    await expect(auth().signInWithEmail('huda@zefra.test', 'another-secret-9')).resolves.toMatchObject({
-      uid,
-    });
-
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(backend.auth, 'updatePassword').mockRejectedValueOnce(new Error('requires-recent-login'));
-    await expect(bed.user.updatePassword('third-secret-99')).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith('========== requires-recent-login ===========');
-  });
-
   test('signOut empties the saved mixes and the favourites, and leaves no record', async () => {
     await bed.favorite.add('a1', 't1', false);
     await bed.savedMixes.save('مزيج', 0, []);
@@ -401,13 +349,4 @@ test('updateIssue without a signed-in user writes only the preference', async ()
   await bed.user.updateIssue('a5');
   expect(await UserDefaultsInfo.issue()).toBe('a5');
   expect(await readCollection('Users')).toEqual([]);
-});
-
-test.each([
-  ['updateName', () => bed.user.updateName('X')],
-  ['updateEmail', () => bed.user.updateEmail('x@zefra.test')],
-  ['updatePassword', () => bed.user.updatePassword('secret-xyz')],
-])('%s without a record gives false', async (_name, call) => {
-  await signInTestUser();
-  await expect(call()).resolves.toBe(false);
 });

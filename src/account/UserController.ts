@@ -1,27 +1,21 @@
 import { now } from '../core/clock';
 import { sameDate, yesterday } from '../core/dates';
-import { debugLog, errorText, logError } from '../core/debugLog';
+import { debugLog, logError } from '../core/debugLog';
 import { StateNotifier } from '../core/Notifier';
 import type { Registry } from '../core/registry';
-import type { EmailChange, ReauthProof } from '../services/auth/Auth';
 import { auth, database } from '../services/backend';
 import { limits } from '../services/database/accessRules';
-import type { DocumentData, DocumentSnapshot, QueryDocument } from '../services/database/Database';
+import type { DocumentData, DocumentSnapshot } from '../services/database/Database';
 import { Timestamp } from '../services/database/Timestamp';
 import { UserDefaultsInfo } from '../services/preferences/UserDefaultsInfo';
-import { statisticsFromHistory, type ListeningStatistics } from './statisticsFromHistory';
 import { deletionToResume, type DeletionOutcome } from './deletionMarks';
+import { rebuildStatistics, statisticsKept } from './rebuildStatistics';
 import { takeStatistics, updateUserStatics } from './updateUserStatics';
-import { firstTry, statisticsToRebuild, UserModel } from './UserModel';
+import { firstTry, UserModel } from './UserModel';
 import type { SessionPart, SessionScope } from './UserSession';
 
 function ignoreFailure(label: string): (e: unknown) => void {
   return (e) => logError(label, e);
-}
-
-/** The account service refuses some changes until the user proves who they are again. */
-function needsRecentSignIn(e: unknown): boolean {
-  return (e as { code?: string })?.code === 'requires-recent-login';
 }
 
 /**
@@ -32,20 +26,9 @@ function answeredByServer(doc: DocumentSnapshot): boolean {
   return doc.fromCache !== true;
 }
 
-/** How an e-mail change ended; the refusals the user can act on are told apart. */
-export type EmailOutcome =
-  'changed' | 'verificationSent' | 'unchanged' | 'taken' | 'invalid' | 'needsReauth' | 'failed';
-
-const emailRefusals: Record<string, EmailOutcome | undefined> = {
-  'email-already-in-use': 'taken',
-  'invalid-email': 'invalid',
-  'missing-email': 'invalid',
-  'requires-recent-login': 'needsReauth',
-};
-
 export type { DeletionOutcome } from './deletionMarks';
 
-/** Holds the signed-in user's record (or nothing) and every change made to it. */
+/** Holds the signed-in user's record (or nothing): its load, repairs, daily starts, challenge and listens. */
 export class UserController extends StateNotifier<UserModel | undefined> {
   /** How a deletion of the account that an earlier run began went when this start went on with it. */
   resumedDeletion: DeletionOutcome | undefined;
@@ -86,14 +69,14 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     delete doc.data.deletionStarted;
     if (!doc.exists) {
       if (!answeredByServer(doc)) throw new Error('the user record could not be read from the server');
-      await this._createUser();
+      await this.createWithFavorites();
       return;
     }
     if (Object.keys(doc.data).length === 0) {
       // A record with no fields at all is damaged, not a guest: it is made again, its statistics
       // told again from the History.
       debugLog(`=========== user record ${user.uid} has no fields: made again =======`);
-      await this._createUser();
+      await this.createWithFavorites();
       return;
     }
     const record = UserModel.snapshot(doc.data);
@@ -139,9 +122,14 @@ export class UserController extends StateNotifier<UserModel | undefined> {
    * The held record when it is the open session's: a per-user write finds its user through the
    * session, never through whoever the account service holds at that moment.
    */
-  private ownRecord(): UserModel | undefined {
+  ownRecord(): UserModel | undefined {
     const record = this.state;
     return record && this.session.scope()?.uid === record.uid ? record : undefined;
+  }
+
+  /** Tells the watchers of a change made in place to the held record (while it is still the one held). */
+  changed(record: UserModel): void {
+    if (this.state === record) this.publish(record);
   }
 
   private stillSignedIn(uid: string): boolean {
@@ -161,36 +149,27 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     this.rebuildStatistics(doc.data);
   }
 
-  /**
-   * Tells the record's missing or damaged statistics again from the History (once per run: a refused
-   * write is not tried again at each reload). Only the keys still damaged when written change.
-   */
+  /** The record's damaged statistics, told again from the History, reach the held record. */
   private rebuildStatistics(stored: DocumentData): void {
     const scope = this.session.scope();
-    const keys = statisticsToRebuild(stored);
-    if (!scope || keys.length === 0 || !firstTry(scope.uid, 'statistics')) return;
-    debugLog(`=========== user record ${scope.uid}: ${keys.join(', ')} told again from the History =======`);
-    const path = `Users/${scope.uid}`;
-    void (async () => {
-      const history = await database().query(`${path}/History`, { serverOnly: true });
-      if (!scope.current()) return;
-      const stats = statisticsFromHistory(history);
-      const written = await database().transactDocument(path, (current) => {
-        const changes: DocumentData = {};
-        for (const key of statisticsToRebuild(current)) {
-          if (key === 'lastListenedSessionDay') {
-            // Before any completed listen the day starts at the record's creation.
-            const created = current.createdAt instanceof Timestamp ? current.createdAt : undefined;
-            changes[key] = stats.lastListenedSessionDay ?? created ?? Timestamp.fromDate(now());
-          } else changes[key] = stats[key as Exclude<keyof ListeningStatistics, 'lastListenedSessionDay'>];
-        }
-        return changes;
-      });
-      const record = this.state;
-      if (!scope.current() || record?.uid !== scope.uid) return;
-      takeStatistics(record, written);
-      this.publish(record);
-    })().catch(ignoreFailure('ERROR on rebuilding the statistics'));
+    if (!scope) return;
+    rebuildStatistics(scope, stored)
+      .then((written) => {
+        const record = this.state;
+        if (!written || record?.uid !== scope.uid) return;
+        takeStatistics(record, written);
+        this.publish(record);
+      })
+      .catch(ignoreFailure('ERROR on rebuilding the statistics'));
+  }
+
+  /**
+   * Makes the record, then loads the favourites as for a returning user: the load is also what starts
+   * hearing the changes other tabs and devices make to them.
+   */
+  private async createWithFavorites(): Promise<void> {
+    await this._createUser();
+    await this.registry.read('favorite').init();
   }
 
   /** The record and document of a user who has none yet. */
@@ -198,7 +177,7 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     const user = auth().currentUser();
     if (!user) return;
     const issue = await UserDefaultsInfo.issue();
-    const stats = await this.statisticsKept(user.uid);
+    const stats = await statisticsKept(user.uid);
     if (!this.stillSignedIn(user.uid)) return;
     const stamp = Timestamp.fromDate(now());
     const record = new UserModel({
@@ -243,24 +222,6 @@ export class UserController extends StateNotifier<UserModel | undefined> {
       throw e;
     }
     await UserDefaultsInfo.setIssue(issue);
-  }
-
-  /**
-   * The statistics a user without a record still has in the listening history: none for a new user,
-   * but a record that was set aside as unreadable is made again from them rather than from zero.
-   */
-  private async statisticsKept(uid: string): Promise<ListeningStatistics> {
-    let history: QueryDocument[] = [];
-    try {
-      history = await database().query(`Users/${uid}/History`);
-    } catch (e) {
-      logError('ERROR on reading the history for a new record', e);
-    }
-    const stats = statisticsFromHistory(history);
-    if (history.length > 0) {
-      debugLog(`=========== user record made again from ${history.length} listening records =======`);
-    }
-    return stats;
   }
 
   /**
@@ -309,91 +270,6 @@ export class UserController extends StateNotifier<UserModel | undefined> {
     database().updateDocument(`Users/${record.uid}`, { issue }).catch(ignoreFailure('ERROR on updateIssue'));
   }
 
-  /**
-   * Changes the name; true only once the account and the document both took it. On a refusal the record
-   * keeps its old name, so the screen never shows a name that was not stored.
-   */
-  async updateName(name: string): Promise<boolean> {
-    const record = this.ownRecord();
-    if (!record || name === record.name) return false;
-    // The store would refuse it after the account took it, and the two would disagree.
-    if (name.length > limits.name) return false;
-    const path = `Users/${record.uid}`;
-    // The record first: a refusal there (the rules) then leaves the account's name untouched too.
-    try {
-      await database().updateDocument(path, { name });
-    } catch (e) {
-      logError('ERROR on updateName', e);
-      return false;
-    }
-    try {
-      await auth().updateDisplayName(name);
-    } catch (e) {
-      logError('ERROR on updateName', e);
-      await database()
-        .updateDocument(path, { name: record.name })
-        .catch(ignoreFailure('ERROR on updateName: the record keeps the new name'));
-      return false;
-    }
-    record.name = name;
-    this.publish(record);
-    return true;
-  }
-
-  /** Changes the sign-in e-mail at once; false when refused or when the service only sent a link. */
-  async updateEmail(email: string): Promise<boolean> {
-    return (await this.changeEmail(email)) === 'changed';
-  }
-
-  /**
-   * Changes the sign-in e-mail as the service allows. "changed": at once, and the record and document
-   * follow; "verificationSent": a confirmation link went to the new address, and the record follows the
-   * account once it is opened (followAccountEmail, and every start); "needsReauth": the sign-in is too
-   * old for this change (reauthenticate, then call again).
-   */
-  async changeEmail(email: string): Promise<EmailOutcome> {
-    const record = this.state;
-    if (!record || !auth().currentUser() || email === record.email) return 'unchanged';
-    let outcome: EmailChange;
-    try {
-      outcome = await auth().changeEmail(email);
-    } catch (e) {
-      const refusal = emailRefusals[(e as { code?: string })?.code ?? ''];
-      if (!refusal) logError('ERROR on changeEmail', e);
-      return refusal ?? 'failed';
-    }
-    if (outcome === 'verificationSent') return outcome;
-    this.followAccountEmail();
-    return 'changed';
-  }
-
-  /** Takes the account's e-mail into the record and the document's copy when they differ. */
-  followAccountEmail(): void {
-    const record = this.state;
-    const account = auth().currentUser();
-    if (!record || !account || account.uid !== record.uid || account.email === record.email) return;
-    const email = account.email;
-    database().updateDocument(`Users/${record.uid}`, { email }).catch(ignoreFailure('ERROR on updateEmail'));
-    record.email = email;
-    this.publish(record);
-  }
-
-  async updatePassword(password: string): Promise<boolean> {
-    return (await this.changePassword(password)) === 'changed';
-  }
-
-  /** As updatePassword; "needsReauth": the sign-in is too old for this change (reauthenticate, then again). */
-  async changePassword(password: string): Promise<'changed' | 'needsReauth' | 'failed'> {
-    if (!this.state || !auth().currentUser()) return 'failed';
-    try {
-      await auth().updatePassword(password);
-      return 'changed';
-    } catch (e) {
-      debugLog('========== ' + errorText(e) + ' ===========');
-      return needsRecentSignIn(e) ? 'needsReauth' : 'failed';
-    }
-  }
-
   /** Signs out and drops the user's session whole (record, favourites, saved mixes). */
   async signOut(): Promise<void> {
     await auth().signOut();
@@ -414,17 +290,6 @@ export class UserController extends StateNotifier<UserModel | undefined> {
   private dropSession(): void {
     this.session.end();
     this.publish(undefined);
-  }
-
-  /** Proves the signed-in user again (before a change the service refused as too old a sign-in). */
-  async reauthenticate(proof: ReauthProof): Promise<boolean> {
-    try {
-      await auth().reauthenticate(proof);
-      return true;
-    } catch (e) {
-      logError('ERROR on reauthenticate', e);
-      return false;
-    }
   }
 
   /**

@@ -65,7 +65,10 @@ export function firstTry(uid: string, what: string): boolean {
   return true;
 }
 
-/** The signed-in user's profile record, mirrored in Users/{uid}. Changed in place by UserController. */
+/**
+ * The signed-in user's profile record, mirrored in Users/{uid}. Changed in place by UserController and
+ * AccountChanges.
+ */
 export class UserModel implements UserFields {
   uid: string;
   name: string;

@@ -76,6 +76,21 @@ export function authControllerCases(name: string, setup: () => Promise<AuthContr
           M.EMAIL_ALREADY_IN_USE,
         ],
         ['sign-up, empty form', (t) => t.controller.signUp('', '', ''), M.TYR_AGIN],
+        [
+          'sign-up, a name of zero-width characters and direction marks',
+          (t) => t.controller.signUp(' \u200b\u200d\u200f ', 'hidden@example.com', password),
+          M.NAME_INVISIBLE,
+        ],
+        [
+          'sign-up, a zero-width space inside the e-mail',
+          (t) => t.controller.signUp('Nour', 'no\u200bur@example.com', password),
+          M.EMAIL_INVISIBLE,
+        ],
+        [
+          'sign-up, a right-to-left mark ending the e-mail',
+          (t) => t.controller.signUp('Nour', 'nour@example.com\u200f', password),
+          M.EMAIL_INVISIBLE,
+        ],
         ['google, new account', provider('google', 'g@example.com'), M.SUCCESSFUL],
         ['google, same account again', provider('google', 'g@example.com'), M.SUCCESSFUL],
         ['apple, new account', provider('apple', 'a@example.com'), M.SUCCESSFUL],

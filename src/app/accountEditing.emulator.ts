@@ -12,6 +12,7 @@ import {
   type EmulatorClient,
 } from '../services/testing/emulators';
 import { favourite, historyRecord, listened, savedMix } from '../services/testing/accessRuleCases';
+import { AccountChanges } from '../account/AccountChanges';
 import { userTestBed } from './userTestBed';
 
 /** Opens the confirmation link the Auth emulator "sent" for a change of e-mail. */
@@ -50,7 +51,7 @@ describeWithFirestore('account editing and deletion on Firebase, enumeration pro
   test('a new e-mail gets a link; once opened the account and, at the next start, the record follow', async () => {
     const bed = await userTestBed(new Date());
     await bed.user.init();
-    expect(await bed.user.changeEmail('new@zefra.test')).toBe('verificationSent');
+    expect(await new AccountChanges(bed.user).changeEmail('new@zefra.test')).toBe('verificationSent');
     expect(bed.user.state?.email).toBe('old@zefra.test');
     await openEmailChangeLink('new@zefra.test');
 
@@ -62,7 +63,7 @@ describeWithFirestore('account editing and deletion on Firebase, enumeration pro
     const next = await userTestBed(new Date());
     await next.user.init();
     expect(next.user.state).toMatchObject({ uid, email: 'new@zefra.test' });
-    next.user.followAccountEmail();
+    new AccountChanges(next.user).followAccountEmail();
     const deadline = Date.now() + 3000;
     let stored = (await client.database!.getDocument(`Users/${uid}`)).data.email;
     while (stored !== 'new@zefra.test' && Date.now() < deadline) {

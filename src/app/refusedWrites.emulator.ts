@@ -15,6 +15,7 @@ import {
   writeAsOwner,
   type EmulatorClient,
 } from '../services/testing/emulators';
+import { AccountChanges } from '../account/AccountChanges';
 import { userTestBed } from './userTestBed';
 
 // The user's record while the rules refuse every write to it: the app neither loops on the refusals
@@ -80,7 +81,7 @@ describeWithFirestore('a record the rules refuse to change', () => {
 
     const bed = await userTestBed(new Date());
     await bed.user.init();
-    expect(await bed.user.updateName('Reem')).toBe(false);
+    expect(await new AccountChanges(bed.user).updateName('Reem')).toBe(false);
     // Six seconds in which every refused write would have started the next reload.
     await new Promise((r) => setTimeout(r, 6_000));
     // The version key, the name, and at most the start's count and one rebuild of the statistics.

@@ -14,6 +14,7 @@ import {
   writeAsOwner,
   type EmulatorClient,
 } from '../services/testing/emulators';
+import { AccountChanges } from '../account/AccountChanges';
 import { userTestBed } from './userTestBed';
 
 // One account on two devices, each its own SDK client: this device's session (the app's stores) and the
@@ -139,7 +140,7 @@ describeWithFirestore('one account on two devices', () => {
     await bed.favorite.add('a1', 't1', false);
     await bed.user.updateUserStatics(5);
     await bed.user.updateIssue('i2');
-    await bed.user.updateName('Huda A');
+    await new AccountChanges(bed.user).updateName('Huda A');
     await waitForPendingWrites(here.database!.firestore);
     expect([mixNames(), favouriteIds()]).toEqual([['Sea', 'Mine again'], ['a3']]);
     expect(loads()).toEqual([0, 0]);

@@ -56,10 +56,11 @@ export class SessionPageController {
     picture: string,
     factory: Factory,
   ): Promise<TrackModel[]> {
+    const uid = auth().currentUser()?.uid ?? '';
     const [docs, listened] = await Promise.all([
       // Only the backend's word: a cache of this session may hold none of the album's tracks.
       database().query('trucks', { ...spec, serverOnly: true }),
-      SessionPageController._getListenedTracksState(albumId),
+      SessionPageController._getListenedTracksState(albumId, uid),
     ]);
     const tracks: TrackModel[] = [];
     for (const doc of docs) {
@@ -81,21 +82,23 @@ export class SessionPageController {
       } catch {
         continue;
       }
-      track.changeState(id, state, time, finished);
+      track.changeState(id, state, time, finished, uid);
       tracks.push(track);
     }
     return tracks;
   }
 
   /** The user's listened-track records of one album; absent for a guest or when the query fails. */
-  private static async _getListenedTracksState(albumId: string): Promise<QueryDocument[] | undefined> {
-    const user = auth().currentUser();
-    if (!user) return undefined;
+  private static async _getListenedTracksState(
+    albumId: string,
+    uid: string,
+  ): Promise<QueryDocument[] | undefined> {
+    if (uid === '') return undefined;
     try {
-      return await database().query(`Users/${user.uid}/ListenedTracks`, {
+      return await database().query(`Users/${uid}/ListenedTracks`, {
         where: [
           { field: 'album', op: 'isEqualTo', value: albumId },
-          { field: 'user', op: 'isEqualTo', value: user.uid },
+          { field: 'user', op: 'isEqualTo', value: uid },
         ],
       });
     } catch {

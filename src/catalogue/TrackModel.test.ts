@@ -1,4 +1,6 @@
 import { flushStartedWrites } from '../app/userTestBed';
+import { UserSession } from '../account/UserSession';
+import { auth } from '../services/backend';
 import { DatabaseError } from '../services/database/Database';
 import {
   memoryBackend,
@@ -31,7 +33,7 @@ describe('changeState', () => {
     ['a record without a state', ['L1', '', 180_000, 5], '', notStarted],
   ] as const)('%s', (_name, [id, state, time, done], listenedId, listenedState) => {
     const track = makeTrack();
-    track.changeState(id, state, time, done);
+    track.changeState(id, state, time, done, 'u1');
     expect(track).toMatchObject({ listenedId, listenedState });
   });
 });
@@ -118,5 +120,57 @@ describe('updateListenedTracksState', () => {
     expect(log).toHaveBeenCalledWith(
       '=========== Error2 on Track model [updateListenedTracksState] down =======',
     );
+  });
+});
+
+describe("a device's next user", () => {
+  // Tracks outlive a session (the album page and the player keep theirs): the state they hold does not.
+  const record = (uid: string) => ({
+    user: uid,
+    album: 'a1',
+    track: 't1',
+    state: FINISHED_TEXT,
+    time: 180_000,
+    finished: 180_000,
+  });
+
+  test.each([
+    ['A signs out: a guest', 'guest'],
+    ['A signs out, B signs in', 'B'],
+    ['B signs in over A', 'B over A'],
+    ['A signs out and in again', 'A'],
+  ] as const)('%s', async (_name, next) => {
+    const backend = memoryBackend();
+    const session = new UserSession();
+    const b = (await signInTestUser('b@zefra.test', 'B')).uid;
+    await backend.owner.setDocument(`Users/${b}`, { name: 'B' });
+    const a = (await signInTestUser('a@zefra.test', 'A')).uid;
+    await backend.owner.setDocument(`Users/${a}`, { name: 'A' });
+    await backend.owner.setDocument(`Users/${a}/ListenedTracks/L1`, record(a));
+    session.begin(a);
+    const track = makeTrack();
+    track.changeState('L1', FINISHED_TEXT, 180_000, 180_000, a);
+    expect(track.listenedStateOf(session.scope()?.uid)).toBe(finished);
+
+    if (next !== 'B over A') {
+      await auth().signOut();
+      session.end();
+    }
+    if (next === 'B' || next === 'B over A') await auth().signInWithEmail('b@zefra.test', 'secret-123');
+    if (next === 'A') await auth().signInWithEmail('a@zefra.test', 'secret-123');
+    if (next !== 'guest') session.begin(auth().currentUser()!.uid);
+
+    const scope = session.scope();
+    expect(scope?.uid).toBe({ guest: undefined, B: b, 'B over A': b, A: a }[next]);
+    expect(track.listenedStateOf(scope?.uid)).toBe(next === 'A' ? finished : notStarted);
+    if (scope) track.updateListenedTracksState(scope, unfinished, 180_000, 20_000, 20_000);
+    await flushStartedWrites();
+    // The first user's record stays whole, and the second's is their own from nothing.
+    expect((await readCollection(`Users/${a}/ListenedTracks`)).map((d) => [d.id, d.data])).toEqual([
+      ['L1', record(a)],
+    ]);
+    const own = await readCollection(`Users/${b}/ListenedTracks`);
+    expect(own.map((d) => d.data.state)).toEqual(next.startsWith('B') ? [UNFINISHED_TEXT] : []);
+    if (next.startsWith('B')) expect(track.listenedId).toBe(own[0].id);
   });
 });

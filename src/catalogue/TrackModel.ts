@@ -45,6 +45,8 @@ export class TrackModel {
   readonly isMusic: boolean;
   listenedId = '';
   listenedState = ListenedTracksState.notStarted;
+  /** Whose listening `listenedId` and `listenedState` are: tracks outlive a session, the state does not. */
+  private listenedBy = '';
   /** The listened-track writes of this track, one after another. */
   private listenedWrites: Promise<void> = Promise.resolve();
 
@@ -99,12 +101,21 @@ export class TrackModel {
     return AppData.albumsList.find((a) => a.id === this.albumId)?.title ?? '';
   }
 
-  /** Takes one listened-track record into the track; a record that never reached a position is ignored. */
-  changeState(listenedId: string, state: string, time: number, finished: number): void {
+  /**
+   * Takes one listened-track record of user `uid` into the track; a record that never reached a position
+   * is ignored.
+   */
+  changeState(listenedId: string, state: string, time: number, finished: number, uid: string): void {
     if (state === '' || listenedId === '' || time === 0 || finished === 0) return;
+    this.listenedBy = uid;
     this.listenedId = listenedId;
     this.listenedState =
       state === FINISHED_TEXT ? ListenedTracksState.finished : ListenedTracksState.unfinished;
+  }
+
+  /** The listened state as user `uid` has it: another user's (or a guest's) is none of theirs. */
+  listenedStateOf(uid: string | undefined): ListenedTracksState {
+    return uid !== undefined && uid === this.listenedBy ? this.listenedState : ListenedTracksState.notStarted;
   }
 
   /**
@@ -149,8 +160,14 @@ export class TrackModel {
     record: DocumentData,
     state: ListenedTracksState,
   ): Promise<void> {
-    if (state === this.listenedState || this.listenedState === ListenedTracksState.finished) return;
     if (!owner.current()) return;
+    if (this.listenedBy !== owner.uid) {
+      // Held for another user of this device: this user's own record starts from nothing.
+      this.listenedBy = owner.uid;
+      this.listenedId = '';
+      this.listenedState = ListenedTracksState.notStarted;
+    }
+    if (state === this.listenedState || this.listenedState === ListenedTracksState.finished) return;
     const collection = `Users/${owner.uid}/ListenedTracks`;
     try {
       if (this.listenedId === '') this.listenedId = await database().addDocument(collection, record);

@@ -1,7 +1,13 @@
 import { Registry } from '../core/registry';
 import type { Entries } from '../core/registry';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
-import { ListenedTracksState, TrackModel, type ListenOwner } from '../catalogue/TrackModel';
+import {
+  FINISHED_TEXT,
+  ListenedTracksState,
+  TrackModel,
+  UNFINISHED_TEXT,
+  type ListenOwner,
+} from '../catalogue/TrackModel';
 import { AppEventsAnalytics } from '../services/analytics/AppEventsAnalytics';
 import { setAudioFactory } from '../services/audio/createStreamingPlayer';
 import { installFakeAudio, type FakeAudio } from '../services/testing/FakeAudio';
@@ -30,7 +36,9 @@ function makeTrack(
     image: `https://media.test/${id}.png`,
     isMusic: extra.isMusic,
   }) as TestTrack;
-  track.listenedState = state;
+  // The signed-in user's own record of the track ('u1', the session each test opens).
+  const text = state === ListenedTracksState.finished ? FINISHED_TEXT : UNFINISHED_TEXT;
+  if (state !== ListenedTracksState.notStarted) track.changeState(`L-${id}`, text, 300_000, 1_000, 'u1');
   track.updateListenedTracksState = jest.fn();
   return track;
 }
@@ -473,6 +481,15 @@ describe('album mode', () => {
       expect([player.trackIndex, player.track?.id]).toEqual([expected, `t${expected}`]);
       expect(player.albumMode).toBe(true);
     }
+  });
+
+  test("playAlbum after another user signed in on the device counts none of the first user's finished tracks", async () => {
+    // For 'u1' this album would start at its second track.
+    player.tracks = [makeTrack('t0', ListenedTracksState.finished), makeTrack('t1')];
+    openSession('u2');
+    player.playAlbum();
+    await flushMicrotasks();
+    expect(player.trackIndex).toBe(0);
   });
 
   test('playAlbum with no tracks plays nothing', async () => {

@@ -105,7 +105,8 @@ export class TrackPlayerController extends Notifier {
     this.albumMode = true;
     this.albumKey = listKey(this.tracks);
     this.trackIndex = 0;
-    const firstOpen = this.tracks.findIndex((t) => t.listenedState !== ListenedTracksState.finished);
+    const uid = this.registry.read('userSession').scope()?.uid;
+    const firstOpen = this.tracks.findIndex((t) => t.listenedStateOf(uid) !== ListenedTracksState.finished);
     if (firstOpen >= 0) this.trackIndex = firstOpen;
     const track = this.tracks[this.trackIndex];
     if (track) void this.init(track);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { AccountChanges } from '../account/AccountChanges';
 import { pop } from '../core/navigation';
 import { registry } from '../core/registry';
 import { showSnackBarWidget } from '../ui/SnackBar';
@@ -54,8 +55,8 @@ export function ChangePasswordPage() {
       showSnackBarWidget('كلمة المرور غير متطابقة', 'close-circle');
       return;
     }
-    const user = registry.read('userProvider');
-    const change = () => user.changePassword(next).catch(() => 'failed' as const);
+    const account = new AccountChanges(registry.read('userProvider'));
+    const change = () => account.changePassword(next).catch(() => 'failed' as const);
     let outcome = await change();
     if (outcome === 'needsReauth') {
       // Cancelled, or refused and said so: the page stays as it is.

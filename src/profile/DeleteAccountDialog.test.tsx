@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AccountChanges } from '../account/AccountChanges';
 import { registry } from '../app/entries';
 import { resetBrowsing, signInAs } from '../app/browseTestBed';
 import { memoryBackend, signInTestUser } from '../services/testing/memoryBackend';
@@ -15,6 +16,8 @@ beforeEach(async () => {
   await signInTestUser();
   signInAs('سارة');
 });
+// The account changes are spied on their class: each test puts its own back.
+afterEach(() => jest.restoreAllMocks());
 
 async function show(onDeleted = jest.fn()) {
   await render(
@@ -33,7 +36,7 @@ test('when the service wants a fresh sign-in, the password is asked for, checked
     .mockResolvedValueOnce('needsReauth')
     .mockResolvedValueOnce('needsReauth')
     .mockResolvedValueOnce('deleted');
-  const reauthenticate = jest.spyOn(user, 'reauthenticate').mockResolvedValue(true);
+  const reauthenticate = jest.spyOn(AccountChanges.prototype, 'reauthenticate').mockResolvedValue(true);
   const onDeleted = await show();
   await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
   await fireEvent.changeText(await screen.findByLabelText('كلمة المرور'), ' secret-1 ');
@@ -49,7 +52,7 @@ test('when the service wants a fresh sign-in, the password is asked for, checked
 test('a wrong password or a failed deletion says so and keeps the account', async () => {
   const user = registry.read('userProvider');
   jest.spyOn(user, 'deleteAccount').mockResolvedValue('needsReauth');
-  jest.spyOn(user, 'reauthenticate').mockResolvedValue(false);
+  jest.spyOn(AccountChanges.prototype, 'reauthenticate').mockResolvedValue(false);
   const onDeleted = await show();
   await fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب نهائيا' }));
   await fireEvent.changeText(await screen.findByLabelText('كلمة المرور'), 'wrong');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AccountChanges } from '../account/AccountChanges';
 import { ProviderAccount } from '../account/ProviderAccount';
 import { offlineDeletionText, unfinishedDeletionText } from '../account/accountDeletion';
 import { registry } from '../core/registry';
@@ -56,7 +57,7 @@ export function DeleteAccountDialog({
       }
       const proved =
         provider === ProviderAccount.email
-          ? await user.reauthenticate({ password: password.trim() })
+          ? await new AccountChanges(user).reauthenticate({ password: password.trim() })
           : await providerReauthenticate(auth(), provider).catch(() => false);
       outcome = proved ? await user.deleteAccount() : 'failed';
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AccountChanges } from '../account/AccountChanges';
 import { registry } from '../app/entries';
 import { resetBrowsing, signInAs } from '../app/browseTestBed';
 import { AuthError } from '../services/auth/Auth';
@@ -15,6 +16,8 @@ beforeEach(() => {
   memoryBackend();
   signInAs('سارة علي');
 });
+// The account changes are spied on their class: each test puts its own back.
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['changed', true, 'تم تغير اسم المستخدم و البريد الإلكتروني'],
@@ -33,10 +36,9 @@ test.each([
     'تم تغيير اسم المستخدم. أرسلنا رابط تأكيد إلى بريدك الجديد، وسيتغير بريدك بعد فتحه',
   ],
 ] as const)('e-mail %s, name changed %s: "%s"', async (emailOutcome, nameChanged, message) => {
-  const user = registry.read('userProvider');
-  const changeEmail = jest.spyOn(user, 'changeEmail').mockResolvedValue(emailOutcome);
-  const updateName = jest.spyOn(user, 'updateName').mockResolvedValue(nameChanged);
-  jest.spyOn(user, 'followAccountEmail').mockImplementation(() => undefined);
+  const changeEmail = jest.spyOn(AccountChanges.prototype, 'changeEmail').mockResolvedValue(emailOutcome);
+  const updateName = jest.spyOn(AccountChanges.prototype, 'updateName').mockResolvedValue(nameChanged);
+  jest.spyOn(AccountChanges.prototype, 'followAccountEmail').mockImplementation(() => undefined);
   await render(
     <>
       <EditPersonalPage />
@@ -52,10 +54,9 @@ test.each([
 });
 
 test('nothing changed: no message; a failure says so', async () => {
-  const user = registry.read('userProvider');
-  jest.spyOn(user, 'followAccountEmail').mockImplementation(() => undefined);
-  const updateName = jest.spyOn(user, 'updateName').mockResolvedValue(false);
-  jest.spyOn(user, 'changeEmail').mockResolvedValue('unchanged');
+  jest.spyOn(AccountChanges.prototype, 'followAccountEmail').mockImplementation(() => undefined);
+  const updateName = jest.spyOn(AccountChanges.prototype, 'updateName').mockResolvedValue(false);
+  jest.spyOn(AccountChanges.prototype, 'changeEmail').mockResolvedValue('unchanged');
   await render(
     <>
       <EditPersonalPage />
@@ -72,13 +73,12 @@ test('nothing changed: no message; a failure says so', async () => {
 });
 
 test('a second tap on "حفظ" while saving does nothing', async () => {
-  const user = registry.read('userProvider');
-  jest.spyOn(user, 'followAccountEmail').mockImplementation(() => undefined);
+  jest.spyOn(AccountChanges.prototype, 'followAccountEmail').mockImplementation(() => undefined);
   let finish: () => void = () => undefined;
   const changeEmail = jest
-    .spyOn(user, 'changeEmail')
+    .spyOn(AccountChanges.prototype, 'changeEmail')
     .mockImplementation(() => new Promise((resolve) => (finish = () => resolve('unchanged'))));
-  jest.spyOn(user, 'updateName').mockResolvedValue(true);
+  jest.spyOn(AccountChanges.prototype, 'updateName').mockResolvedValue(true);
   await render(
     <>
       <EditPersonalPage />
@@ -111,9 +111,8 @@ test.each([
   ['a malformed e-mail', 'سارة', 'sara@', 'يرجى كتابة بريد إلكتروني صحيح'],
   ['an e-mail with a hidden character', 'سارة', 'sa\u200bra@zefra.test', emailInvisible],
 ])('%s is refused before anything is sent', async (_case, name, email, message) => {
-  const user = registry.read('userProvider');
-  const changeEmail = jest.spyOn(user, 'changeEmail');
-  const updateName = jest.spyOn(user, 'updateName');
+  const changeEmail = jest.spyOn(AccountChanges.prototype, 'changeEmail');
+  const updateName = jest.spyOn(AccountChanges.prototype, 'updateName');
   await saveWith(name, email);
   await screen.findByText(message);
   expect(changeEmail).not.toHaveBeenCalled();
@@ -125,9 +124,8 @@ test.each([
   ['invalid', false, 'لم يتغير الاسم، حاول مرة أخرى. يرجى كتابة بريد إلكتروني صحيح'],
   ['failed', true, 'تم تغيير اسم المستخدم. لم يتغير البريد الإلكتروني، حاول مرة أخرى'],
 ] as const)('a refused e-mail (%s) says why, with the cancel icon', async (outcome, nameChanged, message) => {
-  const user = registry.read('userProvider');
-  jest.spyOn(user, 'changeEmail').mockResolvedValue(outcome);
-  jest.spyOn(user, 'updateName').mockResolvedValue(nameChanged);
+  jest.spyOn(AccountChanges.prototype, 'changeEmail').mockResolvedValue(outcome);
+  jest.spyOn(AccountChanges.prototype, 'updateName').mockResolvedValue(nameChanged);
   await saveWith('سارة', 'other@zefra.test');
   await screen.findByText(message);
   expect(screen.queryByText(/تم تغير البريد الإلكتروني/)).toBeNull();

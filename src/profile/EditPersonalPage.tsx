@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { authMessageText, AuthMESSAGES } from '../account/AuthController';
 import { ProviderAccount } from '../account/ProviderAccount';
-import type { EmailOutcome } from '../account/UserController';
+import { AccountChanges, type EmailOutcome } from '../account/AccountChanges';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
@@ -56,7 +56,7 @@ export function EditPersonalPage() {
   const { prompt, proveAgain } = useReauthPrompt();
   const provider = initial.provider;
 
-  useEffect(() => registry.read('userProvider').followAccountEmail(), []);
+  useEffect(() => new AccountChanges(registry.read('userProvider')).followAccountEmail(), []);
 
   const save = async () => {
     const nextName = name.trim();
@@ -71,13 +71,14 @@ export function EditPersonalPage() {
     }
     try {
       const user = registry.read('userProvider');
-      let emailOutcome = await user.changeEmail(nextEmail);
+      const account = new AccountChanges(user);
+      let emailOutcome = await account.changeEmail(nextEmail);
       // Too old a sign-in for this change: proved again, the change is tried once more; cancelled, the
       // e-mail stays as it was, nothing is reported for it and the name is still saved.
       const cancelled = emailOutcome === 'needsReauth' && !(await proveAgain());
-      if (emailOutcome === 'needsReauth' && !cancelled) emailOutcome = await user.changeEmail(nextEmail);
+      if (emailOutcome === 'needsReauth' && !cancelled) emailOutcome = await account.changeEmail(nextEmail);
       const nameWanted = nextName !== user.state?.name;
-      const nameChanged = await user.updateName(nextName);
+      const nameChanged = await account.updateName(nextName);
       const refusal = cancelled ? undefined : emailRefusalText[emailOutcome];
       const message = messageFor(nameChanged, emailOutcome);
       if (nameWanted && !nameChanged)

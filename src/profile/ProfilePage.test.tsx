@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AccountChanges } from '../account/AccountChanges';
 import { registry } from '../app/entries';
 import { userRecord } from '../services/testing/accessRuleCases';
 import { memoryBackend, signInTestUser, writeDocument } from '../services/testing/memoryBackend';
@@ -26,7 +27,7 @@ test('a name edited while the profile is open shows on it; the statistics stay a
   screen.getByText('هدى');
   const user = registry.read('userProvider');
   await act(async () => {
-    expect(await user.updateName('هدى سالم')).toBe(true);
+    expect(await new AccountChanges(user).updateName('هدى سالم')).toBe(true);
     await user.updateUserStatics(3);
   });
   expect(user.state).toMatchObject({ sessionsListened: 5, totalListenedTime: 40 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AccountChanges } from '../account/AccountChanges';
 import type { UserModel } from '../account/UserModel';
 import { now } from '../core/clock';
 import { logError } from '../core/debugLog';
@@ -59,7 +60,7 @@ export function ProfilePage() {
   const [photoFailed, setPhotoFailed] = useState(false);
 
   // An e-mail change confirmed by its link since the record was loaded shows from here on.
-  useEffect(() => registry.read('userProvider').followAccountEmail(), []);
+  useEffect(() => new AccountChanges(registry.read('userProvider')).followAccountEmail(), []);
 
   const uid = opened?.uid;
   const [chart, setChart] = useState<'loading' | 'failed'>('loading');

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { AccountChanges } from '../account/AccountChanges';
 import { ProviderAccount } from '../account/ProviderAccount';
 import { logError } from '../core/debugLog';
 import { registry } from '../core/registry';
@@ -70,7 +71,7 @@ export function useReauthPrompt(): { prompt: ReactNode; proveAgain: () => Promis
       const password = await new Promise<string | null>((resolve) => setAsking(() => resolve));
       setAsking(undefined);
       if (password === null) return false;
-      proved = await user.reauthenticate({ password });
+      proved = await new AccountChanges(user).reauthenticate({ password });
     } else {
       const answer = await providerReauthenticate(auth(), provider).catch((e: unknown) => {
         logError('ERROR on reauthenticate', e);

@@ -1,3 +1,4 @@
+import { hasHiddenCharacter, showsNothing } from '../core/hiddenCharacters';
 import { limits } from '../services/database/accessRules';
 import { graphemes } from './graphemes';
 import { boundTexts } from './texts';
@@ -57,17 +58,6 @@ export function withinBound(text: string, bound: TextBound): boolean {
   return text.length <= bound.stored && visibleLength(text, bound.visible) <= bound.visible;
 }
 
-// Characters that take no room and draw nothing: zero-width spaces and joiners, direction marks and
-// embeddings, the word joiner and invisible operators, the byte-order mark, the soft hyphen.
-const invisible =
-  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/;
-const invisibleAll = new RegExp(invisible.source, 'g');
-
-/** Whether nothing of `text` would show: only white space and invisible characters. */
-export function showsNothing(text: string): boolean {
-  return text.replace(invisibleAll, '').trim() === '';
-}
-
 // One "@" with something on each side, a dot inside the domain, no spaces: enough to catch a typing
 // slip; the account service remains the judge of the rest.
 const emailShape = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -84,7 +74,7 @@ export function nameProblem(name: string, { required = false } = {}): string | u
 export function emailProblem(email: string): string | undefined {
   if (email === '') return emailMissing;
   // Typed by what one sees, an address with a hidden character could never be signed in to.
-  if (invisible.test(email)) return emailInvisible;
+  if (hasHiddenCharacter(email)) return emailInvisible;
   if (!withinBound(email, bounds.email)) return emailTooLong;
   if (!emailShape.test(email)) return emailMalformed;
   return undefined;

@@ -17,7 +17,8 @@ export function listenedStateText(state: ListenedTracksState): string {
 export function TrialingWidget({ track }: { track: TrackModel }) {
   const favorites = useWatch('favorite');
   const marked = favorites.favoritesList.some((e) => e.tracks.includes(track.id));
-  const text = listenedStateText(track.listenedState);
+  const session = useWatch('userSession');
+  const text = listenedStateText(track.listenedStateOf(session.scope()?.uid));
   const toggle = () => {
     favorites
       .add(track.albumId, track.id, false)

@@ -17,9 +17,11 @@ import {
   waitForPendingWrites,
   where,
   type DocumentData as FirestoreData,
+  type DocumentReference,
   type Firestore,
   type QueryConstraint,
   type QuerySnapshot,
+  type Transaction,
   type WhereFilterOp,
 } from 'firebase/firestore';
 
@@ -263,6 +265,42 @@ export class FirebaseDatabase implements Database {
   }
 
   transactDocument(path: string, change: (stored: DocumentData) => DocumentData): Promise<DocumentData> {
+    return this.transact(path, (tx, ref, stored) => {
+      if (!stored) throw new DatabaseError('not-found', `No document to update: ${path}`);
+      const changes: FirestoreData = {};
+      const next = copyFields(stored);
+      for (const [k, v] of Object.entries(change(copyFields(stored)))) {
+        const value = copyValue(v, k);
+        changes[k] = toFirestore(value);
+        writeField(next, k, value);
+      }
+      tx.update(ref, changes);
+      return next;
+    });
+  }
+
+  transactWholeDocument(
+    path: string,
+    change: (stored: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    return this.transact(path, (tx, ref, stored) => {
+      const wanted = change(stored && copyFields(stored));
+      const next = wanted && copyFields(wanted);
+      if (next) tx.set(ref, fieldsToFirestore(next));
+      else if (stored) tx.delete(ref);
+      return next;
+    });
+  }
+
+  /**
+   * Runs `write` on the document at `path` in one transaction and gives what it left there (undefined:
+   * no document). What the run that lands left is noted as this client's own write, and forgotten if
+   * the transaction fails.
+   */
+  private transact<T extends DocumentData | undefined>(
+    path: string,
+    write: (tx: Transaction, ref: DocumentReference, stored: DocumentData | undefined) => T,
+  ): Promise<T> {
     let own: OwnWrite | undefined;
     return mapped(async () => {
       documentPath(path);
@@ -272,43 +310,8 @@ export class FirebaseDatabase implements Database {
       await waitForPendingWrites(this.firestore);
       return runTransaction(this.firestore, async (tx) => {
         const snap = await tx.get(ref);
-        if (!snap.exists()) throw new DatabaseError('not-found', `No document to update: ${path}`);
-        const stored = fieldsFromFirestore(snap.data());
-        const changes: FirestoreData = {};
-        const next = copyFields(stored);
-        for (const [k, v] of Object.entries(change(copyFields(stored)))) {
-          const value = copyValue(v, k);
-          changes[k] = toFirestore(value);
-          writeField(next, k, value);
-        }
-        tx.update(ref, changes);
+        const next = write(tx, ref, snap.exists() ? fieldsFromFirestore(snap.data()) : undefined);
         // The last run is the one that lands.
-        this.forgetOwnWrite(path, own);
-        own = this.noteOwnWrite(path, next);
-        return next;
-      });
-    }).catch((e: unknown) => {
-      this.forgetOwnWrite(path, own);
-      throw e;
-    });
-  }
-
-  transactWholeDocument(
-    path: string,
-    change: (stored: DocumentData | undefined) => DocumentData | undefined,
-  ): Promise<DocumentData | undefined> {
-    let own: OwnWrite | undefined;
-    return mapped(async () => {
-      documentPath(path);
-      const ref = doc(this.firestore, path);
-      await waitForPendingWrites(this.firestore);
-      return runTransaction(this.firestore, async (tx) => {
-        const snap = await tx.get(ref);
-        const stored = snap.exists() ? fieldsFromFirestore(snap.data()) : undefined;
-        const wanted = change(stored && copyFields(stored));
-        const next = wanted && copyFields(wanted);
-        if (next) tx.set(ref, fieldsToFirestore(next));
-        else if (stored) tx.delete(ref);
         this.forgetOwnWrite(path, own);
         own = this.noteOwnWrite(path, next);
         return next;

@@ -116,6 +116,12 @@ export class LocalStore {
   private readonly versions = new Map<string, number>();
   /** Writes of this page not yet stored, per key: another page's value must not replace them. */
   private readonly writing = new Map<string, number>();
+  /**
+   * Keys another page announced while this page's own writes of them were under way. The announcement
+   * may come before this page hears its own write stored, so what the other page stored after it is
+   * read back once this page's writes of the key are done.
+   */
+  private readonly missed = new Set<string>();
   /** Hear the document paths another page changed, once they are in memory. */
   private readonly changeListeners = new Set<(paths: string[]) => void>();
   /** Settles when the persisted records are loaded (or the store was started fresh). */
@@ -232,8 +238,17 @@ export class LocalStore {
       return;
     }
     const paths: string[] = [];
+    const again: string[] = [];
     for (const key of wanted) {
-      if (this.writing.get(key) || (this.versions.get(key) ?? 0) !== before.get(key)) continue;
+      if (this.writing.get(key)) {
+        this.missed.add(key);
+        continue;
+      }
+      if ((this.versions.get(key) ?? 0) !== before.get(key)) {
+        // This page changed it during the read: what is stored is read once more.
+        again.push(key);
+        continue;
+      }
       try {
         if (!stored.has(key)) this.forget(key);
         else this.takeRecord(key, stored.get(key));
@@ -242,6 +257,7 @@ export class LocalStore {
         debugLog(`local store: another page's change to ${key} could not be read (${errorText(e)})`);
       }
     }
+    if (again.length > 0) void this.refresh(again);
     if (paths.length === 0) return;
     for (const listener of [...this.changeListeners]) {
       try {
@@ -447,7 +463,11 @@ export class LocalStore {
       }),
     );
     this.tail = done.catch(() => undefined);
-    const settled = () => this.writing.set(key, (this.writing.get(key) ?? 1) - 1);
+    const settled = () => {
+      const left = (this.writing.get(key) ?? 1) - 1;
+      this.writing.set(key, left);
+      if (left === 0 && this.missed.delete(key)) void this.refresh([key]);
+    };
     return done.then(
       () => {
         settled();

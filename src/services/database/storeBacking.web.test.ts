@@ -19,9 +19,9 @@ afterEach(() => jest.restoreAllMocks());
 const seed: SeedDocuments = { Albums: { a1: { name: 'ألبوم', order: 1 } } };
 
 /** One start of the app: a store over the same browser database, its adapters ready. */
-async function start(seedDocs: SeedDocuments = seed) {
+async function start(seedDocs: SeedDocuments = seed, backing = new IndexedDbBacking('zefra-store', factory)) {
   const store = new LocalStore({
-    backing: new IndexedDbBacking('zefra-store', factory),
+    backing,
     seed: () => seedDocs,
   });
   const database = new OwnerDatabase(store);
@@ -248,6 +248,40 @@ describe('two tabs over one browser database', () => {
     });
     await waitFor(async () => told.some((paths) => paths.includes('Users/u')));
     await waitFor(async () => (await b.database.getDocument('Users/u')).data.sessionsListened === 3);
+  });
+
+  test("another tab's change told before this tab hears its own write stored is read back after it", async () => {
+    const path = 'Users/u/Favorites/a1';
+    const backing = new IndexedDbBacking('zefra-store', factory);
+    const a = await start(seed, backing);
+    const b = await start();
+    await a.database.setDocument(path, { favoriteAlbum: false, tracks: [] });
+    await waitFor(async () => (await b.database.getDocument(path)).exists);
+    // Tab a's write reaches the disk, but tab a hears so only once tab b has stored a change on top of
+    // it and told tab a, as the browser may deliver the two in either order.
+    const update = backing.update.bind(backing);
+    let heard!: () => void;
+    const told = new Promise<void>((resolve) => (heard = resolve));
+    jest.spyOn(backing, 'update').mockImplementationOnce(async (key, change) => {
+      await update(key, change);
+      await told;
+    });
+    const read = backing.read.bind(backing);
+    const reads = jest.spyOn(backing, 'read').mockImplementation(async (keys) => {
+      const stored = await read(keys);
+      heard();
+      return stored;
+    });
+    const changed: string[][] = [];
+    a.store.watchChanges((paths) => changed.push(paths));
+    const mine = a.database.transactWholeDocument(path, (stored) => ({ ...stored!, favoriteAlbum: true }));
+    await waitFor(async () => (await b.database.getDocument(path)).data.favoriteAlbum === true);
+    await b.database.transactWholeDocument(path, (stored) => ({ ...stored!, tracks: ['t1'] }));
+    await mine;
+    expect(reads).toHaveBeenCalled();
+    await waitFor(async () => (await a.database.getDocument(path)).data.tracks?.toString() === 't1');
+    expect((await a.database.getDocument(path)).data).toEqual({ favoriteAlbum: true, tracks: ['t1'] });
+    expect(changed).toContainEqual([path]);
   });
 
   test('an account made in one tab can sign in in the other', async () => {
