@@ -20,6 +20,8 @@ const screenHeight = 844;
 const button = (name: string) => app.page.getByRole('button', { name, exact: true });
 const sheet = () => app.page.getByTestId('mixer-sheet');
 const dialog = () => app.page.getByTestId('mixer-dialog');
+/** The stop timer's control, named with the time left once one is set. */
+const timerControl = /^مؤقت الإيقاف( .*)?$/;
 
 /** The sheet's box once it has stopped moving. */
 async function settledBox() {
@@ -170,28 +172,46 @@ for (const cpuSlowdown of cpuSlowdowns) {
         assert.ok(await playing(), 'the mix plays on');
       });
 
-      test('it comes back from the timer page as it was left', async () => {
-        await restAt(true);
-        // From the keyboard, where focus is what the user follows (a tap leaves no focus to go back to).
-        await button('مؤقت الإيقاف').focus();
-        await app.page.keyboard.press('Enter');
-        await app.waitForScreen('MixerTimer');
-        await button('إغلاق').focus();
-        await app.page.keyboard.press('Enter');
-        await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
-        assert.equal(await coherent(), true, 'expanded again, the tab bar still hidden');
-        // Focus is back on the control that opened the timer page, inside the expanded sheet.
-        await eventually(
-          focused,
-          (name) => name === 'مؤقت الإيقاف',
-          'focus back from the timer page',
-          10_000,
-        );
-        const clear = await app.page.getByText('إمسح الكُل', { exact: true }).boundingBox();
-        assert.ok(clear && clear.y + clear.height <= screenHeight, 'its controls are on screen');
-        await button('تصغير المزيج').click();
-        assert.equal(await coherent(), false);
-      });
+      // Left by its close control, or by a preset, which sets the timer and goes back.
+      for (const leave of ['إغلاق', '30 دقيقة']) {
+        test(`it comes back from the timer page as it was left, after "${leave}"`, async () => {
+          await restAt(true);
+          // From the keyboard, where focus is what the user follows (a tap leaves no focus to go back to).
+          await app.page.getByRole('button', { name: timerControl }).focus();
+          await app.page.keyboard.press('Enter');
+          await app.waitForScreen('MixerTimer');
+          await button(leave).focus();
+          // Every control the focus passes through on the way back: a screen reader would read each.
+          await app.page.evaluate(() => {
+            const seen: string[] = [];
+            Object.assign(window, { focusWay: seen });
+            document.addEventListener('focusin', (e) => {
+              if (e.target instanceof HTMLElement && e.target.closest('[data-testid="mixer-sheet"]'))
+                seen.push(e.target.getAttribute('aria-label') ?? e.target.tagName);
+            });
+          });
+          await app.page.keyboard.press('Enter');
+          await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
+          assert.equal(await coherent(), true, 'expanded again, the tab bar still hidden');
+          // Focus is back on the control that opened the timer page (named with the time left, once set),
+          // inside the expanded sheet.
+          await eventually(
+            focused,
+            (name) => timerControl.test(name),
+            'focus back from the timer page',
+            10_000,
+          );
+          const way = (await app.page.evaluate('window.focusWay')) as string[];
+          assert.ok(
+            timerControl.test(way[0] ?? ''),
+            `straight back to it, not by the way of ${way.join(' | ')}`,
+          );
+          const clear = await app.page.getByText('إمسح الكُل', { exact: true }).boundingBox();
+          assert.ok(clear && clear.y + clear.height <= screenHeight, 'its controls are on screen');
+          await button('تصغير المزيج').click();
+          assert.equal(await coherent(), false);
+        });
+      }
     });
 
     describe('the keyboard and the mixer dialogs', () => {
@@ -208,7 +228,8 @@ for (const cpuSlowdown of cpuSlowdowns) {
         const walk: string[] = [];
         for (let i = 0; i < 8; i++) {
           await app.page.keyboard.press('Tab');
-          walk.push(await focused());
+          // The stop timer by its name alone, whether or not a time is set.
+          walk.push((await focused()).replace(timerControl, 'مؤقت الإيقاف'));
         }
         for (const name of ['إزالة مطر على الأوراق', 'إمسح الكُل', 'مؤقت الإيقاف']) {
           assert.ok(walk.includes(name), `${name} is reached (walk: ${walk.join(' | ')})`);

@@ -231,8 +231,11 @@ export function useModalOverlay(
     if (id.current !== undefined && box.current) {
       boxes.set(id.current, box.current);
       applyInert();
-      // A sheet is modal from the moment it is asked to open; its box may come only after that.
-      if (topBox() === box.current) focusInto(box.current);
+      // A sheet is modal from the moment it is asked to open; its box may come only after that. The
+      // same box given again (its owner drawn anew) keeps where the user left it, and one still hidden
+      // is placed once its page shows.
+      const hidden = box.current.closest('[inert], [aria-hidden="true"]');
+      if (topBox() === box.current && !hidden) focusInto(box.current, left.current);
     }
   }, []);
 }
