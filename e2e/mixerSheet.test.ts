@@ -9,6 +9,7 @@ import {
   openApp,
   pastIntroduction,
   setPreferences,
+  signUpInBrowser,
   type AppSession,
 } from './harness';
 
@@ -315,4 +316,41 @@ for (const cpuSlowdown of cpuSlowdowns) {
       });
     });
   });
+  describe(
+    `a saved mix's sheet under a finger, processor slowed ${cpuSlowdown}×`,
+    { concurrency: false },
+    () => {
+      before(async () => {
+        app = await openApp({ cpuSlowdown });
+        cdp = await app.context.newCDPSession(app.page);
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+        await signUpInBrowser(app, { email: 'drags@zefra.test', name: 'هدى' });
+        await setPreferences(app, pastIntroduction('i20-sheet'));
+        await app.page.goto(app.url);
+        await app.waitForScreen('HomePage', 30_000);
+        await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+        await button('مطر على الأوراق').click({ timeout: 30_000 });
+        await sheet().waitFor();
+      });
+      after(async () => app?.close());
+
+      test('after a save, every drag down from the expanded sheet collapses it', async () => {
+        await restAt(true);
+        await button('إحفظ المزيج').click();
+        await app.page.getByLabel('اسم المزيج').fill('غروب');
+        await button('حفظ').click();
+        await app.page.getByText('تم الحفظ بنجاح').waitFor();
+        for (let round = 1; round <= 12; round++) {
+          // The first one at once, while the save sheet still slides away.
+          if (round > 1) await restAt(true);
+          const box = await sheet().boundingBox();
+          assert.ok(box);
+          const y = [box.y + 80, 300, 450, 600][round % 4];
+          await drag('touch', { x: 200, y }, { x: 200, y: Math.min(y + 400, 830) });
+          assert.equal(await coherent(), false, `drag ${round} collapsed it`);
+        }
+        assert.ok(await playing(), 'the mix plays on');
+      });
+    },
+  );
 }
