@@ -247,7 +247,12 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     steps['to a track'] = await tabTo('ترك اليوم خلفك');
     await page.keyboard.press('Enter');
     await app.waitForScreen('PlayingTrack');
-    await page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
+    // The player's own control, once the track has started: the mini player under the page is named
+    // alike and says so sooner, while the player still shows that it is waiting.
+    await page
+      .locator('[data-testid="player-play"][aria-label="إيقاف مؤقت"]')
+      .filter({ visible: true })
+      .waitFor({ timeout: 30_000 });
     steps['to pause'] = await tabTo('إيقاف مؤقت');
     await page.keyboard.press('Space');
     await page.getByLabel('تشغيل', { exact: true }).last().waitFor();
@@ -307,6 +312,8 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     await setPreferences(app, pastIntroduction('a01-deep-sleep'));
     const page = app.page;
     const button = (name: string) => page.getByRole('button', { name, exact: true });
+    // The home page an earlier test showed must not count as this start's.
+    app.logs.length = 0;
     await page.goto(app.url);
     await app.waitForScreen('HomePage');
     await page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
@@ -358,6 +365,7 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     await signUpInBrowser(app, { email: 'keys@zefra.test', name: 'سلمى', password: 'secret-123' });
     await setPreferences(app, pastIntroduction('a01-deep-sleep'));
     const page = app.page;
+    app.logs.length = 0;
     await page.goto(app.url);
     await app.waitForScreen('HomePage');
     steps['to the profile'] = await tabTo('حسابي');
