@@ -33,7 +33,6 @@ async function tabTo(name: string, max = 60): Promise<number> {
 }
 
 const steps: Record<string, number> = {};
-const focusLostUnderLoad = 'focus lost under load in whole runs; cause not found yet';
 
 before(async () => {
   app = await openApp();
@@ -240,35 +239,33 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     );
   });
 
-  // Set aside: on a loaded machine the focus sometimes finds no way through the page (Tab goes nowhere,
-  // or never reaches the player's play control) in a whole run of the suite; they pass alone. The cause
-  // is not found yet.
-  test(
-    'the player: its seek slider takes the focus, moves by ten seconds and says where it is in words',
-    { skip: focusLostUnderLoad },
-    async () => {
-      const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
-      await app.waitForScreen('HomePage');
-      await page.getByText('نوم عميق', { exact: true }).first().click();
-      await app.waitForScreen('SessionsPage');
-      steps['to a track'] = await tabTo('ترك اليوم خلفك');
-      await page.keyboard.press('Enter');
-      await app.waitForScreen('PlayingTrack');
-      await page.getByLabel('إيقاف مؤقت', { exact: true }).last().waitFor({ timeout: 15_000 });
-      steps['to pause'] = await tabTo('إيقاف مؤقت');
-      await page.keyboard.press('Space');
-      await page.getByLabel('تشغيل', { exact: true }).last().waitFor();
-      steps['to the seek slider'] = await tabTo('موضع التشغيل');
-      const slider = page.getByRole('slider', { name: 'موضع التشغيل' }).last();
-      const now = async () => Number(await slider.getAttribute('aria-valuenow'));
-      const before = await now();
-      await page.keyboard.press('ArrowLeft'); // on, right to left
-      await eventually(now, (v) => v >= before + 9_000, 'the position after the arrow');
-      // Said in words: no clock digits, no milliseconds.
-      assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^[^:]+ من [^:]+$/);
-      assert.doesNotMatch((await slider.getAttribute('aria-valuetext')) ?? '', /\d{4}/);
-    },
-  );
+  test('the player: its seek slider takes the focus, moves by ten seconds and says where it is in words', async () => {
+    const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
+    await app.waitForScreen('HomePage');
+    await page.getByText('نوم عميق', { exact: true }).first().click();
+    await app.waitForScreen('SessionsPage');
+    steps['to a track'] = await tabTo('ترك اليوم خلفك');
+    await page.keyboard.press('Enter');
+    await app.waitForScreen('PlayingTrack');
+    // The player's own control, once the track has started: the mini player under the page is named
+    // alike and says so sooner, while the player still shows that it is waiting.
+    await page
+      .locator('[data-testid="player-play"][aria-label="إيقاف مؤقت"]')
+      .filter({ visible: true })
+      .waitFor({ timeout: 30_000 });
+    steps['to pause'] = await tabTo('إيقاف مؤقت');
+    await page.keyboard.press('Space');
+    await page.getByLabel('تشغيل', { exact: true }).last().waitFor();
+    steps['to the seek slider'] = await tabTo('موضع التشغيل');
+    const slider = page.getByRole('slider', { name: 'موضع التشغيل' }).last();
+    const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+    const before = await now();
+    await page.keyboard.press('ArrowLeft'); // on, right to left
+    await eventually(now, (v) => v >= before + 9_000, 'the position after the arrow');
+    // Said in words: no clock digits, no milliseconds.
+    assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^[^:]+ من [^:]+$/);
+    assert.doesNotMatch((await slider.getAttribute('aria-valuetext')) ?? '', /\d{4}/);
+  });
 
   test("the mixer: each sound's volume slider is reached in reading order, moves by the arrows and says its percent", async () => {
     const page = await startWith(app, pastIntroduction('a01-deep-sleep'));
@@ -315,6 +312,8 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     await setPreferences(app, pastIntroduction('a01-deep-sleep'));
     const page = app.page;
     const button = (name: string) => page.getByRole('button', { name, exact: true });
+    // The home page an earlier test showed must not count as this start's.
+    app.logs.length = 0;
     await page.goto(app.url);
     await app.waitForScreen('HomePage');
     await page.getByRole('tab', { name: 'الطبيعة', exact: true }).last().click();
@@ -362,25 +361,22 @@ describe('the app by keyboard alone', { concurrency: false }, () => {
     assert.equal(await hours.getAttribute('aria-valuenow'), await hours.getAttribute('aria-valuemax'));
   });
 
-  test(
-    'the profile: settings and the deletion dialog are reached and opened from the keyboard',
-    { skip: focusLostUnderLoad },
-    async () => {
-      await signUpInBrowser(app, { email: 'keys@zefra.test', name: 'سلمى', password: 'secret-123' });
-      await setPreferences(app, pastIntroduction('a01-deep-sleep'));
-      const page = app.page;
-      await page.goto(app.url);
-      await app.waitForScreen('HomePage');
-      steps['to the profile'] = await tabTo('حسابي');
-      await page.keyboard.press('Enter');
-      await app.waitForScreen('ProfilePage');
-      steps['to settings'] = await tabTo('الإعدادات');
-      await page.keyboard.press('Enter');
-      await app.waitForScreen('SettingPage');
-      steps['to the deletion'] = await tabTo('حذف الحساب');
-      await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: 'حذف الحساب نهائيا' }).waitFor();
-      steps["to the dialog's button"] = await tabTo('حذف الحساب نهائيا');
-    },
-  );
+  test('the profile: settings and the deletion dialog are reached and opened from the keyboard', async () => {
+    await signUpInBrowser(app, { email: 'keys@zefra.test', name: 'سلمى', password: 'secret-123' });
+    await setPreferences(app, pastIntroduction('a01-deep-sleep'));
+    const page = app.page;
+    app.logs.length = 0;
+    await page.goto(app.url);
+    await app.waitForScreen('HomePage');
+    steps['to the profile'] = await tabTo('حسابي');
+    await page.keyboard.press('Enter');
+    await app.waitForScreen('ProfilePage');
+    steps['to settings'] = await tabTo('الإعدادات');
+    await page.keyboard.press('Enter');
+    await app.waitForScreen('SettingPage');
+    steps['to the deletion'] = await tabTo('حذف الحساب');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'حذف الحساب نهائيا' }).waitFor();
+    steps["to the dialog's button"] = await tabTo('حذف الحساب نهائيا');
+  });
 });

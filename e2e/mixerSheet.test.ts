@@ -9,6 +9,7 @@ import {
   openApp,
   pastIntroduction,
   setPreferences,
+  signUpInBrowser,
   type AppSession,
 } from './harness';
 
@@ -20,6 +21,8 @@ const screenHeight = 844;
 const button = (name: string) => app.page.getByRole('button', { name, exact: true });
 const sheet = () => app.page.getByTestId('mixer-sheet');
 const dialog = () => app.page.getByTestId('mixer-dialog');
+/** The stop timer's control, named with the time left once one is set. */
+const timerControl = /^مؤقت الإيقاف( .*)?$/;
 
 /** The sheet's box once it has stopped moving. */
 async function settledBox() {
@@ -170,28 +173,46 @@ for (const cpuSlowdown of cpuSlowdowns) {
         assert.ok(await playing(), 'the mix plays on');
       });
 
-      test('it comes back from the timer page as it was left', async () => {
-        await restAt(true);
-        // From the keyboard, where focus is what the user follows (a tap leaves no focus to go back to).
-        await button('مؤقت الإيقاف').focus();
-        await app.page.keyboard.press('Enter');
-        await app.waitForScreen('MixerTimer');
-        await button('إغلاق').focus();
-        await app.page.keyboard.press('Enter');
-        await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
-        assert.equal(await coherent(), true, 'expanded again, the tab bar still hidden');
-        // Focus is back on the control that opened the timer page, inside the expanded sheet.
-        await eventually(
-          focused,
-          (name) => name === 'مؤقت الإيقاف',
-          'focus back from the timer page',
-          10_000,
-        );
-        const clear = await app.page.getByText('إمسح الكُل', { exact: true }).boundingBox();
-        assert.ok(clear && clear.y + clear.height <= screenHeight, 'its controls are on screen');
-        await button('تصغير المزيج').click();
-        assert.equal(await coherent(), false);
-      });
+      // Left by its close control, or by a preset, which sets the timer and goes back.
+      for (const leave of ['إغلاق', '30 دقيقة']) {
+        test(`it comes back from the timer page as it was left, after "${leave}"`, async () => {
+          await restAt(true);
+          // From the keyboard, where focus is what the user follows (a tap leaves no focus to go back to).
+          await app.page.getByRole('button', { name: timerControl }).focus();
+          await app.page.keyboard.press('Enter');
+          await app.waitForScreen('MixerTimer');
+          await button(leave).focus();
+          // Every control the focus passes through on the way back: a screen reader would read each.
+          await app.page.evaluate(() => {
+            const seen: string[] = [];
+            Object.assign(window, { focusWay: seen });
+            document.addEventListener('focusin', (e) => {
+              if (e.target instanceof HTMLElement && e.target.closest('[data-testid="mixer-sheet"]'))
+                seen.push(e.target.getAttribute('aria-label') ?? e.target.tagName);
+            });
+          });
+          await app.page.keyboard.press('Enter');
+          await app.page.getByText('تحديد الوقت').waitFor({ state: 'detached' });
+          assert.equal(await coherent(), true, 'expanded again, the tab bar still hidden');
+          // Focus is back on the control that opened the timer page (named with the time left, once set),
+          // inside the expanded sheet.
+          await eventually(
+            focused,
+            (name) => timerControl.test(name),
+            'focus back from the timer page',
+            10_000,
+          );
+          const way = (await app.page.evaluate('window.focusWay')) as string[];
+          assert.ok(
+            timerControl.test(way[0] ?? ''),
+            `straight back to it, not by the way of ${way.join(' | ')}`,
+          );
+          const clear = await app.page.getByText('إمسح الكُل', { exact: true }).boundingBox();
+          assert.ok(clear && clear.y + clear.height <= screenHeight, 'its controls are on screen');
+          await button('تصغير المزيج').click();
+          assert.equal(await coherent(), false);
+        });
+      }
     });
 
     describe('the keyboard and the mixer dialogs', () => {
@@ -208,7 +229,8 @@ for (const cpuSlowdown of cpuSlowdowns) {
         const walk: string[] = [];
         for (let i = 0; i < 8; i++) {
           await app.page.keyboard.press('Tab');
-          walk.push(await focused());
+          // The stop timer by its name alone, whether or not a time is set.
+          walk.push((await focused()).replace(timerControl, 'مؤقت الإيقاف'));
         }
         for (const name of ['إزالة مطر على الأوراق', 'إمسح الكُل', 'مؤقت الإيقاف']) {
           assert.ok(walk.includes(name), `${name} is reached (walk: ${walk.join(' | ')})`);
@@ -294,4 +316,41 @@ for (const cpuSlowdown of cpuSlowdowns) {
       });
     });
   });
+  describe(
+    `a saved mix's sheet under a finger, processor slowed ${cpuSlowdown}×`,
+    { concurrency: false },
+    () => {
+      before(async () => {
+        app = await openApp({ cpuSlowdown });
+        cdp = await app.context.newCDPSession(app.page);
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+        await signUpInBrowser(app, { email: 'drags@zefra.test', name: 'هدى' });
+        await setPreferences(app, pastIntroduction('i20-sheet'));
+        await app.page.goto(app.url);
+        await app.waitForScreen('HomePage', 30_000);
+        await app.page.getByRole('tab', { name: 'الطبيعة' }).click();
+        await button('مطر على الأوراق').click({ timeout: 30_000 });
+        await sheet().waitFor();
+      });
+      after(async () => app?.close());
+
+      test('after a save, every drag down from the expanded sheet collapses it', async () => {
+        await restAt(true);
+        await button('إحفظ المزيج').click();
+        await app.page.getByLabel('اسم المزيج').fill('غروب');
+        await button('حفظ').click();
+        await app.page.getByText('تم الحفظ بنجاح').waitFor();
+        for (let round = 1; round <= 12; round++) {
+          // The first one at once, while the save sheet still slides away.
+          if (round > 1) await restAt(true);
+          const box = await sheet().boundingBox();
+          assert.ok(box);
+          const y = [box.y + 80, 300, 450, 600][round % 4];
+          await drag('touch', { x: 200, y }, { x: 200, y: Math.min(y + 400, 830) });
+          assert.equal(await coherent(), false, `drag ${round} collapsed it`);
+        }
+        assert.ok(await playing(), 'the mix plays on');
+      });
+    },
+  );
 }

@@ -56,6 +56,8 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
   const up = mixer.sheetUP;
 
   const height = useSharedValue(up ? maxH : minH);
+  /** The end the sheet is on its way to, or rests at. */
+  const goal = useSharedValue(up ? maxH : minH);
   const start = useSharedValue(0);
   const dragging = useSharedValue(false);
   const startScroll = useSharedValue(0);
@@ -69,13 +71,17 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
   }, [opacity]);
 
   // Wherever the sheet rests, `sheetUP` says which end it is at: a new window size, the button, a reset.
+  // Not again when it is already on its way there: on a slow device the height read here can be a
+  // frame old, and a new animation from it would throw the sheet back to where the finger let go.
   useEffect(() => {
     if (dragging.get()) return;
     const target = up ? maxH : minH;
+    if (goal.get() === target) return;
+    goal.set(target);
     if (Math.abs(height.get() - target) > 0.5) {
       height.set(withTiming(target, { duration: snapMs, easing: Easing.out(Easing.cubic) }));
     }
-  }, [up, minH, maxH, height, dragging]);
+  }, [up, minH, maxH, height, dragging, goal]);
 
   // While it moves, `sheetUP` follows its extent, as the page's tab bar and its colours should.
   useAnimatedReaction(
@@ -90,9 +96,13 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
     'worklet';
     dragging.set(false);
     const h = height.get();
-    if (h >= maxH - 0.5) return;
+    if (h >= maxH - 0.5) {
+      goal.set(maxH);
+      return;
+    }
     const toUp = Math.abs(velocity) > flickSpeed ? velocity < 0 : h > (minH + maxH) / 2;
     const target = toUp ? maxH : minH;
+    goal.set(target);
     height.set(withTiming(target, { duration: snapMs, easing: Easing.out(Easing.cubic) }));
     scheduleOnRN(setSheetUP, target > screen * 0.5);
   };
@@ -104,6 +114,8 @@ export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }
       'worklet';
       // A second drag during a snap takes the sheet where it is.
       cancelAnimation(height);
+      // Nowhere until let go.
+      goal.set(-1);
       start.set(height.get());
       startScroll.set(height.get() >= maxH - 0.5 ? listOffset.get() : 0);
       dragging.set(true);

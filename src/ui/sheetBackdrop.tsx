@@ -6,7 +6,15 @@ import {
   type BottomSheetHandleProps,
   type BottomSheetModal,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -71,8 +79,24 @@ function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
 }
 
 /** Half a second of frames between the asks to open or close a sheet that has not done so, and how many. */
-const dismissAgainFrames = 30;
-const dismissTries = 8;
+const askAgainFrames = 30;
+const asks = 8;
+
+/**
+ * While `waiting()`, calls `ask` every `askAgainFrames` frames, `asks` times at most, and `giveUp` once
+ * the last ask has had its time. Gives the function that stops it.
+ */
+function askAgain(waiting: () => boolean, ask: () => void, giveUp: () => void): () => void {
+  let frames = 0;
+  let frame = requestAnimationFrame(function check() {
+    if (!waiting()) return;
+    frames += 1;
+    if (frames >= askAgainFrames * (asks + 1)) return giveUp();
+    if (frames % askAgainFrames === 0) ask();
+    frame = requestAnimationFrame(check);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 /** The props every modal sheet gives its `BottomSheetModal`: spread them on it. */
 export interface ModalSheetProps {
@@ -178,38 +202,46 @@ export function useModalSheet({
     }
     return Backdrop;
   });
+  // Once however the sheet went (the library's word, or given up on): a late word from the library after
+  // giving up is not a second dismissal.
+  const gone = () => {
+    if (!flag.isModal() && !flag.isClosing() && !flag.read()) return;
+    flag.gone();
+    dismissed?.();
+  };
+  const giveUpClosing = useEffectEvent(gone);
   const up = useSyncExternalStore(flag.subscribe, flag.read, flag.read);
   const modal = useSyncExternalStore(flag.subscribe, flag.isModal, flag.isModal);
   const closing = useSyncExternalStore(flag.subscribe, flag.isClosing, flag.isClosing);
   // The library now and then drops a presentation on a busy device: a sheet asked to open is modal at
   // once, so one it never shows would leave the page under it dead. Until it starts to rise, ask again
-  // now and then, a few times at most.
+  // now and then; if it never does, the sheet gives up and closes, which gives the page back.
   const waiting = modal && !up && !closing;
-  useEffect(() => {
-    if (!waiting) return;
-    let frames = 0;
-    let frame = requestAnimationFrame(function check() {
-      if (!flag.isModal() || flag.read() || flag.isClosing()) return;
-      frames += 1;
-      if (frames % dismissAgainFrames === 0) sheet.current?.present();
-      if (frames < dismissAgainFrames * dismissTries) frame = requestAnimationFrame(check);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [waiting, flag]);
+  useEffect(
+    () =>
+      waiting
+        ? askAgain(
+            () => flag.isModal() && !flag.read() && !flag.isClosing(),
+            () => sheet.current?.present(),
+            controls.dismiss,
+          )
+        : undefined,
+    [waiting, flag, controls],
+  );
   // The library now and then drops a dismissal (asked for while it was still settling from the last one,
-  // or on a busy device) and reports nothing: until it says the sheet has gone, ask again now and then,
-  // a few times at most.
-  useEffect(() => {
-    if (!closing) return;
-    let frames = 0;
-    let frame = requestAnimationFrame(function check() {
-      if (!flag.isClosing()) return;
-      frames += 1;
-      if (frames % dismissAgainFrames === 0) sheet.current?.dismiss();
-      if (frames < dismissAgainFrames * dismissTries) frame = requestAnimationFrame(check);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [closing, flag]);
+  // or on a busy device) and reports nothing: until it says the sheet has gone, ask again now and then;
+  // if it never says so, the sheet counts as gone, so nothing it holds is kept.
+  useEffect(
+    () =>
+      closing
+        ? askAgain(
+            flag.isClosing,
+            () => sheet.current?.dismiss(),
+            () => giveUpClosing(),
+          )
+        : undefined,
+    [closing, flag],
+  );
   const box = useModalOverlay(modal, () => {
     if (close) {
       flag.close();
@@ -257,10 +289,7 @@ export function useModalSheet({
       onChange: (index) => {
         if (index >= 0 && flag.isClosing()) sheet.current?.dismiss();
       },
-      onDismiss: () => {
-        flag.gone();
-        dismissed?.();
-      },
+      onDismiss: () => gone(),
       accessible: null,
       accessibilityRole: null,
       accessibilityLabel: null,

@@ -107,7 +107,7 @@ const framesToWatch = 120;
  * it, else near where that control was. What the overlay did may take that control away a little later
  * (a deleted mix's card goes once the store has answered), and a closing sheet is made inert a moment
  * after it starts closing, so for a while focus left on nothing, or on something gone or inert, is placed
- * again; once the user moves it, it is theirs.
+ * again; once the user moves it, or another overlay opens, it is theirs.
  */
 function giveFocusBack(opener: HTMLElement | null, place: HTMLElement[]) {
   const usable = (el: Element | null): el is HTMLElement =>
@@ -124,7 +124,11 @@ function giveFocusBack(opener: HTMLElement | null, place: HTMLElement[]) {
   settle();
   let placed = document.activeElement;
   let frames = 0;
+  // Once another overlay opens, or this one comes back (uncovered by the page over it), the focus is
+  // that overlay's to place.
+  const stack = openOverlays();
   const watch = () => {
+    if (openOverlays() !== stack) return;
     if (document.activeElement !== placed && !stranded()) return;
     if (stranded()) {
       settle();
@@ -231,8 +235,11 @@ export function useModalOverlay(
     if (id.current !== undefined && box.current) {
       boxes.set(id.current, box.current);
       applyInert();
-      // A sheet is modal from the moment it is asked to open; its box may come only after that.
-      if (topBox() === box.current) focusInto(box.current);
+      // A sheet is modal from the moment it is asked to open; its box may come only after that. The
+      // same box given again (its owner drawn anew) keeps where the user left it, and one still hidden
+      // is placed once its page shows.
+      const hidden = box.current.closest('[inert], [aria-hidden="true"]');
+      if (topBox() === box.current && !hidden) focusInto(box.current, left.current);
     }
   }, []);
 }
