@@ -366,8 +366,8 @@ async function pausedMix(): Promise<string[]> {
     figure('mixer.unplayed.cpu', unplayed.renderer + unplayed.audio, '%');
     figure('mixer.three-sounds.cpu', playing.renderer + playing.audio, '%');
     figure('mixer.paused.cpu', paused.renderer + paused.audio, '%');
-    const line = (what: string, p: { renderer: number; audio: number; elapsed: number }) =>
-      `  ${what}: renderer ${p.renderer.toFixed(2)} % of a core, audio service ${p.audio.toFixed(2)} %, in all ${(p.renderer + p.audio).toFixed(2)} % over ${p.elapsed.toFixed(1)} s`;
+    const line = (what: string, p: Awaited<ReturnType<typeof processorShare>>) =>
+      `  ${what}: renderer ${p.renderer.toFixed(2)} % of a core (its audio thread ${p.audioThread.toFixed(2)} %), audio service ${p.audio.toFixed(2)} %, in all ${(p.renderer + p.audio).toFixed(2)} % over ${p.elapsed.toFixed(1)} s`;
     return [
       'the mixer page before anything plays, with three sounds, then with the mix paused:',
       line(`nothing played yet (audio context ${unplayedState})`, unplayed),
