@@ -158,6 +158,18 @@ describe('the nature-sound mixer, by ear', () => {
     await button('تشغيل المزيج').last().click();
     await contextIs('running');
     await waitForLevel((l) => l > 0.02, 'resumed');
+    // Every source, new or resumed part way in, starts on a whole sample frame at a whole frame of its
+    // buffer: one between two samples reads through an interpolator for as long as it plays.
+    const offFrame = (await app.page.evaluate(`(() => {
+      const rate = window.mixerTap.ctx.sampleRate;
+      const off = (t) => Math.abs(t * rate - Math.round(t * rate));
+      return window.mixerTap.sources.map((s) => ({ when: off(s.when), offset: off(s.offset), resumed: s.offset > 0 }));
+    })()`)) as { when: number; offset: number; resumed: boolean }[];
+    assert.ok(
+      offFrame.some((s) => s.resumed),
+      'the resumed sounds started part way into their loops',
+    );
+    for (const s of offFrame) assert.ok(s.when < 1e-6 && s.offset < 1e-6, JSON.stringify(offFrame));
   });
 
   test("a preset stop time counts down on the sheet; a time of one's own replaces it and fades the mix to silence", async () => {

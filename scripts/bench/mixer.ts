@@ -1,9 +1,11 @@
 // The nature-sound mixer in headless Chromium with real audio: twelve sounds playing, the processor time
-// of the renderer and of the browser's audio service over 10 s, the decoded audio the sounds hold and the
+// of the renderer (its audio rendering thread apart) and of the browser's audio service over 10 s, set
+// beside the floor, a bare page that loops twelve buffers through gains in a context made with the app's
+// own options, measured the same way in the same round; the decoded audio the sounds hold and the
 // renderer's memory; then the time from a tap on a sound to its first audible sample (the first sample
 // above -60 dB at the graph's output, mapped to page time through the context's output timestamp).
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 
 import { pastIntroduction, setPreferences, type AppSession } from '../../e2e/harness';
 import { installAudioTap } from '../../e2e/mixerAudioTap';
@@ -79,6 +81,22 @@ function cpuTicks(pid: number): number {
   }
 }
 
+/** Ticks of the renderer's audio rendering thread (Chromium names it AudioOutputDevice). */
+function audioThreadTicks(pid: number): number {
+  let ticks = 0;
+  try {
+    for (const tid of readdirSync(`/proc/${pid}/task`)) {
+      const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+      if (!/\(AudioOutputDevi/.test(stat)) continue;
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      ticks += Number(fields[11]) + Number(fields[12]);
+    }
+  } catch {
+    // the process or thread has gone
+  }
+  return ticks;
+}
+
 function rssMb(pid: number): number {
   try {
     const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -99,17 +117,22 @@ async function openMixer(app: AppSession) {
 
 const tapOn = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true }).click();
 
-/** One fresh browser with twelve sounds playing: what they cost and hold. */
+/** One fresh browser with twelve sounds playing: what they cost and hold, and the context's options. */
 async function twelvePlayingOnce() {
   const app = await openBenchApp();
   try {
-    // Only the sources are noted (no tap on the output): the figures are the app's own.
+    // Only the sources and the context's options are noted (no tap on the output): the figures are the
+    // app's own.
     await app.context.addInitScript({
       content: `(() => {
         const held = new Set();
         window.mixerBuffers = held;
         const start = AudioBufferSourceNode.prototype.start;
         AudioBufferSourceNode.prototype.start = function (...a) { if (this.buffer) held.add(this.buffer); return start.apply(this, a); };
+        const Context = window.AudioContext;
+        window.AudioContext = class extends Context {
+          constructor(options) { super(options); window.mixerContextOptions = options; }
+        };
       })();`,
     });
     await openMixer(app);
@@ -120,35 +143,27 @@ async function twelvePlayingOnce() {
       { timeout: 60_000 },
     );
     await app.page.waitForTimeout(settleSeconds * 1000);
-    const procs = chromiumProcesses();
-    const before = new Map(procs.map((p) => [p.pid, cpuTicks(p.pid)]));
-    const t0 = Date.now();
-    await new Promise((r) => setTimeout(r, countedSeconds * 1000));
-    const elapsed = (Date.now() - t0) / 1000;
-    const share = (kind: string) =>
-      (procs
-        .filter((p) => p.kind === kind)
-        .reduce((s, p) => s + (cpuTicks(p.pid) - (before.get(p.pid) ?? 0)), 0) /
-        ticksPerSecond /
-        elapsed) *
-      100;
+    const cpu = await processorShare(countedSeconds);
     const decoded = await app.page.evaluate(() => {
       const held = (window as unknown as { mixerBuffers: Set<AudioBuffer> }).mixerBuffers;
       let bytes = 0;
       for (const b of held) bytes += b.length * b.numberOfChannels * 4;
       return { bytes, count: held.size, rate: [...held][0]?.sampleRate ?? 0 };
     });
+    const options = await app.page.evaluate(
+      () => (window as unknown as { mixerContextOptions?: AudioContextOptions }).mixerContextOptions ?? {},
+    );
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     return {
-      renderer: share('renderer'),
-      audio: share('audio'),
-      gpu: share('gpu'),
-      elapsed,
+      ...cpu,
       decoded,
+      options,
       heap: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6,
-      rss: procs.filter((p) => p.kind === 'renderer').map((p) => rssMb(p.pid)),
+      rss: chromiumProcesses()
+        .filter((p) => p.kind === 'renderer')
+        .map((p) => rssMb(p.pid)),
       playing: await app.page.evaluate(
         () => document.querySelector('[data-testid="sheet-title"]')?.textContent,
       ),
@@ -158,20 +173,71 @@ async function twelvePlayingOnce() {
   }
 }
 
-/** Twelve sounds in several fresh browsers: a share of a core this small moves a lot from run to run. */
+/**
+ * The floor under the mixer's figure: a blank page in the same browser set-up that loops twelve mono buffers of
+ * the loops' length and rate, each through its own gain into one more gain, in a context made with
+ * `options`; nothing else runs on it.
+ */
+async function bareTwelveOnce(options: AudioContextOptions, seconds: number, rate: number) {
+  const app = await openBenchApp();
+  try {
+    await app.page.goto('about:blank');
+    await app.page.evaluate(
+      async ({ options, seconds, rate, count }) => {
+        const ctx = new AudioContext(options);
+        await ctx.resume();
+        const master = ctx.createGain();
+        master.connect(ctx.destination);
+        for (let i = 0; i < count; i++) {
+          const buffer = ctx.createBuffer(1, Math.round(seconds * rate), rate);
+          const data = buffer.getChannelData(0);
+          for (let j = 0; j < data.length; j++) data[j] = (Math.random() * 2 - 1) * 0.05;
+          const source = ctx.createBufferSource();
+          source.buffer = buffer;
+          source.loop = true;
+          const gain = ctx.createGain();
+          gain.gain.value = 0.5;
+          source.connect(gain).connect(master);
+          source.start();
+        }
+        (window as unknown as { bareContext: AudioContext }).bareContext = ctx;
+      },
+      { options, seconds, rate, count: twelve.length },
+    );
+    await app.page.waitForTimeout(settleSeconds * 1000);
+    return await processorShare(countedSeconds);
+  } finally {
+    await app.close();
+  }
+}
+
+/**
+ * Twelve sounds in several fresh browsers, each round followed by the bare page: a share of a core this
+ * small moves a lot from run to run and with the machine's load, so the two are read side by side.
+ */
 async function twelvePlaying(): Promise<(string | BenchResult)[]> {
   const runs = [];
-  for (let i = 0; i < rounds(5); i++) runs.push(await twelvePlayingOnce());
+  const bare = [];
+  for (let i = 0; i < rounds(5); i++) {
+    const run = await twelvePlayingOnce();
+    runs.push(run);
+    const loop = run.decoded.count ? run.decoded.bytes / 4 / run.decoded.count / run.decoded.rate : 30;
+    bare.push(await bareTwelveOnce(run.options, loop, run.decoded.rate || 22050));
+  }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const spread = (values: number[]) =>
     `median ${median(values).toFixed(2)} % (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
   const renderer = runs.map((r) => r.renderer);
+  const audioThread = runs.map((r) => r.audioThread);
   const audio = runs.map((r) => r.audio);
   const total = runs.map((r) => r.renderer + r.audio);
+  const floor = bare.map((r) => r.renderer + r.audio);
   const last = runs.at(-1)!;
   figure('mixer.12-sounds.cpu.renderer', median(renderer), '%');
+  figure('mixer.12-sounds.cpu.renderer-audio-thread', median(audioThread), '%');
   figure('mixer.12-sounds.cpu.audio-service', median(audio), '%');
   figure('mixer.12-sounds.cpu.total', median(total), '%');
+  figure('mixer.12-sounds.cpu.bare-page-floor', median(floor), '%');
   figure('mixer.12-sounds.decoded-audio', last.decoded.bytes / 1e6, 'MB');
   figure('mixer.12-sounds.js-heap', last.heap, 'MB');
   figure(
@@ -181,8 +247,11 @@ async function twelvePlaying(): Promise<(string | BenchResult)[]> {
   );
   return [
     `12 sounds playing (${last.playing}), processor time over ${last.elapsed.toFixed(1)} s in each of ${runs.length} fresh browsers, % of a core:`,
-    `  in all ${spread(total)} (target ≤ 1 %): renderer ${spread(renderer)}, audio service ${spread(audio)}; gpu process at most ${Math.max(...runs.map((r) => r.gpu)).toFixed(2)} %`,
+    `  in all ${spread(total)} (target ≤ 1 %): renderer ${spread(renderer)} (its audio thread ${spread(audioThread)}), audio service ${spread(audio)}; gpu process at most ${Math.max(...runs.map((r) => r.gpu)).toFixed(2)} %`,
     `  each run, in all: ${total.map((t) => t.toFixed(2)).join(', ')}`,
+    `the floor, a bare page looping 12 buffers through gains in a context of the same options (${JSON.stringify(last.options)}), after each run:`,
+    `  in all ${spread(floor)}: renderer ${spread(bare.map((r) => r.renderer))} (its audio thread ${spread(bare.map((r) => r.audioThread))}), audio service ${spread(bare.map((r) => r.audio))}`,
+    `  each run, in all: ${floor.map((t) => t.toFixed(2)).join(', ')}`,
     `decoded audio held: ${(last.decoded.bytes / 1e6).toFixed(1)} MB in ${last.decoded.count} buffers at ${last.decoded.rate} Hz (target ≤ 60 MB)`,
     `renderer memory: JS heap ${last.heap.toFixed(1)} MB; resident ${last.rss.map((m) => m.toFixed(0)).join(' + ')} MB`,
   ];
@@ -239,23 +308,31 @@ async function tapToSound(): Promise<BenchResult[]> {
   }
 }
 
-/** Processor time of the renderer and the audio service over `seconds`, in % of a core. */
+/**
+ * Processor time over `seconds` of this bench's renderers (and apart, their audio rendering threads),
+ * the browser's audio service and the gpu process, in % of a core.
+ */
 async function processorShare(
   seconds: number,
-): Promise<{ renderer: number; audio: number; elapsed: number }> {
+): Promise<{ renderer: number; audioThread: number; audio: number; gpu: number; elapsed: number }> {
   const procs = chromiumProcesses();
+  const renderers = procs.filter((p) => p.kind === 'renderer');
   const before = new Map(procs.map((p) => [p.pid, cpuTicks(p.pid)]));
+  const threadsBefore = new Map(renderers.map((p) => [p.pid, audioThreadTicks(p.pid)]));
   const t0 = Date.now();
   await new Promise((r) => setTimeout(r, seconds * 1000));
   const elapsed = (Date.now() - t0) / 1000;
+  const percent = (ticks: number) => (ticks / ticksPerSecond / elapsed) * 100;
   const share = (kind: string) =>
-    (procs
-      .filter((p) => p.kind === kind)
-      .reduce((s, p) => s + (cpuTicks(p.pid) - (before.get(p.pid) ?? 0)), 0) /
-      ticksPerSecond /
-      elapsed) *
-    100;
-  return { renderer: share('renderer'), audio: share('audio'), elapsed };
+    percent(
+      procs
+        .filter((p) => p.kind === kind)
+        .reduce((s, p) => s + (cpuTicks(p.pid) - (before.get(p.pid) ?? 0)), 0),
+    );
+  const audioThread = percent(
+    renderers.reduce((s, p) => s + (audioThreadTicks(p.pid) - (threadsBefore.get(p.pid) ?? 0)), 0),
+  );
+  return { renderer: share('renderer'), audioThread, audio: share('audio'), gpu: share('gpu'), elapsed };
 }
 
 /** The page opened, three sounds, then the mix paused: what the mixer page costs while nothing plays. */
@@ -289,8 +366,8 @@ async function pausedMix(): Promise<string[]> {
     figure('mixer.unplayed.cpu', unplayed.renderer + unplayed.audio, '%');
     figure('mixer.three-sounds.cpu', playing.renderer + playing.audio, '%');
     figure('mixer.paused.cpu', paused.renderer + paused.audio, '%');
-    const line = (what: string, p: { renderer: number; audio: number; elapsed: number }) =>
-      `  ${what}: renderer ${p.renderer.toFixed(2)} % of a core, audio service ${p.audio.toFixed(2)} %, in all ${(p.renderer + p.audio).toFixed(2)} % over ${p.elapsed.toFixed(1)} s`;
+    const line = (what: string, p: Awaited<ReturnType<typeof processorShare>>) =>
+      `  ${what}: renderer ${p.renderer.toFixed(2)} % of a core (its audio thread ${p.audioThread.toFixed(2)} %), audio service ${p.audio.toFixed(2)} %, in all ${(p.renderer + p.audio).toFixed(2)} % over ${p.elapsed.toFixed(1)} s`;
     return [
       'the mixer page before anything plays, with three sounds, then with the mix paused:',
       line(`nothing played yet (audio context ${unplayedState})`, unplayed),

@@ -149,7 +149,12 @@ class WebAudioSoundPlayer implements MixerSoundPlayer {
     source.buffer = this.buffer ?? null;
     source.loop = this.loop;
     source.connect(this.gain);
-    const when = ctx.currentTime + leadSeconds;
+    // On whole sample frames: a source started between two samples, or part way into one, reads its
+    // buffer through an interpolator for as long as it plays, which costs twelve loops about as much
+    // again as mixing them.
+    const frame = (t: number) => Math.round(t * ctx.sampleRate) / ctx.sampleRate;
+    const when = frame(ctx.currentTime + leadSeconds);
+    offset = frame(offset);
     this.gain.gain.cancelScheduledValues(0);
     this.gain.gain.setValueAtTime(offset > 0 ? 0 : this.volume, when);
     // A resumed sound comes in over a few milliseconds; a new one starts at its first sample.
