@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TrackModel } from '../catalogue/TrackModel';
 import { DownloadsController, type DownloadProblem } from './DownloadsController';
-import { DownloadError, type DownloadFault, type TrackFiles } from './trackStorage';
+import { MemoryTrackFiles } from './MemoryTrackFiles';
+import { DownloadError, type DownloadFault } from './trackStorage';
 
 const mockNetwork = { listeners: new Set<() => void>() };
 jest.mock('../services/network/networkReturns', () => ({
@@ -11,42 +12,6 @@ jest.mock('../services/network/networkReturns', () => ({
     return () => mockNetwork.listeners.delete(listener);
   },
 }));
-
-/** Kept files in memory; each save waits until the test lets it finish or fail. */
-class MemoryFiles implements TrackFiles {
-  stored = new Map<string, number>();
-  saves: {
-    id: string;
-    url: string;
-    progress: (f: number) => void;
-    signal: AbortSignal;
-    end: (r: number | Error) => void;
-  }[] = [];
-  save(id: string, url: string, progress: (f: number) => void, signal: AbortSignal): Promise<number> {
-    return new Promise((resolve, reject) => {
-      this.saves.push({
-        id,
-        url,
-        progress,
-        signal,
-        end: (r) => {
-          if (r instanceof Error) return reject(r);
-          this.stored.set(id, r);
-          resolve(r);
-        },
-      });
-    });
-  }
-  async remove(id: string) {
-    this.stored.delete(id);
-  }
-  async list() {
-    return new Map(this.stored);
-  }
-  async address(id: string) {
-    return this.stored.has(id) ? `file:///downloads/${id}` : undefined;
-  }
-}
 
 function track(id: string, contentUri = `https://media.test/${id}.mp3`): TrackModel {
   return new TrackModel({
@@ -62,14 +27,14 @@ function track(id: string, contentUri = `https://media.test/${id}.mp3`): TrackMo
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let files: MemoryFiles;
+let files: MemoryTrackFiles;
 let downloads: DownloadsController;
 let problems: DownloadProblem[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockNetwork.listeners.clear();
-  files = new MemoryFiles();
+  files = new MemoryTrackFiles();
   downloads = new DownloadsController(files);
   problems = [];
   downloads.onProblem((p) => problems.push(p));

@@ -19,6 +19,11 @@ export function deviceDownloads(): DownloadsController {
   return made;
 }
 
+/** Tests: the downloads to hand out from now on; undefined makes the device's again on next use. */
+export function setDeviceDownloads(downloads: DownloadsController | undefined): void {
+  made = downloads;
+}
+
 /** The address a player opens for `url`: a kept file before the network. */
 export function keptAddress(url: string): Promise<string> {
   return deviceDownloads().playable(url);
