@@ -35,7 +35,13 @@ let lastReported: string | undefined;
 let prefetched = false;
 
 // The player and the mixer open a downloaded file before the network.
-setKeptMedia(() => import('../downloads/deviceDownloads').then((m) => m.keptAddress));
+// Fetched after the first screen, which also starts again the downloads the last run left unfinished.
+setKeptMedia(() =>
+  import('../downloads/deviceDownloads').then((m) => {
+    m.deviceDownloads();
+    return m.keptAddress;
+  }),
+);
 
 function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
   stackChanged(state);

@@ -194,3 +194,19 @@ test('remove takes one track and removeAll the rest', async () => {
   expect(downloads.list()).toEqual({ tracks: [], totalBytes: 0 });
   expect(files.stored.size).toBe(0);
 });
+
+test('downloads under way when the app ended start again at the next start; finished or stopped ones do not', async () => {
+  const album = ['1', '2', '3'].map((id) => track(id));
+  void downloads.downloadAll(album);
+  await flush();
+  files.saves[0].end(10);
+  downloads.cancel(album[1]);
+  await flush();
+  // The app ends here: a new run over the same storage.
+  const next = new DownloadsController(files);
+  await next.load();
+  await flush();
+  expect(files.saves.slice(3).map((s) => s.id)).toEqual(['3']);
+  expect(next.stateOf(album[2]).kind).toBe('running');
+  expect(next.isDownloaded(album[0])).toBe(true);
+});

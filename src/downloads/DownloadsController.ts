@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logError } from '../core/debugLog';
 import { Notifier } from '../core/Notifier';
-import type { TrackModel } from '../catalogue/TrackModel';
+import { TrackModel, type TrackFields } from '../catalogue/TrackModel';
 import { mediaUrl } from '../services/config';
 import { onNetworkReturn } from '../services/network/networkReturns';
 import { DownloadError, type DownloadFault, type TrackFiles } from './trackStorage';
@@ -41,6 +41,8 @@ interface Running {
 }
 
 const indexKey = 'downloads';
+/** The downloads under way or waiting, started again at the next start when the app ended meanwhile. */
+const pendingKey = 'downloadsPending';
 /** Downloads at once: the rest of an album waits its turn. */
 const atOnce = 2;
 
@@ -85,6 +87,23 @@ export class DownloadsController extends Notifier {
     for (const id of files.keys()) if (!this.kept.has(id)) await this.files.remove(id).catch(() => undefined);
     if (listed.length !== this.kept.size) await this.writeIndex();
     this.notifyListeners();
+    for (const track of await readPending()) void this.download(track);
+  }
+
+  private writePending(): void {
+    const fields: TrackFields[] = [...this.running.values()].map(({ track }) => ({
+      id: track.id,
+      contentUri: track.contentUri,
+      minutes: track.minutes,
+      title: track.title,
+      albumId: track.albumId,
+      headTitle: track.headTitle,
+      image: track.image,
+      isMusic: track.isMusic,
+    }));
+    AsyncStorage.setItem(pendingKey, JSON.stringify(fields)).catch((e: unknown) =>
+      logError('ERROR on writing downloads under way', e),
+    );
   }
 
   private writeIndex(): Promise<void> {
@@ -159,6 +178,7 @@ export class DownloadsController extends Notifier {
     this.resumeOnNetwork.delete(track.id);
     this.running.set(track.id, entry);
     this.waiting.push(entry);
+    this.writePending();
     this.notifyListeners();
     this.next();
     return done;
@@ -178,6 +198,7 @@ export class DownloadsController extends Notifier {
     this.waiting = this.waiting.filter((e) => e !== entry);
     entry.abort.abort();
     entry.finish();
+    this.writePending();
     this.notifyListeners();
     this.next();
   }
@@ -275,6 +296,21 @@ export class DownloadsController extends Notifier {
       this.stopWatchingNetwork = undefined;
       for (const t of tracks) void this.download(t);
     });
+  }
+}
+
+async function readPending(): Promise<TrackModel[]> {
+  try {
+    const parsed: unknown = JSON.parse((await AsyncStorage.getItem(pendingKey)) ?? '[]');
+    if (!Array.isArray(parsed)) return [];
+    return parsed
+      .filter(
+        (f: Record<string, unknown>) =>
+          typeof f?.id === 'string' && typeof f.contentUri === 'string' && typeof f.title === 'string',
+      )
+      .map((f: TrackFields) => new TrackModel(f));
+  } catch {
+    return [];
   }
 }
 
