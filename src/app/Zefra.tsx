@@ -9,6 +9,7 @@ import { preloadStreamingPlayer } from '../services/audio/createStreamingPlayer'
 import { loadBackend } from '../services/backend';
 import { AppData } from '../core/AppData';
 import { logError } from '../core/debugLog';
+import { preloadKeptMedia, setKeptMedia } from '../core/keptMedia';
 import { loadLaterFonts, useAppFonts } from './fonts';
 import { currentRouteName, firstPage, RootStack, stackChanged } from '../core/navigation';
 import { GreetingsHost } from '../onboarding/GreetingsHost';
@@ -33,6 +34,15 @@ const splash = firstPage(<SplashScreen />, 'SplashScreen');
 let lastReported: string | undefined;
 let prefetched = false;
 
+// The player and the mixer open a downloaded file before the network.
+// Fetched after the first screen, which also starts again the downloads the last run left unfinished.
+setKeptMedia(() =>
+  import('../downloads/deviceDownloads').then((m) => {
+    m.deviceDownloads();
+    return m.keptAddress;
+  }),
+);
+
 function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
   stackChanged(state);
   const name = currentRouteName();
@@ -48,6 +58,7 @@ function onNavigationChange(state: Parameters<typeof stackChanged>[0]) {
           loadLaterFonts();
           prefetchLazyPages();
           preloadStreamingPlayer();
+          preloadKeptMedia();
         }),
       );
     }

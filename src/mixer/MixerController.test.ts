@@ -1,4 +1,5 @@
 import { TrackModel } from '../catalogue/TrackModel';
+import { setKeptMedia } from '../core/keptMedia';
 import { Registry } from '../core/registry';
 import type { Entries } from '../core/registry';
 import { TrackPlayerController } from '../player/TrackPlayerController';
@@ -44,6 +45,20 @@ afterEach(() => {
 });
 
 describe('adding and taking out sounds', () => {
+  test('a sound kept on the device plays from its file before the network', async () => {
+    setKeptMedia(async () => async (url) => (url === '/a/1.mp3' ? 'file:///downloads/s1' : url));
+    try {
+      await mixer.addTrack(sound(1, 0.3));
+      await mixer.addTrack(sound(2, 0.3));
+      expect(engine.players.map((p) => p.calls[1])).toEqual([
+        'play file:///downloads/s1 0.3',
+        'play /a/2.mp3 0.3',
+      ]);
+    } finally {
+      setKeptMedia(undefined);
+    }
+  });
+
   test('a tap adds a looping sound at its volume; a second tap takes it out; a third adds it on a new player', async () => {
     const rain = sound(1, 0.3);
     await mixer.addTrack(rain);

@@ -8,6 +8,7 @@ import type {
   MixerSoundPlayer,
 } from '../services/audio/MixerAudioEngine';
 import { loadMixerEngine } from '../services/audio/mixerEngine';
+import { playableAddress } from '../core/keptMedia';
 import { mediaUrl } from '../services/config';
 import { onNetworkReturn } from '../services/network/networkReturns';
 import type { MixerFavoriteTracksModel } from './MixerFavoriteTracksModel';
@@ -222,7 +223,7 @@ export class MixerController extends Notifier {
       player = engine.createPlayer();
       sound.player = player;
       await player.setLooping(true);
-      await player.play(mediaUrl(sound.track), sound.volume);
+      await player.play(await playableAddress(mediaUrl(sound.track)), sound.volume);
     } catch (e) {
       // A sound that did not start is not in the mix: not active, no player.
       this.starting.delete(sound);

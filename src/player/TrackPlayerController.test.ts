@@ -1,3 +1,4 @@
+import { setKeptMedia } from '../core/keptMedia';
 import { Registry } from '../core/registry';
 import type { Entries } from '../core/registry';
 import { MusicCaption, MusicModel } from '../catalogue/MusicModel';
@@ -192,6 +193,25 @@ describe('startTrack analytics', () => {
 });
 
 describe('init', () => {
+  test('a downloaded track plays from its kept file; a kept-file lookup that fails plays from the network', async () => {
+    const kept = new Map([[makeTrack('t1').contentUri, 'file:///downloads/t1']]);
+    setKeptMedia(async () => async (url) => {
+      if (url === makeTrack('t3').contentUri) throw new Error('storage refused');
+      return kept.get(url) ?? url;
+    });
+    try {
+      for (const [id, address] of [
+        ['t1', 'file:///downloads/t1'],
+        ['t2', makeTrack('t2').contentUri],
+        ['t3', makeTrack('t3').contentUri],
+      ]) {
+        expect((await start(makeTrack(id))).url).toBe(address);
+      }
+    } finally {
+      setKeptMedia(undefined);
+    }
+  });
+
   test('starts the track with the shared player id and lock-screen details, and notifies', async () => {
     const listener = jest.fn();
     player.subscribe(listener);

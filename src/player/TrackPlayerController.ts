@@ -10,6 +10,7 @@ import type {
   AudioSubscription,
   StreamingAudioPlayer,
 } from '../services/audio/StreamingAudio';
+import { playableAddress } from '../core/keptMedia';
 import { mediaUrl } from '../services/config';
 import { onNetworkReturn } from '../services/network/networkReturns';
 import { ListeningStretch } from './ListeningStretch';
@@ -253,7 +254,9 @@ export class TrackPlayerController extends Notifier {
       // Shown at once: on a slow network the mini bar offers its cross while the audio loads.
       this.notifyListeners();
       try {
-        await player.play(mediaUrl(track.contentUri), {
+        const address = await playableAddress(mediaUrl(track.contentUri));
+        if (start !== this.generation) return;
+        await player.play(address, {
           startAtMs,
           nowPlaying: {
             title: track.title,

@@ -10,6 +10,7 @@ import { logError } from '../core/debugLog';
 import { push } from '../core/navigation';
 import { registry, useWatch } from '../core/registry';
 import { colors } from '../core/theme';
+import { downloadTexts } from '../downloads/texts';
 import { mediaUrl } from '../services/config';
 import { AppIcon, type IconPath } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -17,11 +18,12 @@ import { clipText } from '../ui/clipText';
 import { imageAsset } from '../ui/imageAsset';
 import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { PulseIndicator } from '../ui/PulseIndicator';
+import { DownloadsPage } from './lazyPages';
 import { FavoritesPage } from './FavoritesPage';
 import { HistoryBarChart } from './HistoryBarChart';
 import { PageHeader } from './PageHeader';
 import { SettingPage } from './SettingPage';
-import { _SettingTileWidget, SettingCardFrame } from './settingTiles';
+import { _CreateSettingCard } from './settingTiles';
 import { weeklyTotals } from './weeklyTotals';
 
 const placeholder = imageAsset('assets/placeholder.png');
@@ -172,13 +174,21 @@ export function ProfilePage() {
         </View>
 
         <View style={styles.gap20} />
-        <SettingCardFrame title="قائمتي الخاصة">
-          <_SettingTileWidget
-            label="مفضلتي"
-            icon="assets/icons/favorite.svg"
-            onTap={() => void push(<FavoritesPage />, 'FavoritesPage')}
-          />
-        </SettingCardFrame>
+        <_CreateSettingCard
+          title="قائمتي الخاصة"
+          entries={[
+            {
+              label: 'مفضلتي',
+              icon: 'favorite.svg',
+              onTap: () => void push(<FavoritesPage />, 'FavoritesPage'),
+            },
+            {
+              label: downloadTexts.pageTitle,
+              icon: 'downloads.svg',
+              onTap: () => void push(<DownloadsPage />, 'DownloadsPage'),
+            },
+          ]}
+        />
       </ScrollView>
     </SafeAreaView>
   );

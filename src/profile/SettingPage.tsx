@@ -8,12 +8,14 @@ import { logError } from '../core/debugLog';
 import { push, pushAndRemoveUntil } from '../core/navigation';
 import { registry } from '../core/registry';
 import { colors } from '../core/theme';
+import { downloadTexts } from '../downloads/texts';
 import { requestStoreReview } from '../services/review/storeReview';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { DownloadsPage } from './lazyPages';
 import { EditPersonalPage } from './EditPersonalPage';
 import { MoreContrastSettingTile } from './MoreContrastSettingTile';
 import { PageHeader } from './PageHeader';
@@ -56,6 +58,11 @@ export function SettingPage() {
     onTap: () => void push(e.page(), `Setting/${personalTitle}`),
   }));
   const app: SettingEntry[] = [
+    {
+      icon: 'downloads.svg',
+      label: downloadTexts.pageTitle,
+      onTap: () => void push(<DownloadsPage />, 'DownloadsPage'),
+    },
     {
       icon: 'setting_rating.svg',
       label: 'قيم التطبيق',

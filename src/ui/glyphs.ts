@@ -16,11 +16,14 @@ const ioniconGlyphs = {
   'close-circle': 0xf24b,
   'contrast-outline': 0xf28d,
   'copy-outline': 0xf290,
+  'download-outline': 0xf2ba,
   heart: 0xf36a,
   'information-circle': 0xf398,
   'notifications-off-outline': 0xf47d,
   'phone-portrait-outline': 0xf4b5,
   'share-social-outline': 0xf575,
+  stop: 0xf59e,
+  'trash-outline': 0xf5f6,
 };
 
 const materialGlyphs = {

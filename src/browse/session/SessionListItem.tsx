@@ -4,6 +4,7 @@ import { useWatch } from '../../core/registry';
 import { colors, maxAppWidth } from '../../core/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { TrackModel } from '../../catalogue/TrackModel';
+import { DownloadButtonWidget } from '../../downloads/DownloadButtonWidget';
 import { AppText } from '../../ui/AppText';
 import { TrialingWidget } from './TrialingWidget';
 
@@ -26,7 +27,7 @@ export function SessionListItem({ album, track, index, onTap }: SessionListItemP
   const width = Math.min(useWindowDimensions().width, maxAppWidth);
   const current = player.track?.id === track.id;
   const color = current ? 'rgba(255,255,255,0.7)' : colors.white;
-  // The heart sits beside the row's button, not inside it: one control may not hold another.
+  // The heart and the download sit beside the row's button, not inside it: one control may not hold another.
   return (
     <View style={styles.row}>
       <Pressable
@@ -45,6 +46,7 @@ export function SessionListItem({ album, track, index, onTap }: SessionListItemP
         </View>
       </Pressable>
       <TrialingWidget track={track} />
+      <DownloadButtonWidget track={track} />
     </View>
   );
 }

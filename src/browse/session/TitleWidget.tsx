@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { colors, maxAppWidth } from '../../core/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { TrackModel } from '../../catalogue/TrackModel';
+import { AlbumDownloadWidget } from '../../downloads/DownloadButtonWidget';
 import { PlayingTrackPage } from '../../player/lazyPages';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -37,6 +38,7 @@ export function TitleWidget({ album, tracks }: { album: AlbumsModel; tracks: Tra
           <AppText style={styles.playText}>تشغيل</AppText>
         </View>
       </FillButtonChildWidget>
+      <AlbumDownloadWidget tracks={tracks} />
       <View style={{ height: 20 }} />
       <View style={styles.divider} />
     </View>
