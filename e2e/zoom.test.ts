@@ -24,10 +24,10 @@ import {
  * What is wrong with the layout under `root`: a text or field whose content is wider than its box (cut
  * or ended with an ellipsis), a text or control reaching out of the window sideways (outside a list that
  * scrolls sideways) or above or below it (outside a view that scrolls), and two controls or texts,
- * neither inside the other, lying over each other where they show.
+ * neither inside the other, lying over each other where they show; and a text smaller than `smallest` px.
  * Handed over as text: the test's compiler names inner functions with a helper the page lacks.
  */
-const findFaults = `(root, ellipsis) => {
+const findFaults = `(root, ellipsis, smallest) => {
   const faults = [];
   const name = (el) => (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
   // What shows of an element inside the window and its clipping boxes (content scrolled under a bar is
@@ -110,6 +110,13 @@ const findFaults = `(root, ellipsis) => {
       if (w > 1 && h > 1) faults.push('overlap: ' + name(a) + ' / ' + name(b));
     }
   }
+  // Every text follows the text size, the tab bar, captions and chips among them; an icon font's glyph
+  // (a private-use character) is a picture, sized as one.
+  const glyph = /^[\uE000-\uF8FF\s]*$/;
+  for (const el of texts.filter((t) => !glyph.test(t.textContent))) {
+    const px = parseFloat(getComputedStyle(el).fontSize);
+    if (px < smallest - 0.5) faults.push('small: ' + name(el) + ' (' + px + ' px)');
+  }
   return { faults, elements: boxes.length };
 }`;
 
@@ -121,19 +128,23 @@ interface Findings {
 
 /**
  * The faults under the box around `anchor` that is at least `fraction` of the window's height; texts
- * under the `ellipsis` selector may end in one.
+ * under the `ellipsis` selector may end in one, and none may be smaller than `smallest` px.
  */
-async function faultsAround(anchor: Locator, fraction: number, ellipsis = ''): Promise<Findings> {
+async function faultsAround(
+  anchor: Locator,
+  fraction: number,
+  { ellipsis = '', smallest = 0 } = {},
+): Promise<Findings> {
   // A page or sheet sliding in is measured where it comes to rest.
   await atRest(anchor, 20);
   return anchor.evaluate(
-    (el, [code, f, e]) => {
+    (el, [code, f, e, px]) => {
       let box: Element = el;
       while (box.parentElement && box.getBoundingClientRect().height < innerHeight * f)
         box = box.parentElement;
-      return (0, eval)(code)(box, e) as Findings;
+      return (0, eval)(code)(box, e, px) as Findings;
     },
-    [findFaults, fraction, ellipsis] as const,
+    [findFaults, fraction, ellipsis, smallest] as const,
   );
 }
 
@@ -157,6 +168,9 @@ const conditions: Condition[] = [
 ];
 
 const issue = 'a01-deep-sleep';
+
+/** The smallest size the design gives a text, at the usual 16 px default. */
+const smallestTextPx = 11;
 
 /** One condition's browser session, and whether its account is signed in now. */
 interface Run {
@@ -183,6 +197,8 @@ interface Walk {
   preferences: Preferences;
   /** Where the app is opened, and the screen it shows first. */
   path?: string;
+  /** What the store holds before the app starts, once the walk's account is there. */
+  stored?: (run: Run) => Promise<void>;
   first: string;
   screens: Screen[];
 }
@@ -206,6 +222,7 @@ async function becomeWho(run: Run, who: Walk['who']) {
 async function start(run: Run, walk: Walk) {
   const { app, condition } = run;
   await becomeWho(run, walk.who);
+  await walk.stored?.(run);
   await startWith(app, walk.preferences, { path: walk.path });
   await app.waitForScreen(walk.first, 30_000);
   if (condition.fontPx === 16) return;
@@ -460,21 +477,19 @@ const walks: Walk[] = [
     name: 'the motivation sheet',
     who: 'member',
     preferences: pastIntroduction(issue),
+    // Back on the day after two others in a row.
+    stored: async (run) => {
+      const at = Timestamp.fromDate(yesterday());
+      const record = { lastLogin: at, commit: 3, lastListenedSessionDay: at, document_V: 1 };
+      await writeStoredDocument(run.app, `Users/${run.uid}`, {
+        ...userRecord({ name: 'سلمى', email: 'zoom@zefra.test', issue, createdAt: at, ...record }),
+      });
+    },
     first: 'HomePage',
     screens: [
       {
         name: 'the motivation sheet',
-        reach: async (run) => {
-          // Back on the day after two others in a row.
-          const at = Timestamp.fromDate(yesterday());
-          const record = { lastLogin: at, commit: 3, lastListenedSessionDay: at, document_V: 1 };
-          await writeStoredDocument(run.app, `Users/${run.uid}`, {
-            ...userRecord({ name: 'سلمى', email: 'zoom@zefra.test', issue, createdAt: at, ...record }),
-          });
-          await run.app.page.reload();
-          await run.app.waitForScreen('HomePage');
-          return { anchor: button(run, 'يلا نكمل !'), fraction: 0.3 };
-        },
+        reach: async (run) => ({ anchor: button(run, 'يلا نكمل !'), fraction: 0.3 }),
       },
     ],
   },
@@ -592,7 +607,8 @@ for (const condition of conditions) {
         for (const screen of walk.screens) {
           const { anchor, fraction, ellipsis } = await screen.reach(run);
           await picturesLoaded(run.app.page, 10_000).catch(() => undefined);
-          const { faults, elements } = await faultsAround(anchor, fraction, ellipsis);
+          const smallest = (smallestTextPx * condition.fontPx) / 16;
+          const { faults, elements } = await faultsAround(anchor, fraction, { ellipsis, smallest });
           const counts = (tally[condition.name] ??= { screens: 0, elements: 0, faults: 0 });
           counts.screens++;
           counts.elements += elements;

@@ -50,7 +50,7 @@ export function CustomTabWidget({ icon, isSelected, onTap, label, isUrl }: Custo
       <AppText
         aria-hidden
         numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
+
         style={[styles.label, { color: isSelected ? colors.primary : idleGrey }]}
       >
         {label}
