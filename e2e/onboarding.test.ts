@@ -86,7 +86,7 @@ describe('first run', () => {
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="onboarding-description"]') as HTMLElement | null)?.style
-          .height,
+          .minHeight,
     );
     const top = await indicatorTop();
     await showsPicture(0);

@@ -29,10 +29,7 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
       onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
       topLeft={
         <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.white} opacity={0.2}>
-          <AppText
-            maxFontSizeMultiplier={1.3}
-            style={styles.pillText}
-          >{`${album.minutes} دقيقة${wordGap}`}</AppText>
+          <AppText style={styles.pillText}>{`${album.minutes} دقيقة${wordGap}`}</AppText>
         </TagsCardWidget>
       }
       topRight={
@@ -46,19 +43,15 @@ export function AlbumsCardHomeWidget({ album }: { album: AlbumsModel }) {
               style={styles.headset}
             />
           ) : null}
-          <AppText maxFontSizeMultiplier={1.3} style={styles.pillText}>
-            جديد
-          </AppText>
+          <AppText style={styles.pillText}>جديد</AppText>
         </TagsCardWidget>
       }
       bottomRight={
         <View style={styles.texts}>
-          <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
+          <AppText numberOfLines={1} style={styles.title}>
             {clipText(album.title) + wordGap}
           </AppText>
-          <AppText maxFontSizeMultiplier={1.3} style={styles.count}>
-            {sessionsCountText(album.days) + wordGap}
-          </AppText>
+          <AppText style={styles.count}>{sessionsCountText(album.days) + wordGap}</AppText>
         </View>
       }
     />

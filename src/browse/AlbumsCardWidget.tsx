@@ -33,7 +33,7 @@ export function AlbumsCardWidget({ album, width = 146 }: { album: AlbumsModel; w
       }
       bottomLeft={
         <TagsCardWidget padding={{ horizontal: 8, vertical: 2 }} color={colors.white} opacity={0.25}>
-          <AppText testID="issue-pill" numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.pill}>
+          <AppText testID="issue-pill" numberOfLines={1} style={styles.pill}>
             {clipText(issue)}
           </AppText>
         </TagsCardWidget>

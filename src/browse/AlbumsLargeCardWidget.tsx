@@ -23,9 +23,7 @@ export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {
       topRight={
         album.playList ? (
           <TagsCardWidget padding={{ horizontal: 10, vertical: 3 }} color={colors.white}>
-            <AppText maxFontSizeMultiplier={1.3} style={styles.playList}>
-              مختارات زيفرا
-            </AppText>
+            <AppText style={styles.playList}>مختارات زيفرا</AppText>
             <AppIcon
               testID="headset"
               name="assets/icons/headset.svg"
@@ -38,17 +36,15 @@ export function AlbumsLargeCardWidget({ album }: { album: AlbumsModel }) {
       }
       bottomRight={
         <View style={styles.texts}>
-          <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
+          <AppText numberOfLines={1} style={styles.title}>
             {clipText(album.title)}
           </AppText>
           <View style={styles.row}>
             <TagsCardWidget padding={{ horizontal: 8, vertical: 2 }} color={colors.white} opacity={0.25}>
-              <AppText maxFontSizeMultiplier={1.3} style={styles.small}>
-                {sessionsCountText(album.days)}
-              </AppText>
+              <AppText style={styles.small}>{sessionsCountText(album.days)}</AppText>
             </TagsCardWidget>
             <View style={styles.gap} />
-            <AppText maxFontSizeMultiplier={1.3} style={styles.small}>{`${album.minutes} دقيقة`}</AppText>
+            <AppText style={styles.small}>{`${album.minutes} دقيقة`}</AppText>
           </View>
         </View>
       }

@@ -50,7 +50,6 @@ export function CustomTabWidget({ icon, isSelected, onTap, label, isUrl }: Custo
       <AppText
         aria-hidden
         numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
         style={[styles.label, { color: isSelected ? colors.primary : idleGrey }]}
       >
         {label}
@@ -60,7 +59,8 @@ export function CustomTabWidget({ icon, isSelected, onTap, label, isUrl }: Custo
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', width: 70 },
+  // As wide as its name at any text size; the row of chips scrolls sideways.
+  tile: { alignItems: 'center', minWidth: 70 },
   square: {
     width: 58,
     height: 58,

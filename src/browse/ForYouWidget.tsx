@@ -36,20 +36,16 @@ export function ForYouWidget() {
           onTap={() => void push(<SessionsPage album={album} />, 'SessionsPage')}
           topLeft={
             <View style={styles.pillBox}>
-              <AppText maxFontSizeMultiplier={1.3} style={styles.pill}>
-                لك أنت
-              </AppText>
+              <AppText style={styles.pill}>لك أنت</AppText>
             </View>
           }
           bottomRight={
             <View style={styles.texts}>
               <Image accessibilityLabel="" source={playDaily} style={styles.play} />
-              <AppText numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
+              <AppText numberOfLines={1} style={styles.title}>
                 {clipText(album.title)}
               </AppText>
-              <AppText maxFontSizeMultiplier={1.3} style={styles.count}>
-                {sessionsCountText(album.days)}
-              </AppText>
+              <AppText style={styles.count}>{sessionsCountText(album.days)}</AppText>
             </View>
           }
         />

@@ -56,9 +56,7 @@ export function TabBarItemWidget() {
               style={styles.anchor}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
-              <AppText maxFontSizeMultiplier={1.4} style={[styles.label, { color }]}>
-                {tab.label}
-              </AppText>
+              <AppText style={[styles.label, { color }]}>{tab.label}</AppText>
             </View>
           </Pressable>
         );

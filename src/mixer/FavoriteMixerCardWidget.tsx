@@ -115,7 +115,8 @@ export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel
       style={[styles.card, { width: width / 3 - 32 }]}
     >
       <Ionicons name="heart" size={32} color={argbToCss(mix.hartColor)} />
-      <AppText numberOfLines={1} style={styles.cardName}>
+      {/* A long name ends in an ellipsis on its second line; a short one is never cut. */}
+      <AppText numberOfLines={2} style={styles.cardName}>
         {clipText(mix.name)}
       </AppText>
     </Pressable>
@@ -123,8 +124,10 @@ export function FavoriteMixerCardWidget({ mix }: { mix: MixerFavoriteTracksModel
 }
 
 const styles = StyleSheet.create({
+  // Never narrower than a short name at a large text size; taller when the name takes two lines.
   card: {
-    height: 110,
+    minWidth: 96,
+    minHeight: 110,
     borderRadius: 16,
     backgroundColor: 'rgba(255,255,255,0.08)',
     alignItems: 'center',
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     margin: 8,
   },
-  cardName: { color: colors.white, fontSize: 14, marginTop: 8 },
+  cardName: { color: colors.white, fontSize: 14, marginTop: 8, textAlign: 'center' },
   name: { fontSize: 24, fontWeight: '700', color: colors.slate, textAlign: 'center', marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   optionText: { fontSize: 16, color: colors.slate, marginStart: 12 },

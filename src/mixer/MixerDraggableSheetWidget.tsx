@@ -195,8 +195,11 @@ const styles = StyleSheet.create({
   handle: { width: 63, height: 5, borderRadius: 3, backgroundColor: colors.white },
   clearAll: { backgroundColor: 'rgba(255,255,255,0.08)', paddingVertical: 12, alignItems: 'center' },
   clearAllText: { color: colors.white, fontSize: 16 },
+  // Wraps onto a second line in a narrow or zoomed window rather than pushing a control out of it.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     justifyContent: 'space-around',
     alignItems: 'center',
     paddingVertical: 16,

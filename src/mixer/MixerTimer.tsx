@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pop, pushToUP } from '../core/navigation';
 import { registry } from '../core/registry';
@@ -15,7 +15,8 @@ export function MixerTimer({ labels, seconds }: { labels: string[]; seconds: num
   const { width } = useWindowDimensions();
   const buttonWidth = Math.min(width, 480) / 2 - 40;
   return (
-    <View style={timerPageStyles.page}>
+    // Scrolls in a short or zoomed window, so the custom time stays in reach.
+    <ScrollView style={timerPageStyles.page} contentContainerStyle={styles.content}>
       <TimerPageHead />
       <View style={styles.grid}>
         {labels.map((label, i) => (
@@ -40,11 +41,12 @@ export function MixerTimer({ labels, seconds }: { labels: string[]; seconds: num
       >
         <AppText style={styles.presetText}>تخصيص وقت</AppText>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

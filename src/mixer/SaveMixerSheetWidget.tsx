@@ -144,7 +144,15 @@ const styles = StyleSheet.create({
     color: colors.slate,
   },
   label: { marginTop: 16, fontSize: 15, color: colors.slate },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
+  // Wraps in a narrow or zoomed window, so the end colours are never cut off.
+  dots: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 16,
+  },
   ring: {
     width: 35,
     height: 35,

@@ -34,7 +34,8 @@ export function SheetUP() {
             accessibilityIgnoresInvertColors
           />
           <View style={[styles.column, { width: width / 1.8 }]}>
-            <AppText numberOfLines={1} style={styles.rowText}>{`${sound.category} | ${sound.name}`}</AppText>
+            {/* Wraps at large text sizes: two sounds of one category would read alike if cut. */}
+            <AppText style={styles.rowText}>{`${sound.category} | ${sound.name}`}</AppText>
             {/* In percent, so its value reads as a screen reader says it; arrows move it by 5. */}
             <AppSlider
               value={sound.volume * 100}

@@ -73,10 +73,9 @@ function SoundRow({ category }: { category: string }) {
                 path={sound.isActive ? sound.iconActive : sound.icon}
               />
             </View>
-            {/* Two lines, so that names which begin alike ("أمواج على الصخور") are not cut to the same words. */}
-            <AppText numberOfLines={2} style={styles.name}>
-              {sound.name}
-            </AppText>
+            {/* As many lines as it takes, so that names which begin alike ("أمواج على الصخور") are never cut
+                to the same words, at any text size. */}
+            <AppText style={styles.name}>{sound.name}</AppText>
           </Pressable>
         );
       }}

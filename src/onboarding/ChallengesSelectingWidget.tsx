@@ -54,8 +54,10 @@ export function ChallengesSelectingWidget({
 }
 
 const styles = StyleSheet.create({
+  // Grows with its name at a large text size; the padding keeps the name clear of the check mark.
   tile: {
-    height: 120,
+    minHeight: 120,
+    paddingVertical: 36,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',

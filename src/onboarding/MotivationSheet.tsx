@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetModalProvider, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -30,7 +30,8 @@ function MotivationSheet({ count }: { count: number }) {
       backgroundStyle={styles.sheet}
       {...sheetProps}
     >
-      <BottomSheetView>
+      {/* Scrolls when a short or zoomed window cannot hold it, so its button stays in reach. */}
+      <BottomSheetScrollView>
         <Box style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
           <View style={styles.badge}>
             <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
@@ -48,7 +49,7 @@ function MotivationSheet({ count }: { count: number }) {
             />
           </View>
         </Box>
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </BottomSheetModal>
   );
 }

@@ -202,7 +202,9 @@ export function OnboardingPage() {
             onLayout={(e) => {
               if (widgetHeight === 0) description.laidOut(e.nativeEvent.layout.height);
             }}
-            style={widgetHeight > 0 ? { height: widgetHeight } : undefined}
+            // At least the held height, so the pictures keep still between pages; more when the text
+            // grows later (a larger text size), so that it is never cut.
+            style={widgetHeight > 0 ? { minHeight: widgetHeight } : undefined}
           >
             <AppText style={styles.description}>{page.description}</AppText>
           </View>

@@ -130,7 +130,7 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
           })}
         </View>
       </View>
-      <View style={[styles.labels, { marginLeft: axisWidth }]} aria-hidden>
+      <View testID="chart-day-names" style={[styles.labels, { marginLeft: axisWidth }]} aria-hidden>
         {Array.from({ length: 7 }, (_, c) => (
           <AppText key={c} style={styles.label} numberOfLines={1}>
             {labels[6 - c] ?? ''}

@@ -21,7 +21,8 @@ export function PageHeader({ title, end }: { title: string; end?: React.ReactNod
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // Grows with a title that wraps at a large text size, rather than pushing it out over the top.
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 48 },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.slate, textAlign: 'center' },

@@ -211,7 +211,14 @@ const styles = StyleSheet.create({
   picture: { width: 112, height: 112, borderRadius: 56 },
   name: { marginTop: 12, fontSize: 20, fontWeight: '700', color: colors.slate, textAlign: 'center' },
   email: { marginTop: 2, fontSize: 14, color: colors.greyBlue, textAlign: 'center', writingDirection: 'ltr' },
-  stats: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  // Wraps in a narrow or zoomed window rather than pushing a figure off its side.
+  stats: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 16,
+    justifyContent: 'space-around',
+    marginTop: 20,
+  },
   stat: { alignItems: 'center', width: 100 },
   statValue: { marginTop: 6, fontSize: 22, fontWeight: '700', color: colors.slate, writingDirection: 'ltr' },
   statLabel: { marginTop: 2, fontSize: 13, color: colors.greyBlue, textAlign: 'center' },

@@ -92,6 +92,15 @@ const styles = StyleSheet.create({
   // One more pixel of border, one less of padding: the text does not jump on focus.
   focused: { borderWidth: 2, borderColor: colors.green, paddingHorizontal: 11 },
   // The box's green border is the field's focus ring; the browser's own outline inside it would be a second.
-  input: { flex: 1, height: '100%', color: colors.slate, fontSize: 16, fontWeight: '500', outlineWidth: 0 },
+  // minWidth 0: a browser's field is otherwise as wide as twenty letters, past a narrow or zoomed box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    color: colors.slate,
+    fontSize: 16,
+    fontWeight: '500',
+    outlineWidth: 0,
+  },
   suffix: { paddingVertical: 14, paddingStart: 8 },
 });

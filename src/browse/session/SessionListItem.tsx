@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../core/registry';
-import { colors, maxAppWidth } from '../../core/theme';
+import { colors } from '../../core/theme';
 import type { AlbumsModel } from '../../catalogue/AlbumsModel';
 import type { TrackModel } from '../../catalogue/TrackModel';
 import { DownloadButtonWidget } from '../../downloads/DownloadButtonWidget';
@@ -24,7 +24,6 @@ export interface SessionListItemProps {
 /** One track of the album page; the track now in the player is dimmed. */
 export function SessionListItem({ album, track, index, onTap }: SessionListItemProps) {
   const player = useWatch('audioPlayer');
-  const width = Math.min(useWindowDimensions().width, maxAppWidth);
   const current = player.track?.id === track.id;
   const color = current ? 'rgba(255,255,255,0.7)' : colors.white;
   // The heart and the download sit beside the row's button, not inside it: one control may not hold another.
@@ -38,11 +37,10 @@ export function SessionListItem({ album, track, index, onTap }: SessionListItemP
         onPress={() => onTap(index)}
         style={styles.press}
       >
-        <View>
+        <View style={styles.texts}>
           <AppText style={[styles.title, { color }]}>{track.title}</AppText>
-          <AppText numberOfLines={1} style={[styles.subtitle, { color, width: width / 2 - 5 }]}>
-            {subtitleOf(album, track)}
-          </AppText>
+          {/* Wraps rather than losing the length at large text sizes. */}
+          <AppText style={[styles.subtitle, { color }]}>{subtitleOf(album, track)}</AppText>
         </View>
       </Pressable>
       <TrialingWidget track={track} />
@@ -53,6 +51,7 @@ export function SessionListItem({ album, track, index, onTap }: SessionListItemP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   title: { fontSize: 14, fontWeight: '500' },
   subtitle: { fontSize: 12, marginTop: 2 },
