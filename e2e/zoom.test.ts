@@ -347,9 +347,7 @@ const walks: Walk[] = [
         reach: async (run) => {
           await button(run, 'حسابي').first().click();
           await run.app.waitForScreen('ProfilePage');
-          // Not yet mended: at twice the text size a week's seven day names no longer fit one line
-          // under the chart and are cut; the chart is read whole by a screen reader.
-          return { ...page(top(run, 'الإعدادات')), ellipsis: '[data-testid="chart-day-names"]' };
+          return page(top(run, 'الإعدادات'));
         },
       },
       {

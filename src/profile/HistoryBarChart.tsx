@@ -4,12 +4,15 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { colors } from '../core/theme';
 import { AppText } from '../ui/AppText';
+import { useFontScale } from '../ui/fontScale';
 import { axisInterval } from './weeklyTotals';
 
 const plotHeight = 150;
 const axisWidth = 30;
 const barWidth = 10;
 const changeMs = 150;
+const labelSize = 11;
+const longestDayEms = 3.1;
 
 /** Heights that move linearly to new targets over `ms`, frame by frame (the same on web and phones). */
 function useLinearValues(targets: number[], ms: number): number[] {
@@ -55,6 +58,13 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
   const ticks = Array.from({ length: Math.floor(top / interval) + 1 }, (_, k) => k * interval);
   const plotWidth = Math.max(0, width - axisWidth);
   const column = plotWidth / 7;
+  // With large text the longest day name (about three ems) outgrows its column: every other name then
+  // drops half a line, so each has two columns' width without touching its neighbours.
+  const textScale = useFontScale();
+  const staggered = column > 0 && longestDayEms * labelSize * textScale > column;
+  const labelLine = labelSize * textScale * 1.4;
+  // A tick's figure is centred on its line; the lowest one reaches below the plot by as much.
+  const tickRise = Math.max(8, labelLine / 2);
   // Column c counts from the left; bar i sits in column 6 - i.
   const y = (m: number) => plotHeight - (Math.min(m, top) / top) * plotHeight;
 
@@ -80,7 +90,7 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
       <View style={styles.plotRow}>
         <View style={styles.axis} aria-hidden>
           {ticks.map((t) => (
-            <AppText key={t} style={[styles.tick, { top: y(t) - 8 }]}>
+            <AppText key={t} style={[styles.tick, { top: y(t) - tickRise }]}>
               {String(t)}
             </AppText>
           ))}
@@ -130,11 +140,16 @@ export function HistoryBarChart({ totals }: { totals: Map<string, number> }) {
           })}
         </View>
       </View>
-      <View testID="chart-day-names" style={[styles.labels, { marginLeft: axisWidth }]} aria-hidden>
+      <View
+        style={[styles.labels, { marginLeft: axisWidth, marginTop: tickRise > 8 ? tickRise + 2 : 8 }]}
+        aria-hidden
+      >
         {Array.from({ length: 7 }, (_, c) => (
-          <AppText key={c} style={styles.label} numberOfLines={1}>
-            {labels[6 - c] ?? ''}
-          </AppText>
+          <View key={c} style={[styles.labelCell, staggered && c % 2 === 1 && { paddingTop: labelLine }]}>
+            <AppText style={[styles.label, staggered && styles.wideLabel]} numberOfLines={1}>
+              {labels[6 - c] ?? ''}
+            </AppText>
+          </View>
         ))}
       </View>
     </View>
@@ -165,6 +180,9 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   tooltipText: { color: colors.white, fontSize: 12, textAlign: 'center' },
-  labels: { flexDirection: 'row', marginTop: 8 },
-  label: { flex: 1, fontSize: 11, color: colors.greyBlue, textAlign: 'center' },
+  labels: { flexDirection: 'row' },
+  labelCell: { flex: 1, alignItems: 'center' },
+  label: { width: '100%', fontSize: labelSize, color: colors.greyBlue, textAlign: 'center' },
+  // Also past the cap react-native-web puts on a one-line text.
+  wideLabel: { width: '200%', maxWidth: '200%' },
 });
