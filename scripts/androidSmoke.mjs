@@ -52,6 +52,93 @@ class SharedObject extends EventEmitter {
   release() {}
 }
 
+const documentDirectory = 'file:///data/user/0/app.zefra/files/';
+/** Every download a file-system stand-in writes is this long. */
+const downloadedBytes = 4096;
+
+/**
+ * The file system's native half as the app uses it: files and folders kept in memory by address, the
+ * copies expo-asset makes of the app's own media counted as present, downloads written at once.
+ */
+function makeFileSystem() {
+  const files = new Map();
+  const folders = new Set();
+  const carried = (uri) => uri.includes('/ExponentAsset-');
+  const uriOf = (target) => (typeof target === 'string' ? target : target.uri);
+  class FileSystemFile extends SharedObject {
+    constructor(uri) {
+      super();
+      this.uri = uri;
+    }
+    get name() {
+      return this.uri.replace(/\/$/, '').split('/').pop();
+    }
+    validatePath() {}
+    get exists() {
+      return files.has(this.uri) || carried(this.uri);
+    }
+    get size() {
+      return files.get(this.uri) ?? (carried(this.uri) ? downloadedBytes : 0);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+    copySync(to) {
+      files.set(uriOf(to), this.size);
+    }
+    moveSync(to) {
+      files.set(uriOf(to), this.size);
+      files.delete(this.uri);
+      this.uri = uriOf(to);
+    }
+  }
+  class FileSystemDirectory extends SharedObject {
+    constructor(uri) {
+      super();
+      this.uri = uri.endsWith('/') ? uri : `${uri}/`;
+    }
+    validatePath() {}
+    get exists() {
+      return folders.has(this.uri);
+    }
+    create() {
+      folders.add(this.uri);
+    }
+    delete() {
+      folders.delete(this.uri);
+    }
+    listAsRecords() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+        .map((uri) => ({ uri, isDirectory: false }));
+    }
+  }
+  const module = Object.assign(new EventEmitter(), {
+    FileSystemFile,
+    FileSystemDirectory,
+    FileSystemDownloadTask: class extends SharedObject {},
+    FileSystemUploadTask: class extends SharedObject {},
+    FileSystemWatcher: class extends SharedObject {},
+    documentDirectory,
+    cacheDirectory: `file://${cacheDirectory}/`,
+    bundleDirectory: 'asset:///',
+    totalDiskSpace: 64 * 2 ** 30,
+    availableDiskSpace: 32 * 2 ** 30,
+    async downloadFileAsync(url, to, options, uuid) {
+      const uri = uriOf(to);
+      if (uuid)
+        module.emit('downloadProgress', {
+          uuid,
+          data: { bytesWritten: downloadedBytes, totalBytes: downloadedBytes },
+        });
+      files.set(uri, downloadedBytes);
+      return uri;
+    },
+    cancelDownloadAsync: async () => {},
+  });
+  return module;
+}
+
 /** A phone running the bundle: what it drew, what the player was given, what went wrong. */
 function makePhone({ stored, link = null }) {
   const errors = [];
@@ -317,6 +404,7 @@ function makePhone({ stored, link = null }) {
     clearLockScreenControls() {}
   }
   const expoModules = {
+    FileSystem: makeFileSystem(),
     ExpoSQLite: {
       NativeDatabase,
       NativeStatement,
@@ -534,6 +622,23 @@ async function walk(dir, { mixer }) {
   return { address: source.uri, decoded };
 }
 
+/**
+ * Downloads the album "نوم عميق" from its page, then plays its first track: the player must be handed
+ * the kept file, not the network's address.
+ */
+async function playDownloaded(dir) {
+  const { phone, fail } = await startPhone(dir, null);
+  if (!(await eventually(() => phone.layOut()))) return fail('the app drew nothing');
+  if (!(await eventually(() => phone.tap('نوم عميق')))) return fail('no album "نوم عميق" to open');
+  if (!(await eventually(() => phone.tap('تنزيل الألبوم')))) return fail('no "تنزيل الألبوم" to tap');
+  if (!(await eventually(() => phone.texts().includes('تم تنزيل الألبوم'))))
+    return fail('the album was never told downloaded');
+  phone.tap('ترك اليوم خلفك');
+  const source = await eventually(() => phone.played[0]);
+  if (!source) return fail('the player was handed nothing after the tap on a downloaded track');
+  return { address: source.uri };
+}
+
 /** Opens the app by a mix link: its confirmation shows, and "تشغيل" has the mixer decode the link's sound. */
 async function openMixLink(dir, link, decodes) {
   const { phone, fail } = await startPhone(dir, link);
@@ -570,6 +675,8 @@ const builds = [
     env: { EXPO_PUBLIC_MEDIA_BASE_URL: mediaHost },
     dir: '.expo/android-hosted',
     opens: (address) => address === `${mediaHost}/media/audio/tracks/a01-deep-sleep-1.mp3`,
+    // The same track once its album is downloaded: the file kept under the app's documents.
+    downloaded: (address) => address.startsWith(`${documentDirectory}downloads/a01-deep-sleep-1`),
   },
 ];
 
@@ -590,6 +697,15 @@ for (const build of builds) {
     failed += 1;
     const seen = result.failure ?? `the player was handed ${result.address}, the decoder ${result.decoded}`;
     console.log(`✗ ${build.name}: ${seen} (${took})`);
+  }
+  if (build.downloaded) {
+    const kept = await playDownloaded(dir);
+    if (kept.address && build.downloaded(kept.address)) {
+      console.log(`✓ ${build.name}: album downloaded, its track played from ${kept.address}`);
+    } else {
+      failed += 1;
+      console.log(`✗ ${build.name}, downloaded: ${kept.failure ?? `the player was handed ${kept.address}`}`);
+    }
   }
   if (build.mixLink) {
     const opened = await openMixLink(dir, build.mixLink.url, build.mixLink.decodes);
