@@ -95,8 +95,19 @@ function counted(findings: Finding[], mode: Mode): Finding[] {
 
 const counts: Record<string, Record<string, number>> = {};
 
+/**
+ * The top page's heading (one no reader skips, nothing inert holds), once it has come to rest: a page
+ * still sliding in is judged against what shows beside it. Screens without one (a dialog over the page)
+ * wait for their own control instead.
+ */
+async function pageAtRest(page: Page) {
+  const heading = page.locator('h1:not([aria-hidden="true"] *):not([inert] *)').first();
+  if ((await heading.count()) > 0) await atRest(heading);
+}
+
 /** Runs axe on the screen shown now, records its count and fails on any finding that counts. */
 async function expectNoFindings(mode: Mode, screen: string) {
+  await pageAtRest(app.page);
   const findings = counted(await axeFindings(app.page), mode);
   (counts[mode.name] ??= {})[screen] = findings.reduce((n, f) => n + f.nodes, 0);
   const text = findings.map((f) => `${f.impact} ${f.id} ×${f.nodes}\n    ${f.sample}`).join('\n');
@@ -128,6 +139,8 @@ async function startSignedIn(mode: Mode, email: string): Promise<Page> {
   await signUpInBrowser(app, { email, name: 'سلمى', password: 'secret-123' });
   await setPreferences(app, pastIntroduction('a01-deep-sleep'));
   await applyMode(app.page, mode);
+  // This page's earlier lines name screens of the last test: only the reload's count.
+  app.logs.length = 0;
   await app.page.goto(app.url);
   await app.waitForScreen('HomePage');
   return app.page;
@@ -161,7 +174,7 @@ for (const mode of modes) {
       await button('العصر').click();
       await app.waitForScreen('MeditatingChooseTimePage');
       await check('reminder time');
-      await button('4:00 م، تغيير الوقت').click();
+      await page.getByRole('button', { name: '4:00 م، تغيير الوقت' }).click();
       const hour = page.getByRole('spinbutton', { name: 'الساعة' });
       await atRest(hour);
       await check('time picker');

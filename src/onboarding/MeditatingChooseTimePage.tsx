@@ -75,13 +75,14 @@ function ChooseTime({ index, label, mode }: MeditatingChooseTimePageProps) {
           <AppText style={styles.sentence}>{reminderSentence}</AppText>
           <Pressable
             accessibilityRole="button"
-            // Read in Arabic like the picker ("9:00 م"); the button's Latin marker is for the eye.
-            accessibilityLabel={`${arabicTwelveHour(selectedTime)}، تغيير الوقت`}
+            // What it shows first, so speech input can name it ("9:00 PM"), then in Arabic like the
+            // picker ("9:00 م") for screen readers.
+            accessibilityLabel={`${shown.time} ${shown.marker}، ${arabicTwelveHour(selectedTime)}، تغيير الوقت`}
             onPress={() => setPicking(true)}
             style={styles.time}
           >
-            <AppText style={styles.timeText}>{shown.marker}</AppText>
-            <AppText style={[styles.timeText, styles.digits]}>{shown.time}</AppText>
+            {/* One line of Latin text, the marker to the right of the time as in the row it was: "4:00 PM". */}
+            <AppText style={[styles.timeText, styles.digits]}>{`${shown.time} ${shown.marker}`}</AppText>
           </Pressable>
         </View>
         <View style={styles.actions}>
