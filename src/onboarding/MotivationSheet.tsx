@@ -1,5 +1,4 @@
-import { BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { colors } from '../core/theme';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
-import { useModalSheet } from '../ui/sheetBackdrop';
+import { ModalSheet } from '../ui/ModalSheet';
 import { motivationSheetClosed, motivationText } from './motivationSheet';
 
 const title = 'عمل رائع لا تتوقف على هذا النحو';
@@ -16,50 +15,39 @@ const title = 'عمل رائع لا تتوقف على هذا النحو';
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
 function MotivationSheet({ count }: { count: number }) {
   const insets = useSafeAreaInsets();
-  const { sheet, sheetProps, present, dismiss, Box } = useModalSheet({
-    opacity: 0.5,
-    dismissed: motivationSheetClosed,
-    label: title,
-  });
-  useEffect(present, [present]);
+  const [open, setOpen] = useState(true);
+  const dismiss = () => setOpen(false);
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      enablePanDownToClose
-      backgroundStyle={styles.sheet}
-      {...sheetProps}
+    <ModalSheet
+      open={open}
+      onClose={dismiss}
+      onClosed={motivationSheetClosed}
+      label={title}
+      dim={0.5}
+      grip
+      surfaceStyle={styles.sheet}
     >
-      <BottomSheetView>
-        <Box style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
-          <View style={styles.badge}>
-            <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
-          </View>
-          <AppText accessibilityRole="header" style={styles.title}>
-            {title}
-          </AppText>
-          <AppText style={styles.text}>{motivationText(count)}</AppText>
-          <View style={styles.button}>
-            <FillButtonWidget
-              text="يلا نكمل !"
-              color={colors.green}
-              textColor={colors.white}
-              onTap={dismiss}
-            />
-          </View>
-        </Box>
-      </BottomSheetView>
-    </BottomSheetModal>
+      <View style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <View style={styles.badge}>
+          <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
+        </View>
+        <AppText accessibilityRole="header" style={styles.title}>
+          {title}
+        </AppText>
+        <AppText style={styles.text}>{motivationText(count)}</AppText>
+        <View style={styles.button}>
+          <FillButtonWidget text="يلا نكمل !" color={colors.green} textColor={colors.white} onTap={dismiss} />
+        </View>
+      </View>
+    </ModalSheet>
   );
 }
 
-/** The sheet with its own host over the whole screen: the sheet library comes in this chunk only. */
+/** The sheet with its own gesture root over the whole screen: the gesture library comes in this chunk only. */
 export default function MotivationSheetHost({ count }: { count: number }) {
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <BottomSheetModalProvider>
-        <MotivationSheet count={count} />
-      </BottomSheetModalProvider>
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <MotivationSheet count={count} />
     </GestureHandlerRootView>
   );
 }
