@@ -8,6 +8,7 @@ import { userRecord } from '../src/services/testing/accessRuleCases';
 import {
   atRest,
   cpuSlowdowns,
+  eventually,
   openApp,
   pastIntroduction,
   seekNearEnd,
@@ -370,60 +371,31 @@ for (const cpuSlowdown of cpuSlowdowns)
       assert.equal(await app.page.locator('[inert]').count(), 0, 'nothing is left inert');
     });
 
-    test('a sheet the sheet library never shows gives up: the layer under it is live again and its opener has the focus', async () => {
-      // The sheet library made to say nothing of a sheet's moves while the page's `refuseSheets` is set:
-      // to the app, a sheet asked to open that never starts to show.
-      let rewritten = 0;
-      await app.page.route('**/_expo/static/js/web/*.js', async (route) => {
-        const response = await route.fetch();
-        let code = await response.text();
-        const told = /onAnimate:([\w$]+),\$modal:/.exec(code)?.[1];
-        if (told) {
-          const call = `${told}&&${told}(`;
-          rewritten += code.split(call).length - 1;
-          code = code.replaceAll(call, `${told}&&!window.refuseSheets&&${told}(`);
-        }
-        await route.fulfill({ response, body: code });
-      });
-      try {
-        await openMixerSheet();
-        assert.ok(rewritten > 0, "the sheet library's report of a move was found in the bundle");
-        const save = top('إحفظ المزيج');
-        await app.page.evaluate(() => Object.assign(window, { refuseSheets: true }));
-        await save.focus();
-        await app.page.keyboard.press('Enter');
-        // Modal at once, while it waits for the library: the mixer under it is inert.
-        await app.page.waitForFunction(
-          () =>
-            document.querySelectorAll('[aria-modal="true"]').length > 1 &&
-            !!document.querySelector('[inert]'),
-        );
-        await app.page.waitForFunction(
-          () => document.querySelectorAll('[aria-modal="true"]').length === 1,
-          undefined,
-          { timeout: 30_000 },
-        );
-        // The expanded mixer under it is the top layer again, whole, with the focus on the control that
-        // asked for the sheet.
-        await app.page.waitForFunction(
-          () => document.activeElement?.getAttribute('aria-label') === 'إحفظ المزيج',
-        );
-        assert.equal(await save.evaluate((el) => el.closest('[inert]') === null), true, 'the opener is live');
-        await app.page.keyboard.press('Escape');
-        await top('توسيع المزيج').waitFor();
-        // The sheet on its way out keeps only itself inert, until it has gone.
-        await app.page.waitForFunction(() => document.querySelector('[inert]') === null, undefined, {
-          timeout: 30_000,
-        });
-
-        // The library answers again: the same sheet opens.
-        await app.page.evaluate(() => Object.assign(window, { refuseSheets: false }));
-        await top('توسيع المزيج').click();
-        await save.click();
-        await app.page.getByLabel('اسم المزيج').waitFor();
-      } finally {
-        await app.page.unrouteAll();
-      }
+    test('a sheet closed as it rises and asked for again at once comes up once, whole, and leaves nothing inert', async () => {
+      await openMixerSheet();
+      const save = top('إحفظ المزيج');
+      const name = app.page.getByLabel('اسم المزيج');
+      const modals = () => app.page.locator('[aria-modal="true"]').count();
+      await save.click();
+      await app.page.keyboard.press('Escape');
+      // The first one is still sliding away: the mixer under it takes the click at once.
+      await save.click();
+      await name.waitFor();
+      await app.page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'اسم المزيج',
+      );
+      await eventually(modals, (n) => n === 2, 'the mixer and one save sheet are modal');
+      await name.fill('سحر');
+      assert.equal(await name.inputValue(), 'سحر', 'what is typed goes to the sheet that is up');
+      await app.page.keyboard.press('Escape');
+      await app.page.getByTestId('mixer-dialog').waitFor({ state: 'detached' });
+      assert.equal(await modals(), 1, 'the expanded mixer alone is modal');
+      await app.page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'إحفظ المزيج',
+      );
+      await app.page.keyboard.press('Escape');
+      await top('توسيع المزيج').waitFor();
+      await app.page.waitForFunction(() => document.querySelector('[inert]') === null);
     });
 
     test("two menu keys at once open a saved mix's settings once; deleting the mix leaves the page live", async () => {

@@ -43,10 +43,8 @@ function setSheetUP(up: boolean) {
  * page it is `sheetUP` (dark, with the controls, tab bar hidden). Its handle is also a button that
  * opens and closes it, for the keyboard and screen readers.
  *
- * Its own sheet rather than the sheet library's: that one moves only by its handle in the browser with
- * the current gesture library, and it measures the page to place itself, so under another page (laid
- * out at zero height) it loses its place. This one works from the window's height and `sheetUP` alone,
- * so it comes back from any page as it was left.
+ * It works from the window's height and `sheetUP` alone, never measuring the page (under another page
+ * it is laid out at zero height), so it comes back from any page as it was left.
  */
 export function MixerDraggableSheet({ maxExtent = 0.93 }: { maxExtent?: number }) {
   const { height: screen } = useWindowDimensions();

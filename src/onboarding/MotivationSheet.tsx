@@ -1,6 +1,5 @@
-import { BottomSheetModal, BottomSheetModalProvider, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +7,7 @@ import { colors } from '../core/theme';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { FillButtonWidget } from '../ui/FillButtonWidget';
-import { useModalSheet } from '../ui/sheetBackdrop';
+import { ModalSheet } from '../ui/ModalSheet';
 import { motivationSheetClosed, motivationText } from './motivationSheet';
 
 const title = 'عمل رائع لا تتوقف على هذا النحو';
@@ -16,23 +15,21 @@ const title = 'عمل رائع لا تتوقف على هذا النحو';
 /** "Great work": the run of days the app was opened, as a sheet that closes by its button, a tap outside or a drag. */
 function MotivationSheet({ count }: { count: number }) {
   const insets = useSafeAreaInsets();
-  const { sheet, sheetProps, present, dismiss, Box } = useModalSheet({
-    opacity: 0.5,
-    dismissed: motivationSheetClosed,
-    label: title,
-  });
-  useEffect(present, [present]);
+  const [open, setOpen] = useState(true);
+  const dismiss = () => setOpen(false);
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      enablePanDownToClose
-      backgroundStyle={styles.sheet}
-      {...sheetProps}
+    <ModalSheet
+      open={open}
+      onClose={dismiss}
+      onClosed={motivationSheetClosed}
+      label={title}
+      dim={0.5}
+      grip
+      surfaceStyle={styles.sheet}
     >
       {/* Scrolls when a short or zoomed window cannot hold it, so its button stays in reach. */}
-      <BottomSheetScrollView>
-        <Box style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <ScrollView style={styles.scroll}>
+        <View style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
           <View style={styles.badge}>
             <AppIcon name="assets/icons/smiling-face-with-hearts.svg" size={56} />
           </View>
@@ -48,24 +45,23 @@ function MotivationSheet({ count }: { count: number }) {
               onTap={dismiss}
             />
           </View>
-        </Box>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+        </View>
+      </ScrollView>
+    </ModalSheet>
   );
 }
 
-/** The sheet with its own host over the whole screen: the sheet library comes in this chunk only. */
+/** The sheet with its own gesture root over the whole screen: the gesture library comes in this chunk only. */
 export default function MotivationSheetHost({ count }: { count: number }) {
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <BottomSheetModalProvider>
-        <MotivationSheet count={count} />
-      </BottomSheetModalProvider>
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <MotivationSheet count={count} />
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
   sheet: { backgroundColor: colors.white, borderTopStartRadius: 24, borderTopEndRadius: 24 },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 12 },
   badge: {

@@ -1,4 +1,3 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,7 +6,7 @@ import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
 import { AppText } from '../ui/AppText';
 import { imageAsset } from '../ui/imageAsset';
-import { useModalSheet } from '../ui/sheetBackdrop';
+import { ModalSheet } from '../ui/ModalSheet';
 import { ratingFaces } from './ratingFaces';
 import { RatingSheetWidget, ratingSheetTitle } from './RatingSheetWidget';
 
@@ -16,19 +15,15 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
   const { height } = useWindowDimensions();
   const [rated, setRated] = useState(false);
   const [face, setFace] = useState<string | undefined>(undefined);
-  const { sheet, sheetProps, present, dismiss, Box } = useModalSheet({
-    opacity: 0.6,
-    dismissed: () => setFace(undefined),
-    label: ratingSheetTitle.trim(),
-  });
+  const [open, setOpen] = useState(false);
 
   const showRatingSheet = (image: string) => {
     setFace(image);
-    present();
+    setOpen(true);
   };
 
   const afterSending = () => {
-    dismiss();
+    setOpen(false);
     setRated(true);
   };
 
@@ -64,19 +59,18 @@ export function CompleteRattingWidget({ track }: { track: TrackModel }) {
           </View>
         </View>
       )}
-      <BottomSheetModal
-        ref={sheet}
-        enableDynamicSizing={false}
-        snapPoints={[height / 1.33]}
-        backgroundStyle={styles.sheet}
-        keyboardBehavior="interactive"
-        keyboardBlurBehavior="restore"
-        {...sheetProps}
+      <ModalSheet
+        open={open}
+        onClose={() => setOpen(false)}
+        onClosed={() => setFace(undefined)}
+        label={ratingSheetTitle.trim()}
+        dim={0.6}
+        height={height / 1.33}
+        grip
+        surfaceStyle={styles.sheet}
       >
-        <Box style={styles.fill}>
-          {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : null}
-        </Box>
-      </BottomSheetModal>
+        {face ? <RatingSheetWidget track={track} selectedFace={face} onSent={afterSending} /> : null}
+      </ModalSheet>
     </View>
   );
 }
@@ -105,5 +99,4 @@ const styles = StyleSheet.create({
   faceImage: { width: 28, height: 28 },
   faceLabel: { color: colors.white, fontSize: 12, marginTop: 6 },
   sheet: { backgroundColor: colors.white, borderTopStartRadius: 25, borderTopEndRadius: 25 },
-  fill: { flex: 1 },
 });

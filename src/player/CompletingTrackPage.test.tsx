@@ -11,7 +11,7 @@ import { installFakeAudio } from '../services/testing/FakeAudio';
 import { memoryBackend, readCollection, signInTestUser } from '../services/testing/memoryBackend';
 import { album, music, track } from './completionTestBed';
 import type { TrackModel } from '../catalogue/TrackModel';
-import { CompletingTrackPage } from './CompletingTrackPage';
+import { CompletingTrackPage } from './playerPages';
 import { headings } from './recommend';
 import { saveRating } from './saveRating';
 import { requestStoreReview } from '../services/review/storeReview';
@@ -23,8 +23,6 @@ jest.mock('../core/navigation', () => ({
   pushToUP: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../services/review/storeReview', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 let player: TrackPlayerController;
 

@@ -1,7 +1,6 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
 import type { TrackModel } from '../catalogue/TrackModel';
@@ -106,7 +105,7 @@ export function RatingSheetWidget({
   };
 
   return (
-    <BottomSheetScrollView
+    <ScrollView
       {...ScrollDisallowGlow}
       ref={scroll as never}
       contentContainerStyle={styles.content}
@@ -200,7 +199,7 @@ export function RatingSheetWidget({
       />
       <View style={{ height: 20 }} />
       <FillButtonWidget text="إرسال التقييم" color={colors.green} textColor={colors.white} onTap={send} />
-    </BottomSheetScrollView>
+    </ScrollView>
   );
 }
 
