@@ -18,7 +18,7 @@ import { clipText } from '../ui/clipText';
 import { imageAsset } from '../ui/imageAsset';
 import { LoadFailedWidget } from '../ui/LoadFailedWidget';
 import { PulseIndicator } from '../ui/PulseIndicator';
-import { DownloadsPage } from './lazyPages';
+import { DownloadsPage } from './lazyDownloadsPage';
 import { FavoritesPage } from './FavoritesPage';
 import { HistoryBarChart } from './HistoryBarChart';
 import { PageHeader } from './PageHeader';

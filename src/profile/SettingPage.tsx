@@ -15,7 +15,7 @@ import { AppText } from '../ui/AppText';
 import { showSnackBarWidget } from '../ui/SnackBar';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import { DownloadsPage } from './lazyPages';
+import { DownloadsPage } from './lazyDownloadsPage';
 import { EditPersonalPage } from './EditPersonalPage';
 import { MoreContrastSettingTile } from './MoreContrastSettingTile';
 import { PageHeader } from './PageHeader';

@@ -2,4 +2,3 @@ import { lazyPage } from '../ui/lazyPage';
 
 // Fetched after the first screen (see lazyPage).
 export const ProfilePage = lazyPage('ProfilePage', () => import('./ProfilePage'));
-export const DownloadsPage = lazyPage('DownloadsPage', () => import('./DownloadsPage'));
